@@ -1,0 +1,25 @@
+module.exports = {
+  root: true,
+  extends: ['expo', 'plugin:react-native-a11y/all'],
+  ignorePatterns: ['/dist/*', '/node_modules/*', '/.expo/*', '/server/.data/*', '/test-results/*', '/playwright-report/*'],
+  rules: {
+    '@typescript-eslint/no-explicit-any': 'error',
+    // Hit areas are our own choice per widget; the rest of the plugin stays on.
+    'react-native-a11y/has-valid-accessibility-ignores-invert-colors': 'off',
+    // Labels name every control; hints are added where a label alone would not say what happens.
+    'react-native-a11y/has-accessibility-hint': 'off',
+  },
+  overrides: [
+    {
+      files: ['server/**', 'scripts/**', 'e2e/**', '*.config.js', '*.config.ts', 'jest.setup.js'],
+      env: { node: true },
+      rules: {
+        'react-native-a11y/has-valid-accessibility-descriptors': 'off',
+        // Node code reads its settings at run time, not at bundle time.
+        'expo/no-dynamic-env-var': 'off',
+        // Playwright fixtures take an empty object when they need no other fixture.
+        'no-empty-pattern': 'off',
+      },
+    },
+  ],
+};

@@ -1,0 +1,52 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { startServices, type RunningServices } from '../../server/launcher';
+import { serveStatic } from '../../scripts/static-server.mjs';
+import { E2E_DIST, E2E_PORTS } from './ports';
+
+export interface ServicesFixture {
+  services: RunningServices;
+  officeToken: string;
+}
+
+export const OFFICE_TOKEN = 'e2e-office-token';
+
+// One set of services and one web server per worker; each test file may reseed.
+export const test = base.extend<{ blockExternal: void }, { serviceSet: ServicesFixture }>({
+  serviceSet: [
+    async ({}, use) => {
+      const dataDir = mkdtempSync(path.join(tmpdir(), 'quendrel-e2e-'));
+      const services = await startServices({
+        restPort: E2E_PORTS.restPort,
+        realtimePort: E2E_PORTS.realtimePort,
+        dataDir,
+        reset: true,
+        quiet: true,
+        officeToken: OFFICE_TOKEN,
+      });
+      const web = await serveStatic(path.resolve(E2E_DIST), E2E_PORTS.webPort);
+      await use({ services, officeToken: OFFICE_TOKEN });
+      await web.close();
+      await services.stop();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+    { scope: 'worker', auto: true },
+  ],
+  // Nothing leaves the machine: map tiles and the like get a local blank answer.
+  blockExternal: [
+    async ({ page }, use) => {
+      await page.route(/^https?:\/\/(?!127\.0\.0\.1|localhost)/, (route) => route.fulfill({ status: 204, body: '' }));
+      await use();
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
+
+export async function openApp(page: Page, address = '/'): Promise<void> {
+  await page.goto(address);
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+}

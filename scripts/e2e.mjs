@@ -1,0 +1,18 @@
+// Browser tests: a web export wired to the test services, then Playwright.
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+import { exportWeb, root, servicesEnvironment } from './webExport.mjs';
+import { findChromium } from './chromium.mjs';
+
+if (!findChromium()) {
+  console.error('No chromium found: run `npm test` (it installs it on Debian as root) or set CHROMIUM_PATH.');
+  process.exit(1);
+}
+const ports = { restPort: 4110, realtimePort: 4120, webPort: 4130 };
+if (!process.argv.includes('--no-build')) {
+  console.log('Building the web export for the browser tests…');
+  exportWeb(path.join(root, '.e2e/dist'), servicesEnvironment(ports));
+}
+const extra = process.argv.slice(2).filter((argument) => argument !== '--no-build');
+const result = spawnSync('npx', ['playwright', 'test', ...extra], { cwd: root, stdio: 'inherit' });
+process.exit(result.status ?? 1);

@@ -1,0 +1,30 @@
+// `npm test`: types, lint, unit and component tests, then the browser tests.
+import { spawnSync } from 'node:child_process';
+import { root } from './webExport.mjs';
+
+const steps = [
+  ['types', 'npx', ['tsc', '--noEmit']],
+  ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
+  ['unit and component tests', 'npx', ['jest', '--ci']],
+  // Dates and months again in a zone west of UTC.
+  ['date tests in America/New_York', 'npx', ['jest', '--ci', '--selectProjects', 'app', '--testPathPattern', 'src/shared/'], { TZ: 'America/New_York' }],
+];
+if (!process.env.QUENDREL_SKIP_BROWSER_TESTS) steps.push(['browser tests', 'node', ['scripts/e2e.mjs']]);
+
+const failed = [];
+for (const [name, command, args, env = {}] of steps) {
+  console.log(`\n▶ ${name}: ${command} ${args.join(' ')}`);
+  const started = Date.now();
+  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, TZ: 'UTC', ...env } });
+  const seconds = ((Date.now() - started) / 1000).toFixed(1);
+  if (result.status === 0) console.log(`✔ ${name} (${seconds} s)`);
+  else {
+    console.log(`✘ ${name} failed (${seconds} s)`);
+    failed.push(name);
+  }
+}
+if (failed.length) {
+  console.error(`\nFailed: ${failed.join(', ')}`);
+  process.exit(1);
+}
+console.log('\nAll checks passed.');

@@ -1,0 +1,4 @@
+// Layers drawn over every screen (the notice toast lives here once it exists).
+export function RootOverlays() {
+  return null;
+}

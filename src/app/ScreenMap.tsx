@@ -1,0 +1,73 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Text } from 'react-native';
+import { Icon, type GlyphName } from '../shared/Icon';
+import { HomeScreen } from '../storefront/HomeScreen';
+import { CategoryScreen } from '../storefront/CategoryScreen';
+import { ProductScreen } from '../storefront/ProductScreen';
+import { ManageGate } from '../investor/ManageGate';
+import { MessengerScreen } from '../investor/MessengerScreen';
+import { AlertsScreen } from '../investor/AlertsScreen';
+import { PropertyDetailsScreen } from '../property/PropertyDetailsScreen';
+import { PropertyImageScreen } from '../property/PropertyImageScreen';
+import { MaintenanceScreen } from '../maintenance/MaintenanceScreen';
+import { MaintenanceModalScreen } from '../maintenance/MaintenanceModalScreen';
+import { ContactScreen } from '../company/ContactScreen';
+import { AboutScreen } from '../company/AboutScreen';
+import { linking } from './linking';
+import { navigationRef } from './navigation';
+import type { RootStackParamList, TabParamList, TabRouteName } from './routes';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const Tab = createBottomTabNavigator<TabParamList>();
+
+export const TAB_ICONS: Record<TabRouteName, GlyphName> = {
+  Home: 'ios-home',
+  Manage: 'ios-lock',
+  Contact: 'ios-mail',
+  Info: 'ios-information-circle-outline',
+};
+
+export const TAB_LABEL_SELECTED = '#000';
+export const TAB_LABEL_OTHER = '#a1aab8';
+
+function Tabs() {
+  return (
+    <Tab.Navigator
+      screenOptions={({ route }) => ({
+        headerShown: false,
+        // The icon never follows the selection; only the label does.
+        tabBarIcon: () => <Icon name={TAB_ICONS[route.name]} size={20} color="#000" />,
+        tabBarLabel: ({ focused }) => (
+          <Text style={{ color: focused ? TAB_LABEL_SELECTED : TAB_LABEL_OTHER, fontSize: 12 }}>{route.name}</Text>
+        ),
+        tabBarAccessibilityLabel: route.name,
+        tabBarButtonTestID: `tab-${route.name}`,
+      })}
+    >
+      <Tab.Screen name="Home" component={HomeScreen} />
+      <Tab.Screen name="Manage" component={ManageGate} />
+      <Tab.Screen name="Contact" component={ContactScreen} />
+      <Tab.Screen name="Info" component={AboutScreen} />
+    </Tab.Navigator>
+  );
+}
+
+export function ScreenMap() {
+  return (
+    <NavigationContainer ref={navigationRef} linking={linking} documentTitle={{ formatter: () => 'Quendrel' }}>
+      <Stack.Navigator initialRouteName="tabs" screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="tabs" component={Tabs} />
+        <Stack.Screen name="Product" component={ProductScreen} />
+        <Stack.Screen name="Category" component={CategoryScreen} />
+        <Stack.Screen name="PropertyDetails" component={PropertyDetailsScreen} />
+        <Stack.Screen name="PropertyImage" component={PropertyImageScreen} />
+        <Stack.Screen name="Maintenance" component={MaintenanceScreen} />
+        <Stack.Screen name="MaintenanceModal" component={MaintenanceModalScreen} />
+        <Stack.Screen name="Messenger" component={MessengerScreen} />
+        <Stack.Screen name="Alerts" component={AlertsScreen} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,41 @@
+import { CommonActions, StackActions, createNavigationContainerRef, useNavigation, useRoute } from '@react-navigation/native';
+import { useMemo } from 'react';
+import type { RootStackParamList, StackRouteName } from './routes';
+
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+export type NavigateFunction = <Name extends StackRouteName>(name: Name, params: RootStackParamList[Name]) => void;
+
+export interface AppNavigation {
+  navigate: NavigateFunction;
+  pop: () => void;
+}
+
+// A route already on the stack is returned to (screens above it go) and gets the
+// new parameters merged into its own; otherwise a new screen is pushed.
+export function navigateAction<Name extends StackRouteName>(name: Name, params: RootStackParamList[Name]) {
+  return CommonActions.navigate({ name, params: params as object | undefined, merge: true, pop: true });
+}
+
+// Pops the root stack only: at its bottom (a tab) the back arrow changes nothing.
+export function popRootStack(): void {
+  if (!navigationRef.isReady()) return;
+  const state = navigationRef.getRootState();
+  if (state && state.index > 0) navigationRef.dispatch(StackActions.pop());
+}
+
+export function useAppNavigation(): AppNavigation {
+  const navigation = useNavigation();
+  return useMemo(
+    () => ({
+      navigate: (name, params) => navigation.dispatch(navigateAction(name, params)),
+      pop: popRootStack,
+    }),
+    [navigation],
+  );
+}
+
+export function useRouteParams<Name extends StackRouteName>(): Partial<NonNullable<RootStackParamList[Name]>> {
+  const route = useRoute();
+  return (route.params ?? {}) as Partial<NonNullable<RootStackParamList[Name]>>;
+}

@@ -1,0 +1,40 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { UserRecord } from '../services/api/loginTypes';
+import type { FileRecord } from '../services/api/filesTypes';
+import type { WorkOrderRecord } from '../services/api/maintenanceTypes';
+
+type Id = number | string;
+
+export type TabParamList = {
+  Home: undefined;
+  Manage: undefined;
+  Contact: undefined;
+  Info: undefined;
+};
+
+export type RootStackParamList = {
+  tabs: NavigatorScreenParams<TabParamList> | undefined;
+  Product: { id: Id; mainImage?: string | null; title?: string };
+  Category: { name: string };
+  PropertyDetails: {
+    id: Id;
+    mainImage?: string | null;
+    name?: string;
+    investorId?: Id;
+    userName?: UserRecord | null;
+    userProfile?: string;
+    user?: UserRecord | null;
+    title?: string;
+    scrollToSection?: boolean;
+  };
+  PropertyImage: { id?: Id; typeId?: Id; filesArray?: FileRecord[] };
+  Maintenance: { id: Id; userName?: UserRecord | null; userProfile?: string; pWPropertyId?: Id | null };
+  MaintenanceModal: { data: WorkOrderRecord; userName?: UserRecord | null; userProfile?: string };
+  Messenger: undefined;
+  Alerts: { id: Id };
+};
+
+export type StackRouteName = Exclude<keyof RootStackParamList, 'tabs'>;
+export type TabRouteName = keyof TabParamList;
+
+export const TAB_ROUTES: TabRouteName[] = ['Home', 'Manage', 'Contact', 'Info'];

@@ -1,0 +1,100 @@
+// Every outside address and every piece of firm content is fixed at build time.
+// Expo inlines EXPO_PUBLIC_* variables when it bundles, so each one must be read
+// by its literal name (no dynamic lookups), and the defaults point at the local
+// services that `npm start` runs.
+
+export interface OfficeRecord {
+  name: 'Columbus' | 'Cleveland' | 'Rochester';
+  address: string;
+  phone: string;
+  mail: string;
+}
+
+export interface AboutTexts {
+  title: string;
+  paragraphs: [string, string, string];
+}
+
+export interface Settings {
+  apiBaseUrl: string;
+  apiHostBaseUrl: string;
+  realtimeDatabaseUrl: string;
+  imageCdnUploadBase: string;
+  defaultPropertyImageUrl: string;
+  defaultProfileImageUrl: string;
+  pushAppId: string;
+  pushServiceUrl: string;
+  geocoderApiKey: string;
+  geocoderUrl: string;
+  firmWebsiteBase: string;
+  iosMapsBaseUrl: string;
+  webMapsBaseUrl: string;
+  offices: { columbus: OfficeRecord; cleveland: OfficeRecord; rochester: OfficeRecord };
+  about: AboutTexts;
+}
+
+function pick(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+const restOrigin = pick(process.env.EXPO_PUBLIC_LOCAL_SERVICES_HOST, 'localhost:4010');
+const restHostOrigin = pick(process.env.EXPO_PUBLIC_LOCAL_SERVICES_NUMERIC_HOST, '127.0.0.1:4010');
+
+export const settings: Settings = {
+  apiBaseUrl: pick(process.env.EXPO_PUBLIC_API_BASE_URL, `http://${restOrigin}/index.php/api/`),
+  apiHostBaseUrl: pick(process.env.EXPO_PUBLIC_API_HOST_BASE_URL, `http://${restHostOrigin}/index.php/api/`),
+  realtimeDatabaseUrl: pick(process.env.EXPO_PUBLIC_REALTIME_DATABASE_URL, 'ws://127.0.0.1:4020?ns=quendrel'),
+  imageCdnUploadBase: pick(process.env.EXPO_PUBLIC_IMAGE_CDN_UPLOAD_BASE, `http://${restHostOrigin}/images/upload/`),
+  defaultPropertyImageUrl: pick(
+    process.env.EXPO_PUBLIC_DEFAULT_PROPERTY_IMAGE_URL,
+    `http://${restHostOrigin}/images/upload/defaults/property.jpg`,
+  ),
+  defaultProfileImageUrl: pick(
+    process.env.EXPO_PUBLIC_DEFAULT_PROFILE_IMAGE_URL,
+    `http://${restHostOrigin}/images/upload/defaults/profile.png`,
+  ),
+  pushAppId: pick(process.env.EXPO_PUBLIC_PUSH_APP_ID, '0f6e2c7a-3b1d-4e8f-9a25-6c4b7d8e9f10'),
+  pushServiceUrl: pick(process.env.EXPO_PUBLIC_PUSH_SERVICE_URL, `http://${restHostOrigin}/push/`),
+  geocoderApiKey: pick(process.env.EXPO_PUBLIC_GEOCODER_API_KEY, 'AIzaLocalDemoKeyForQuendrelGeocoder0001'),
+  geocoderUrl: pick(process.env.EXPO_PUBLIC_GEOCODER_URL, `http://${restHostOrigin}/geocode/json`),
+  firmWebsiteBase: pick(process.env.EXPO_PUBLIC_FIRM_WEBSITE_BASE, 'http://localhost:8081/'),
+  iosMapsBaseUrl: pick(process.env.EXPO_PUBLIC_IOS_MAPS_BASE_URL, 'http://maps.apple.com/'),
+  webMapsBaseUrl: pick(process.env.EXPO_PUBLIC_WEB_MAPS_BASE_URL, 'https://www.google.com/maps/search/'),
+  offices: {
+    columbus: {
+      name: 'Columbus',
+      address: pick(process.env.EXPO_PUBLIC_COLUMBUS_ADDRESS, '250 E Broad St, Columbus, OH 43215'),
+      phone: pick(process.env.EXPO_PUBLIC_COLUMBUS_PHONE, '+1-614-555-0142'),
+      mail: pick(process.env.EXPO_PUBLIC_COLUMBUS_MAIL, 'columbus@quendrel.test'),
+    },
+    cleveland: {
+      name: 'Cleveland',
+      address: pick(process.env.EXPO_PUBLIC_CLEVELAND_ADDRESS, '1360 E 9th St, Cleveland, OH 44114'),
+      phone: pick(process.env.EXPO_PUBLIC_CLEVELAND_PHONE, '+1-216-555-0187'),
+      mail: pick(process.env.EXPO_PUBLIC_CLEVELAND_MAIL, 'cleveland@quendrel.test'),
+    },
+    rochester: {
+      name: 'Rochester',
+      address: pick(process.env.EXPO_PUBLIC_ROCHESTER_ADDRESS, '100 Chestnut St, Rochester, NY 14604'),
+      phone: pick(process.env.EXPO_PUBLIC_ROCHESTER_PHONE, '+1-585-555-0123'),
+      mail: pick(process.env.EXPO_PUBLIC_ROCHESTER_MAIL, 'rochester@quendrel.test'),
+    },
+  },
+  about: {
+    title: pick(process.env.EXPO_PUBLIC_ABOUT_TITLE, 'About Quendrel'),
+    paragraphs: [
+      pick(
+        process.env.EXPO_PUBLIC_ABOUT_PRINCIPLES,
+        'Quendrel was founded on three principles: buy only what we would own ourselves, renovate to last, and report to our investors as plainly as we report to each other. Our founders came to real estate from construction and from finance, and they still walk every property before we buy it.',
+      ),
+      pick(
+        process.env.EXPO_PUBLIC_ABOUT_SERVICES,
+        'We find, buy, renovate, lease and manage rental homes and small apartment buildings for investors near and far. One team handles the whole life of a property, from the purchase and the closing through renovation, leasing and day-to-day maintenance, backed by more than fifteen years of work in the neighbourhoods we know best.',
+      ),
+      pick(
+        process.env.EXPO_PUBLIC_ABOUT_GROWTH,
+        'The firm began with a single duplex in Columbus and a handful of investors who trusted us with it. Word spread, and offices in Cleveland and Rochester followed. Today we look after hundreds of homes for investors across the country, and we still answer every question ourselves.',
+      ),
+    ],
+  },
+};

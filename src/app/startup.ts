@@ -1,0 +1,22 @@
+import { I18nManager } from 'react-native';
+import { wrapFetch } from './fetchLogger';
+import { devLog } from '../shared/devLog';
+import { httpClient, setSessionTokenSource } from '../services/http';
+import { createAppStore } from '../state/store';
+
+// 1. Left-to-right whatever the device's language.
+I18nManager.allowRTL(false);
+I18nManager.forceRTL(false);
+
+// 2. Every fetch reply goes to the developer log (development builds only, secrets redacted).
+if (__DEV__ && typeof globalThis.fetch === 'function') {
+  globalThis.fetch = wrapFetch(globalThis.fetch.bind(globalThis), devLog);
+}
+
+// 3 and 4. The one HTTP client, and the one store with the request step bound to it.
+export const store = createAppStore(httpClient);
+
+setSessionTokenSource(() => {
+  const token = store.getState().user?.token;
+  return typeof token === 'string' ? token : undefined;
+});

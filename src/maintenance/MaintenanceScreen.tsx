@@ -1,0 +1,5 @@
+import { RoutePlaceholder } from '../shared/RoutePlaceholder';
+
+export function MaintenanceScreen() {
+  return <RoutePlaceholder />;
+}

@@ -1,0 +1,50 @@
+import axios, { type AxiosInstance, type AxiosRequestConfig } from 'axios';
+import { settings } from '../app/settings';
+
+type TokenSource = () => string | undefined;
+let tokenSource: TokenSource = () => undefined;
+
+// The signed-in record may carry a session token; when it does, every call
+// carries it, so a service that issues none sees no difference.
+export function setSessionTokenSource(source: TokenSource): void {
+  tokenSource = source;
+}
+
+export function createHttpClient(baseURL: string = settings.apiBaseUrl): AxiosInstance {
+  const client = axios.create({ baseURL, responseType: 'json' });
+  client.interceptors.request.use((config) => {
+    const token = tokenSource();
+    if (token) config.headers.set('Authorization', `Bearer ${token}`);
+    return config;
+  });
+  return client;
+}
+
+// The one client of the app: request actions and every service module use it.
+export const httpClient = createHttpClient();
+
+export type ApiResult<T> = { ok: true; data: T; status: number } | { ok: false; error: unknown; status?: number };
+
+export async function send<T>(config: AxiosRequestConfig): Promise<ApiResult<T>> {
+  try {
+    const response = await httpClient.request<T>(config);
+    return { ok: true, data: response.data, status: response.status };
+  } catch (error) {
+    const status = axios.isAxiosError(error) ? error.response?.status : undefined;
+    return { ok: false, error, status };
+  }
+}
+
+export function getFrom<T>(base: 'api' | 'host', pathWithQuery: string): Promise<ApiResult<T>> {
+  const url = base === 'host' ? settings.apiHostBaseUrl + pathWithQuery : pathWithQuery;
+  return send<T>({ url, method: 'GET' });
+}
+
+export function postTo<T>(pathWithQuery: string, data: unknown): Promise<ApiResult<T>> {
+  return send<T>({ url: pathWithQuery, method: 'POST', data });
+}
+
+// Replies may be null or not a list at all; readers always get a list.
+export function asList<T>(value: unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : [];
+}

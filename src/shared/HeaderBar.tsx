@@ -1,0 +1,66 @@
+import { Image, Pressable, StatusBar, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Icon } from './Icon';
+
+const logo = require('../app/assets/logo.png');
+
+export interface HeaderBarProps {
+  isFixed?: boolean;
+  showBack?: boolean;
+  pop?: () => void;
+  title?: unknown;
+  showShare?: boolean;
+  share?: () => void;
+}
+
+export const HEADER_BAR_HEIGHT = 85;
+
+export function HeaderBar({ isFixed, showBack, pop, title, showShare, share }: HeaderBarProps) {
+  const { width } = useWindowDimensions();
+  const iconColor = isFixed ? '#000' : '#fff';
+  const hasTitle = title !== undefined && title !== null && title !== '' && title !== false;
+  return (
+    <View
+      testID="header-bar"
+      style={[
+        styles.bar,
+        { width, backgroundColor: isFixed ? '#fff' : 'transparent', borderBottomColor: isFixed ? '#ccc' : 'transparent' },
+      ]}
+    >
+      <StatusBar barStyle={isFixed ? 'dark-content' : 'light-content'} backgroundColor="rgba(0,0,0,0.251)" translucent />
+      <View style={styles.column}>
+        {showBack ? (
+          <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={pop} style={styles.leftButton}>
+            <Icon name="arrow-back" size={22} color={iconColor} />
+          </Pressable>
+        ) : null}
+      </View>
+      <View style={[styles.column, styles.middle]}>
+        {hasTitle ? <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Quendrel" accessibilityRole="image" /> : null}
+      </View>
+      <View style={[styles.column, styles.right]}>
+        {showShare ? (
+          <Pressable accessibilityRole="button" accessibilityLabel="Share" onPress={share} style={styles.rightButton}>
+            <Icon name="md-share" size={20} color={iconColor} />
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: HEADER_BAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: 1,
+    shadowOpacity: 0,
+    elevation: 0,
+  },
+  column: { flex: 1, justifyContent: 'center' },
+  middle: { alignItems: 'center' },
+  right: { alignItems: 'flex-end' },
+  leftButton: { height: 80, width: 50, paddingTop: 20, marginLeft: 20, justifyContent: 'center', backgroundColor: 'transparent' },
+  rightButton: { height: 80, width: 50, paddingTop: 20, justifyContent: 'center', backgroundColor: 'transparent' },
+  logo: { width: 90, height: 35 },
+});

@@ -1,0 +1,51 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
+import type { StyleProp, TextStyle } from 'react-native';
+
+type IoniconName = ComponentProps<typeof Ionicons>['name'];
+
+// The screens name glyphs by their old icon-font names; current glyphs are mapped here, once.
+const GLYPHS = {
+  'ios-home': 'home',
+  'ios-lock': 'lock-closed',
+  'ios-mail': 'mail',
+  'ios-information-circle-outline': 'information-circle-outline',
+  'arrow-back': 'arrow-back',
+  'md-share': 'share-social',
+  'ios-arrow-forward': 'chevron-forward',
+  'ios-log-out': 'log-out-outline',
+  'md-settings': 'settings-sharp',
+  'md-notifications': 'notifications',
+  'md-arrow-round-forward': 'arrow-forward',
+  'md-arrow-round-back': 'arrow-back',
+  'ios-pin': 'location',
+  'ios-call': 'call',
+  close: 'close',
+  'ios-checkmark': 'checkmark',
+  'ios-checkmark-circle': 'checkmark-circle',
+  'ios-arrow-down': 'chevron-down',
+  'ios-arrow-up': 'chevron-up',
+  'ios-document': 'document-text',
+  'ios-images': 'images',
+  'ios-camera': 'camera',
+  'md-checkbox': 'checkbox',
+  'md-square-outline': 'square-outline',
+  'ios-construct': 'construct',
+} as const satisfies Record<string, IoniconName>;
+
+export type GlyphName = keyof typeof GLYPHS;
+
+export function glyphFor(name: GlyphName): IoniconName {
+  return GLYPHS[name];
+}
+
+interface IconProps {
+  name: GlyphName;
+  size?: number;
+  color?: string;
+  style?: StyleProp<TextStyle>;
+}
+
+export function Icon({ name, size = 20, color = '#000', style }: IconProps) {
+  return <Ionicons name={glyphFor(name)} size={size} color={color} style={style} accessibilityElementsHidden importantForAccessibility="no" />;
+}

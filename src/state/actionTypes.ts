@@ -1,0 +1,17 @@
+export const GET_PRODUCTS = 'quendrel/products/LOAD';
+export const GET_PRODUCTS_SUCCESS = 'quendrel/products/LOAD_SUCCESS';
+export const GET_RODUCTS_FAIL = 'quendrel/products/LOAD_FAIL';
+export const GET_SINGLE_PRODUCT = 'quendrel/product/LOAD';
+export const GET_SINGLE_PRODUCT_SUCCESS = 'quendrel/product/LOAD_SUCCESS';
+export const GET_FOOTER_PRODUCTS = 'quendrel/footerProducts/LOAD';
+export const GET_FOOTER_PRODUCTS_SUCCESS = 'quendrel/footerProducts/LOAD_SUCCESS';
+export const CLEAN_SINGLE_PRODUCT = 'quendrel/products/CLEAN';
+export const GET_USER_AUTH = 'quendrel/auth/LOAD';
+export const GET_USER_AUTH_SUCCESS = 'quendrel/auth/LOAD_SUCCESS';
+export const GET_USER_AUTH_FAIL = `${GET_USER_AUTH}_FAIL`;
+export const UPDATE_USER_IMAGE = 'quendrel/image/LOAD_SUCCESS';
+export const GET_USER_AUTH_FROM_STOREGE = 'GET_USER_AUTH_FROM_STOREGE';
+export const REMOVE_USER_AUTH_FROM_STOREGE = 'REMOVE_USER_AUTH_FROM_STOREGE';
+export const ADD_ALERT = 'ADD_ALERT';
+export const REMOVE_ALERT = 'REMOVE_ALERT';
+export const SHOW_NOTIFICATION = 'SHOW_NOTIFICATION';

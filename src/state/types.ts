@@ -1,0 +1,50 @@
+import type { ListingDetailRow, ListingSummary, MarketingReply } from '../services/api/marketingTypes';
+import type { UserRecord } from '../services/api/loginTypes';
+import type { UpdateRecord } from '../services/api/updateTypes';
+
+export interface AlertEntry {
+  id: string;
+  propertyId: UpdateRecord['propertyId'];
+  text: UpdateRecord;
+}
+
+export interface NoticeRecord {
+  text: string;
+  show: boolean;
+}
+
+export interface AppState {
+  // An empty list until the first listings reply, then the reply record.
+  products: MarketingReply | [];
+  branches: unknown;
+  product: ListingDetailRow[];
+  footer: ListingSummary[];
+  user: UserRecord | null;
+  alerts: AlertEntry[];
+  // An empty list until the first notice.
+  messages: NoticeRecord | [];
+  loading?: boolean;
+  error?: string;
+}
+
+export type HttpMethod = 'GET' | 'POST';
+
+export interface RequestDescriptor {
+  url: string;
+  method?: HttpMethod;
+  data?: unknown;
+}
+
+export interface RequestAction {
+  type: string;
+  payload: { request: RequestDescriptor };
+}
+
+export interface ReplyPayload<T = unknown> {
+  data: T | null;
+  status: number;
+}
+
+export type AppAction =
+  | RequestAction
+  | { type: string; payload?: unknown; id?: string; propertyId?: UpdateRecord['propertyId']; text?: UpdateRecord };
