@@ -8,10 +8,11 @@ if (!findChromium()) {
   console.error('No chromium found: run `npm test` (it installs it on Debian as root) or set CHROMIUM_PATH.');
   process.exit(1);
 }
-const ports = { restPort: 4110, realtimePort: 4120, webPort: 4130 };
+const base = Number(process.env.QUENDREL_E2E_PORT_BASE ?? 4100);
+const ports = { restPort: base + 10, realtimePort: base + 20, webPort: base + 30 };
 if (!process.argv.includes('--no-build')) {
   console.log('Building the web export for the browser tests…');
-  exportWeb(path.join(root, '.e2e/dist'), servicesEnvironment(ports));
+  exportWeb(path.join(root, `.e2e/dist-${base}`), servicesEnvironment(ports));
 }
 const extra = process.argv.slice(2).filter((argument) => argument !== '--no-build');
 const result = spawnSync('npx', ['playwright', 'test', ...extra], { cwd: root, stdio: 'inherit' });

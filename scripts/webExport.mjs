@@ -15,7 +15,7 @@ export function servicesEnvironment({ restPort, realtimePort, webPort }) {
 }
 
 export function exportWeb(outputDir, environment) {
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'], {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
     cwd: root,
     stdio: ['ignore', 'pipe', 'inherit'],
     env: { ...process.env, ...environment, CI: '1', NODE_ENV: 'production' },

@@ -1,6 +1,10 @@
-// The browser tests run their own services beside any `npm start` instance.
-export const E2E_PORTS = { restPort: 4110, realtimePort: 4120, webPort: 4130 } as const;
-export const E2E_DIST = '.e2e/dist';
+// The browser tests run their own services beside any `npm start` instance. Several
+// runs can share a machine by picking another QUENDREL_E2E_PORT_BASE.
+const base = Number(process.env.QUENDREL_E2E_PORT_BASE ?? 4100);
+
+export const E2E_PORTS = { restPort: base + 10, realtimePort: base + 20, webPort: base + 30 } as const;
+export const E2E_DIST = `.e2e/dist-${base}`;
 export const WEB_URL = `http://127.0.0.1:${E2E_PORTS.webPort}`;
 export const REST_URL = `http://127.0.0.1:${E2E_PORTS.restPort}`;
+export const API_BASE_URL = `http://localhost:${E2E_PORTS.restPort}/index.php/api/`;
 export const REALTIME_URL = `ws://127.0.0.1:${E2E_PORTS.realtimePort}?ns=quendrel`;
