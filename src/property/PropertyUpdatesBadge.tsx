@@ -1,0 +1,65 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { addAlert } from '../state/actions';
+import { useAppDispatch } from '../state/hooks';
+import { childrenInKeyOrder, nodeAt, subscribeValue } from '../services/realtime';
+import type { UpdateRecord } from '../services/api/updateTypes';
+import { answeredChildren, updatesPath } from './updateRecords';
+
+interface PropertyUpdatesBadgeProps {
+  propertyId: number | string;
+  // Where the badge sits; by default the top-left corner of its parent.
+  style?: StyleProp<ViewStyle>;
+}
+
+// Counts the office's answered updates of one property and announces each of
+// them to the store on every delivery.
+export function PropertyUpdatesBadge({ propertyId, style }: PropertyUpdatesBadgeProps) {
+  const dispatch = useAppDispatch();
+  const [answered, setAnswered] = useState(0);
+
+  useEffect(() => {
+    if (propertyId === undefined || propertyId === null || propertyId === '') return undefined;
+    const unsubscribe = subscribeValue(nodeAt(updatesPath(propertyId)), (snapshot) => {
+      const found = answeredChildren(childrenInKeyOrder<UpdateRecord | null>(snapshot));
+      for (const child of found) dispatch(addAlert(child.key, child.value.propertyId, { ...child.value }));
+      setAnswered(found.length);
+    });
+    // No listener outlives its badge.
+    return () => {
+      unsubscribe();
+      setAnswered(0);
+    };
+  }, [propertyId, dispatch]);
+
+  if (answered === 0) return null;
+  const label = answered === 1 ? '1 answered update' : `${answered} answered updates`;
+  return (
+    <View
+      style={[styles.badge, style]}
+      accessible
+      accessibilityRole="text"
+      accessibilityLabel={label}
+      testID={`property-updates-badge-${propertyId}`}
+    >
+      <Text style={styles.count}>{answered}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: {
+    position: 'absolute',
+    top: 8,
+    left: 8,
+    zIndex: 2,
+    minWidth: 15,
+    height: 15,
+    paddingHorizontal: 3,
+    borderRadius: 7.5,
+    backgroundColor: '#e53935',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  count: { color: '#fff', fontSize: 10, fontWeight: '700', lineHeight: 13 },
+});
