@@ -14,7 +14,7 @@ export interface AppNavigation {
 // A route already on the stack is returned to (screens above it go) and gets the
 // new parameters merged into its own; otherwise a new screen is pushed.
 export function navigateAction<Name extends StackRouteName>(name: Name, params: RootStackParamList[Name]) {
-  return CommonActions.navigate({ name, params: params as object | undefined, merge: true, pop: true });
+  return CommonActions.navigate(name, params as object | undefined, { merge: true, pop: true });
 }
 
 // Pops the root stack only: at its bottom (a tab) the back arrow changes nothing.
