@@ -1,12 +1,12 @@
 import { getFrom, type ApiResult } from '../http';
-import type { FileRecord } from './filesTypes';
+import type { ServiceReplayRecord, WorkOrderFileRecord } from './workOrderTypes';
 
 type Id = number | string;
 
-export function getWorkOrderFiles(tempWorkOrder: Id): Promise<ApiResult<FileRecord[] | null>> {
-  return getFrom('host', `service/getWorkOrdersFiles?id=${tempWorkOrder}`);
+export function getWorkOrderFiles(tempWorkOrder: Id): Promise<ApiResult<WorkOrderFileRecord[] | null>> {
+  return getFrom('host', `service/getWorkOrdersFiles?id=${encodeURIComponent(String(tempWorkOrder))}`);
 }
 
-export function getServiceReplays(tempWorkOrder: Id): Promise<ApiResult<Record<string, unknown>[] | null>> {
-  return getFrom('host', `service/getservicereplays?id=${tempWorkOrder}`);
+export function getServiceReplays(tempWorkOrder: Id): Promise<ApiResult<ServiceReplayRecord[] | null>> {
+  return getFrom('host', `service/getservicereplays?id=${encodeURIComponent(String(tempWorkOrder))}`);
 }

@@ -1,0 +1,49 @@
+import type { WorkOrderRecord } from '../services/api/maintenanceTypes';
+import { sameCode } from '../shared/constants';
+import { dateFormat, numberWithCommas } from '../shared/format';
+import { firstGiven, isGiven, shownText } from './workOrderRow';
+
+export interface WorkOrderDetailsFields {
+  details: string;
+  finalCost: string;
+  startDate: string;
+  clientApproval: 'Yes' | 'No';
+  priority: string;
+  complete: 'Yes' | 'No';
+  workOrderNumber: string;
+  estimateCost: string;
+  suppliersUpdate: string;
+  description: string;
+}
+
+function yesNo(value: unknown): 'Yes' | 'No' {
+  return value === true || sameCode(value, 1) ? 'Yes' : 'No';
+}
+
+// "0000-00-00" is the service's empty date, so the other field is used then.
+function givenDate(value: unknown): boolean {
+  return isGiven(value) && value !== '0000-00-00';
+}
+
+function money(value: unknown): string {
+  if (typeof value === 'number') return numberWithCommas(value);
+  if (typeof value === 'string' && value.trim() !== '') return numberWithCommas(value.trim());
+  return '0';
+}
+
+// The work-order screen prefers `PWWorkOrderNum`, the list `WONumber`.
+export function workOrderDetailsFields(record: WorkOrderRecord): WorkOrderDetailsFields {
+  const startDate = givenDate(record.Date) ? record.Date : record.StartDate;
+  return {
+    details: shownText(record.Details),
+    finalCost: `$${money(record.FinalCost)}`,
+    startDate: dateFormat(startDate),
+    clientApproval: yesNo(record.ClientApproval),
+    priority: shownText(firstGiven(record, 'Urgency', 'Priority')),
+    complete: yesNo(record.IsComplete),
+    workOrderNumber: shownText(firstGiven(record, 'PWWorkOrderNum', 'WONumber')),
+    estimateCost: shownText(firstGiven(record, 'EstimateCost', 'EstimatedCostToOwner')),
+    suppliersUpdate: shownText(record.SuppliersUpdate),
+    description: shownText(firstGiven(record, 'Details', 'Description')),
+  };
+}
