@@ -1,0 +1,42 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { ParallaxScrollView, headerIsVisible } from './ParallaxScrollView';
+
+function scrollTo(y: number) {
+  fireEvent.scroll(screen.getByTestId('parallax-scroll'), { nativeEvent: { contentOffset: { y } } });
+}
+
+describe('ParallaxScrollView', () => {
+  it.each([
+    [0, true],
+    [214, true],
+    [215, false],
+    [600, false],
+  ])('at offset %d the 300-point header under an 85-point bar is visible: %p', (offset, visible) => {
+    expect(headerIsVisible(offset, 300, 85)).toBe(visible);
+  });
+
+  it('reports each change of the header visibility once, in both directions', () => {
+    const onChange = jest.fn();
+    render(
+      <ParallaxScrollView
+        headerHeight={300}
+        stickyHeaderHeight={85}
+        onChangeHeaderVisibility={onChange}
+        renderBackground={() => <Text>picture</Text>}
+        renderStickyHeader={() => <Text>bar</Text>}
+      >
+        <Text>content</Text>
+      </ParallaxScrollView>,
+    );
+    expect(screen.getByText('picture')).toBeTruthy();
+    expect(screen.getByText('bar')).toBeTruthy();
+    expect(screen.getByText('content')).toBeTruthy();
+    scrollTo(100);
+    scrollTo(250);
+    scrollTo(400);
+    expect(onChange.mock.calls).toEqual([[false]]);
+    scrollTo(10);
+    expect(onChange.mock.calls).toEqual([[false], [true]]);
+  });
+});

@@ -1,0 +1,36 @@
+import { render, screen } from '@testing-library/react-native';
+import { PictureCarousel } from './PictureCarousel';
+import { settings } from '../app/settings';
+
+const upload = settings.imageCdnUploadBase;
+
+describe('PictureCarousel', () => {
+  it('draws one slide per item, resized (a missing picture: the default as it stands), with a dot each and the first dot active', () => {
+    render(<PictureCarousel items={[{ FileName: `${upload}a.jpg` }, { FileName: null }, { FileName: `${upload}c.jpg` }]} />);
+    expect(screen.getByLabelText('Picture 1 of 3').props.source).toEqual({ uri: `${upload}w_400,h_300/a.jpg` });
+    // Slides out of view are hidden from screen readers, but drawn.
+    expect(screen.getByLabelText('Picture 2 of 3', { includeHiddenElements: true }).props.source).toEqual({ uri: settings.defaultPropertyImageUrl });
+    expect(screen.getAllByTestId('carousel-dot')).toHaveLength(2);
+    const active = screen.getByTestId('carousel-dot-active');
+    expect(active).toHaveStyle({ width: 6, height: 6 });
+  });
+
+  it('one item gives one dot, in the active size', () => {
+    render(<PictureCarousel items={[{ FileName: `${upload}a.jpg` }]} />);
+    expect(screen.getByTestId('carousel-dot-active')).toHaveStyle({ width: 6 });
+    expect(screen.queryAllByTestId('carousel-dot')).toHaveLength(0);
+  });
+
+  it('an empty list gives an empty box: no pictures, no dots', () => {
+    render(<PictureCarousel items={[]} mainImage={`${upload}main.jpg`} />);
+    expect(screen.getByTestId('picture-carousel')).toBeTruthy();
+    expect(screen.queryAllByLabelText(/^Picture/, { includeHiddenElements: true })).toHaveLength(0);
+    expect(screen.queryByTestId('carousel-dots')).toBeNull();
+  });
+
+  it('without items shows the main picture alone, without dots', () => {
+    render(<PictureCarousel mainImage={`${upload}main.jpg`} />);
+    expect(screen.getByLabelText('Picture').props.source).toEqual({ uri: `${upload}w_400,h_300/main.jpg` });
+    expect(screen.queryByTestId('carousel-dots')).toBeNull();
+  });
+});

@@ -1,0 +1,17 @@
+import { getMinSizePicture, numberWithCommas } from '../shared/format';
+import { settings } from '../app/settings';
+
+// Labels are drawn with one blank on either side, as the firm's pages show them.
+export function padded(text: string | number | null | undefined): string {
+  return ` ${text ?? ''} `;
+}
+
+// " $1,250,000 " on cards and rows.
+export function priceTag(price: number | string | null | undefined): string {
+  return ` $${numberWithCommas(price)} `;
+}
+
+// A listing without a picture shows the resized default picture.
+export function listingPicture(fileName: string | null | undefined): string {
+  return getMinSizePicture(fileName ?? settings.defaultPropertyImageUrl);
+}
