@@ -1,0 +1,126 @@
+// `npm run bench`: figures, not a timed test. Builds the web export against bench
+// services, then runs the frame's figures and every bench/*.bench.ts module.
+import { chromium, type Browser } from 'playwright-core';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { startServices } from '../server/launcher';
+import { CHROMIUM_FLAGS, findChromium } from '../scripts/chromium.mjs';
+import { serveStatic } from '../scripts/static-server.mjs';
+import { exportWeb, root, servicesEnvironment } from '../scripts/webExport.mjs';
+import type { BenchContext, BenchFigure, BenchModule } from './types';
+
+const PORTS = { restPort: 4610, realtimePort: 4620, webPort: 4630 };
+const OFFICE_TOKEN = 'bench-office-token';
+const dist = path.join(root, '.e2e', 'dist-bench');
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+function jsFiles(directory: string): string[] {
+  return readdirSync(directory).flatMap((name) => {
+    const full = path.join(directory, name);
+    if (statSync(full).isDirectory()) return jsFiles(full);
+    return name.endsWith('.js') ? [full] : [];
+  });
+}
+
+function bundleFigures(): BenchFigure[] {
+  const files = jsFiles(path.join(dist, '_expo'));
+  const raw = files.reduce((sum, file) => sum + statSync(file).size, 0);
+  const gzip = files.reduce((sum, file) => sum + gzipSync(readFileSync(file), { level: 9 }).length, 0);
+  return [
+    { name: 'web bundle, total JS (raw)', value: raw / 1024, unit: 'KiB' },
+    { name: 'web bundle, total JS (gzip)', value: gzip / 1024, unit: 'KiB' },
+  ];
+}
+
+async function main() {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('No chromium found (set CHROMIUM_PATH or install Debian chromium)');
+  console.log('Building the web export for the bench…');
+  exportWeb(dist, servicesEnvironment(PORTS));
+  // The floor: a blank page served the same way, by the same server.
+  writeFileSync(path.join(dist, 'bench-blank.html'), '<!doctype html><html><body><div id="ready">ready</div></body></html>');
+
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'quendrel-bench-'));
+  const services = await startServices({ ...PORTS, dataDir, reset: true, quiet: true, officeToken: OFFICE_TOKEN });
+  const web = await serveStatic(dist, PORTS.webPort);
+  let browser: Browser | undefined;
+  try {
+    browser = await chromium.launch({ executablePath, args: CHROMIUM_FLAGS });
+    const openBrowser = browser;
+    const context: BenchContext = {
+      browser: openBrowser as unknown as BenchContext['browser'],
+      webUrl: web.url,
+      restUrl: services.restUrl,
+      apiBaseUrl: `http://localhost:${PORTS.restPort}/index.php/api/`,
+      realtimeUrl: services.realtimeUrl,
+      services,
+      officeToken: OFFICE_TOKEN,
+      newPage: async () => {
+        const browserContext = await openBrowser.newContext({ viewport: { width: 420, height: 860 } });
+        await browserContext.route(/^https?:\/\/(?!127\.0\.0\.1|localhost)/, (route) => route.fulfill({ status: 204, body: '' }));
+        return (await browserContext.newPage()) as unknown as Awaited<ReturnType<BenchContext['newPage']>>;
+      },
+      median: async (times, measure) => {
+        const values: number[] = [];
+        for (let index = 0; index < times; index += 1) values.push(await measure());
+        return median(values);
+      },
+    };
+
+    const figures: BenchFigure[] = [...bundleFigures()];
+    const timeTo = async (address: string, selector: string) => {
+      const page = await context.newPage();
+      const started = Date.now();
+      await page.goto(address);
+      await page.waitForSelector(selector, { state: 'visible' });
+      const elapsed = Date.now() - started;
+      await page.context().close();
+      return elapsed;
+    };
+    const tabBar: number[] = [];
+    const blank: number[] = [];
+    for (let round = 0; round < 7; round += 1) {
+      blank.push(await timeTo(`${web.url}/bench-blank.html`, '#ready'));
+      tabBar.push(await timeTo(`${web.url}/`, '[data-testid="tab-Home"]'));
+    }
+    figures.push({ name: 'page load to first drawn tab bar', value: median(tabBar), unit: 'ms', floor: median(blank) });
+
+    const modules = readdirSync(__dirname).filter((name) => name.endsWith('.bench.ts')).sort();
+    for (const name of modules) {
+      const loaded = (await import(path.join(__dirname, name))) as { default: BenchModule };
+      try {
+        figures.push(...(await loaded.default(context)));
+      } catch (error) {
+        console.error(`${name} failed:`, error);
+        process.exitCode = 1;
+      }
+    }
+
+    console.log('\n| figure | value | floor | ratio |\n|---|---|---|---|');
+    for (const figure of figures) {
+      const value = `${figure.value.toFixed(1)} ${figure.unit}`;
+      const floor = figure.floor === undefined ? '' : `${figure.floor.toFixed(1)} ${figure.unit}`;
+      const ratio = figure.floor ? `${(figure.value / figure.floor).toFixed(2)}×` : '';
+      console.log(`| ${figure.name} | ${value} | ${floor} | ${ratio} |`);
+    }
+    mkdirSync(path.join(root, '.bench'), { recursive: true });
+    writeFileSync(path.join(root, '.bench', 'latest.json'), JSON.stringify({ at: new Date().toISOString(), figures }, null, 2));
+  } finally {
+    await browser?.close();
+    await web.close();
+    await services.stop();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

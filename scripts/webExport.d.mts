@@ -1,0 +1,3 @@
+export declare const root: string;
+export declare function servicesEnvironment(ports: { restPort: number; realtimePort: number; webPort: number }): Record<string, string>;
+export declare function exportWeb(outputDir: string, environment: Record<string, string>): void;
