@@ -1,0 +1,75 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { ConversationView } from './ConversationView';
+import type { Conversation } from './useConversation';
+import type { DisplayedMessage } from './chatMessage';
+
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+function shown(id: string, text: string, position: 'left' | 'right', userId: number): DisplayedMessage {
+  return { _id: id, text, position, createdAt: new Date(2024, 0, 2), user: { _id: userId, name: 'Developer' } };
+}
+
+function conversation(changes: Partial<Conversation> = {}): Conversation {
+  return {
+    messages: [shown('k2', 'office reply', 'right', 9), shown('k1', 'my question', 'left', 42)],
+    loadEarlier: true,
+    isLoadingEarlier: false,
+    isLoading: false,
+    userName: '',
+    onSend: jest.fn(),
+    onLoadEarlier: jest.fn(),
+    ...changes,
+  };
+}
+
+function layOut() {
+  fireEvent(screen.getByTestId('GC_WRAPPER'), 'layout', { nativeEvent: { layout: { width: 400, height: 800, x: 0, y: 0 } } });
+}
+
+describe('ConversationView', () => {
+  it('shows the loading indicator until the first delivery', () => {
+    render(<ConversationView conversation={conversation({ isLoading: true })} loadingIndicator={<Text>waiting</Text>} />);
+    expect(screen.getByText('waiting')).toBeTruthy();
+    expect(screen.queryByTestId('GC_WRAPPER')).toBeNull();
+  });
+
+  it('draws each message on the side it carries', () => {
+    render(<ConversationView conversation={conversation()} loadingIndicator={null} />);
+    layOut();
+    expect(screen.getByText('my question')).toBeTruthy();
+    expect(screen.getByText('office reply')).toBeTruthy();
+    // Bubbles take the light grey only on the left.
+    const flatten = (node: ReturnType<typeof screen.getByText>) => {
+      let current: typeof node | null = node;
+      const backgrounds: string[] = [];
+      while (current) {
+        const style = [current.props.style].flat(Infinity).filter(Boolean) as { backgroundColor?: string }[];
+        for (const part of style) if (part.backgroundColor) backgrounds.push(part.backgroundColor);
+        current = current.parent;
+      }
+      return backgrounds;
+    };
+    expect(flatten(screen.getByText('my question'))).toContain('#f0f0f0');
+    expect(flatten(screen.getByText('office reply'))).not.toContain('#f0f0f0');
+  });
+
+  it('offers load earlier while it is available and hands the press over', () => {
+    const value = conversation();
+    const { rerender } = render(<ConversationView conversation={value} loadingIndicator={null} />);
+    layOut();
+    fireEvent.press(screen.getByRole('button', { name: 'Load earlier messages' }));
+    expect(value.onLoadEarlier).toHaveBeenCalledTimes(1);
+    rerender(<ConversationView conversation={conversation({ loadEarlier: false })} loadingIndicator={null} />);
+    expect(screen.queryByRole('button', { name: 'Load earlier messages' })).toBeNull();
+  });
+
+  it('hands a typed message to onSend', () => {
+    const value = conversation();
+    render(<ConversationView conversation={value} loadingIndicator={null} />);
+    layOut();
+    fireEvent.changeText(screen.getByLabelText('Message'), 'When is the closing?');
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    expect(value.onSend).toHaveBeenCalledWith([expect.objectContaining({ text: 'When is the closing?' })]);
+  });
+});
