@@ -31,6 +31,8 @@ const GLYPHS = {
   'md-checkbox': 'checkbox',
   'md-square-outline': 'square-outline',
   'ios-construct': 'construct',
+  'ios-hand': 'hand-left',
+  'md-checkmark-circle-outline': 'checkmark-circle-outline',
 } as const satisfies Record<string, IoniconName>;
 
 export type GlyphName = keyof typeof GLYPHS;
