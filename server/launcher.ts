@@ -1,0 +1,155 @@
+import dns from 'node:dns';
+import fs from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { LoginLimiter } from './lib/auth';
+import {
+  DEFAULT_DATA_DIR,
+  DEFAULT_GEOCODER_KEY,
+  DEFAULT_NAMESPACE,
+  DEFAULT_OFFICE_TOKEN,
+  DEFAULT_REALTIME_PORT,
+  DEFAULT_REST_PORT,
+  DEFAULT_SEED_FILE,
+  envPort,
+  envText,
+} from './lib/config';
+import { buildFromSeed, getMeta, isBuilt, openDb, type Db } from './lib/db';
+import { MediaStore } from './lib/media';
+import { PushHub } from './lib/push';
+import { readTreeFile, RealtimeService } from './lib/realtime';
+import { buildRestApp } from './lib/rest';
+import { loadSeed, type LoadedSeed, type Rec } from './lib/seed';
+
+export interface ServicesOptions {
+  restPort?: number;
+  realtimePort?: number;
+  seedFile?: string;
+  dataDir?: string;
+  reset?: boolean;
+  quiet?: boolean;
+  officeToken?: string;
+  /** Key the geocoder accepts; default env QUENDREL_GEOCODER_KEY or the demo key. */
+  geocoderKey?: string;
+  /** Failed sign-ins allowed per address and window before sign-ins are refused. */
+  loginAttempts?: { max: number; windowMs: number };
+}
+
+export interface RunningServices {
+  restUrl: string;
+  realtimeUrl: string;
+  realtimeNamespace: string;
+  stop(): Promise<void>;
+  reseed(seedFile: string): Promise<void>;
+  /** Also useful to callers: the office token in force, the data folder and the seed in use. */
+  officeToken: string;
+  dataDir: string;
+  seedFile: string;
+}
+
+export const DB_FILE = 'quendrel.sqlite';
+export const TREE_FILE = 'realtime.json';
+
+async function restHost(): Promise<string> {
+  // The app reaches the service both as localhost and as 127.0.0.1.
+  try {
+    const addresses = await dns.promises.lookup('localhost', { all: true });
+    return addresses.some((a) => a.address === '127.0.0.1') ? 'localhost' : '127.0.0.1';
+  } catch {
+    return '127.0.0.1';
+  }
+}
+
+function seedChanged(db: Db, loaded: LoadedSeed): boolean {
+  return getMeta(db, 'seed_file') !== loaded.file || getMeta(db, 'seed_hash') !== loaded.hash;
+}
+
+export async function startServices(options: ServicesOptions = {}): Promise<RunningServices> {
+  const restPort = options.restPort ?? envPort('QUENDREL_REST_PORT', DEFAULT_REST_PORT);
+  const realtimePort = options.realtimePort ?? envPort('QUENDREL_REALTIME_PORT', DEFAULT_REALTIME_PORT);
+  const dataDir = path.resolve(options.dataDir ?? envText('QUENDREL_DATA_DIR', DEFAULT_DATA_DIR));
+  const officeToken = options.officeToken ?? envText('QUENDREL_OFFICE_TOKEN', DEFAULT_OFFICE_TOKEN);
+  const geocoderKey = options.geocoderKey ?? envText('QUENDREL_GEOCODER_KEY', DEFAULT_GEOCODER_KEY);
+  const log = options.quiet ? () => undefined : (line: string) => console.log(line);
+
+  let loaded = loadSeed(options.seedFile ?? envText('QUENDREL_SEED', DEFAULT_SEED_FILE));
+  fs.mkdirSync(dataDir, { recursive: true });
+  const treeFile = path.join(dataDir, TREE_FILE);
+  const db = openDb(path.join(dataDir, DB_FILE));
+  const media = new MediaStore(db, dataDir);
+
+  let tree: Rec;
+  let rebuilt = false;
+  try {
+    if (options.reset || !isBuilt(db) || seedChanged(db, loaded)) {
+      buildFromSeed(db, loaded);
+      media.clearUploads();
+      tree = loaded.seed.realtime;
+      rebuilt = true;
+      log(`Database built from ${loaded.file}`);
+    } else {
+      tree = readTreeFile(treeFile) ?? loaded.seed.realtime;
+    }
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+
+  const push = new PushHub(db);
+  const limiter = new LoginLimiter(
+    options.loginAttempts?.max ?? Number(envText('QUENDREL_LOGIN_MAX_FAILURES', '10')),
+    options.loginAttempts?.windowMs ?? 15 * 60 * 1000,
+  );
+  let origin = `http://127.0.0.1:${restPort}`;
+
+  let realtime: RealtimeService | null = null;
+  let app: FastifyInstance | null = null;
+  try {
+    realtime = await RealtimeService.start({ port: realtimePort, namespace: DEFAULT_NAMESPACE, treeFile, initialTree: tree });
+    if (rebuilt) await realtime.replaceTree(tree);
+    app = await buildRestApp({ db, media, push, limiter, officeToken, geocoderKey, origin: () => origin });
+    await app.listen({ host: await restHost(), port: restPort });
+    const bound = app.addresses().find((a): a is AddressInfo => typeof a !== 'string' && a.address === '127.0.0.1');
+    if (!bound) throw new Error('the REST service could not listen on 127.0.0.1');
+    origin = `http://127.0.0.1:${bound.port}`;
+  } catch (error) {
+    await app?.close().catch(() => undefined);
+    await realtime?.stop().catch(() => undefined);
+    push.close();
+    db.close();
+    throw error;
+  }
+  const rt = realtime;
+  const rest = app;
+
+  let stopping: Promise<void> | null = null;
+  const running: RunningServices = {
+    restUrl: origin,
+    realtimeUrl: rt.url,
+    realtimeNamespace: rt.namespace,
+    officeToken,
+    dataDir,
+    seedFile: loaded.file,
+    stop() {
+      stopping ??= (async () => {
+        await rest.close();
+        await rt.stop();
+        push.close();
+        db.close();
+      })();
+      return stopping;
+    },
+    async reseed(seedFile: string) {
+      loaded = loadSeed(seedFile);
+      buildFromSeed(db, loaded);
+      media.clearUploads();
+      push.reset();
+      limiter.reset();
+      await rt.replaceTree(loaded.seed.realtime);
+      running.seedFile = loaded.file;
+      log(`Database and realtime tree rebuilt from ${loaded.file}`);
+    },
+  };
+  return running;
+}

@@ -1,0 +1,36 @@
+import path from 'node:path';
+
+export const SERVER_ROOT = path.resolve(__dirname, '..');
+
+export const DEFAULT_REST_PORT = 4010;
+export const DEFAULT_REALTIME_PORT = 4020;
+export const DEFAULT_NAMESPACE = 'quendrel';
+export const DEFAULT_SEED_FILE = path.join(SERVER_ROOT, 'seed', 'demo.json');
+export const DEFAULT_DATA_DIR = path.join(SERVER_ROOT, '.data');
+
+// Same value as the app's default geocoder key setting (39 characters, like a real key).
+export const DEFAULT_GEOCODER_KEY = 'AIzaLocalDemoKeyForQuendrelGeocoder0001';
+export const DEFAULT_OFFICE_TOKEN = 'quendrel-office-local-token';
+
+// Seeds write picture and document addresses against the default service origin;
+// replies rewrite them to the origin of the service that answers.
+export const CANONICAL_ORIGINS = ['http://127.0.0.1:4010', 'http://localhost:4010', 'https://127.0.0.1:4010', 'https://localhost:4010'];
+export const UPLOAD_PATH = '/images/upload/';
+export const API_PREFIX = '/index.php/api/';
+
+export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
+
+export function envPort(name: string, fallback: number): number {
+  const raw = process.env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const port = Number(raw);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`${name} must be a port number, got "${raw}"`);
+  }
+  return port;
+}
+
+export function envText(name: string, fallback: string): string {
+  const raw = process.env[name];
+  return raw === undefined || raw === '' ? fallback : raw;
+}

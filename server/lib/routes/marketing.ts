@@ -1,0 +1,143 @@
+import bcrypt from 'bcryptjs';
+import type { FastifyInstance } from 'fastify';
+import { createSession } from '../auth';
+import { nowStamp, parse } from '../db';
+import { badRequest, bodyObject, idParam, notFound, sendJsonText } from '../http';
+import type { RestContext } from '../rest';
+import { asId, type Rec } from '../seed';
+
+interface ListingRow {
+  id: number;
+  branch: string;
+  similar: string | null;
+  data: string;
+}
+
+// Compared against when the address is unknown, so both cases take as long.
+const NO_SUCH_USER_HASH = bcrypt.hashSync('no such user', 10);
+
+export function branchEntries(ctx: RestContext): { key: string; branch: Rec }[] {
+  const rows = ctx.db.prepare('SELECT key, data FROM branches ORDER BY position').all() as { key: string; data: string }[];
+  return rows.map((row) => ({ key: row.key, branch: parse(row.data) }));
+}
+
+function firstPicture(ctx: RestContext, listingId: number): string | null {
+  const row = ctx.db.prepare('SELECT file_name FROM listing_pictures WHERE listing_id = ? ORDER BY position LIMIT 1').get(listingId) as
+    | { file_name: string | null }
+    | undefined;
+  return row?.file_name ?? null;
+}
+
+function branchIdOf(ctx: RestContext, listing: Rec, branchKey: string): unknown {
+  if (listing.BranchId !== undefined) return listing.BranchId;
+  const row = ctx.db.prepare('SELECT data FROM branches WHERE key = ?').get(branchKey) as { data: string } | undefined;
+  return row ? parse(row.data).BranchId : null;
+}
+
+export function listingSummary(ctx: RestContext, row: ListingRow): Rec {
+  const listing = parse(row.data);
+  return {
+    propertyId: listing.propertyId,
+    PropertyName: listing.PropertyName,
+    FileName: firstPicture(ctx, row.id),
+    BuyPrice: listing.BuyPrice,
+    BranchId: branchIdOf(ctx, listing, row.branch),
+    Status: listing.Status,
+  };
+}
+
+export function registerMarketingRoutes(app: FastifyInstance, ctx: RestContext): void {
+  const { db } = ctx;
+  const listingsOfBranch = db.prepare('SELECT id, branch, similar, data FROM listings WHERE branch = ? ORDER BY position');
+  const listingById = db.prepare('SELECT id, branch, similar, data FROM listings WHERE id = ?');
+
+  app.get('/Marketing/getMarketing', async () => {
+    const reply: Rec = {};
+    const branches: Rec[] = [];
+    for (const { key, branch } of branchEntries(ctx)) {
+      const intro = (branch.intro as Rec | undefined) ?? {};
+      reply[key] = {
+        data: [intro],
+        list: (listingsOfBranch.all(key) as ListingRow[]).map((row) => listingSummary(ctx, row)),
+      };
+      branches.push({ BranchId: branch.BranchId, BranchName: branch.BranchName, BranchKey: key });
+    }
+    reply.branches = branches;
+    return reply;
+  });
+
+  app.get('/Marketing/getMarketingId', async (request) => {
+    const id = idParam(request, 'index');
+    const row = listingById.get(id) as ListingRow | undefined;
+    if (!row) throw notFound(`listing ${id} not found`);
+    const listing = parse(row.data);
+    const pictures = db.prepare('SELECT file_name FROM listing_pictures WHERE listing_id = ? ORDER BY position').all(id) as {
+      file_name: string | null;
+    }[];
+    const branchId = branchIdOf(ctx, listing, row.branch);
+    // One row per picture, each repeating the listing's fields.
+    return pictures.map((picture) => ({ ...listing, BranchId: branchId, FileName: picture.file_name }));
+  });
+
+  app.get('/Marketing/getFooterProps', async (request) => {
+    const id = idParam(request, 'id');
+    const branchId = idParam(request, 'BranchId');
+    const branch = branchEntries(ctx).find((entry) => asId(entry.branch.BranchId) === branchId);
+    if (!branch) throw notFound(`branch ${branchId} not found`);
+    const row = listingById.get(id) as ListingRow | undefined;
+    if (!row) throw notFound(`listing ${id} not found`);
+    let similar: ListingRow[];
+    if (row.similar) {
+      similar = (JSON.parse(row.similar) as number[])
+        .filter((other) => other !== id)
+        .map((other) => listingById.get(other) as ListingRow | undefined)
+        .filter((other): other is ListingRow => other !== undefined);
+    } else {
+      similar = (listingsOfBranch.all(branch.key) as ListingRow[]).filter((other) => other.id !== id);
+    }
+    return similar.map((other) => listingSummary(ctx, other));
+  });
+
+  app.post('/leads/addLead', async (request) => {
+    const body = bodyObject(request, '"name", "phone", "mail" and "usd"');
+    const text = (name: string, required: boolean): string | null => {
+      const value = body[name];
+      if (value === undefined || value === null || value === '') {
+        if (required) throw badRequest(`"${name}" is required`);
+        return null;
+      }
+      if (typeof value !== 'string') throw badRequest(`"${name}" must be text`);
+      if (value.length > 200) throw badRequest(`"${name}" is longer than 200 characters`);
+      return value;
+    };
+    const name = text('name', true);
+    const mail = text('mail', true);
+    const phone = text('phone', false);
+    const usd = body.usd;
+    if (usd !== undefined && usd !== null && (typeof usd !== 'number' || !Number.isFinite(usd))) {
+      throw badRequest('"usd" must be a number or null');
+    }
+    const lead = { name, phone, mail, usd: usd ?? null };
+    const info = db.prepare('INSERT INTO leads (created_at, data) VALUES (?, ?)').run(nowStamp(), JSON.stringify(lead));
+    return { status: 1, id: Number(info.lastInsertRowid), message: 'Lead saved' };
+  });
+
+  app.post('/Login/investorlogin', async (request, reply) => {
+    const body = bodyObject(request, '"mail" and "password"');
+    if (typeof body.mail !== 'string' || body.mail.trim() === '') throw badRequest('"mail" is required');
+    if (typeof body.password !== 'string' || body.password === '') throw badRequest('"password" is required');
+    if (body.mail.length > 320 || body.password.length > 200) throw badRequest('"mail" or "password" is too long');
+    const address = request.ip;
+    ctx.limiter.check(address);
+    const row = db.prepare('SELECT id, password_hash, data FROM investors WHERE email = ?').get(body.mail.trim().toLowerCase()) as
+      | { id: number; password_hash: string; data: string }
+      | undefined;
+    const ok = await bcrypt.compare(body.password, row?.password_hash ?? NO_SUCH_USER_HASH);
+    if (!row || !ok) {
+      ctx.limiter.fail(address);
+      // The app reads a null body as "address and password not accepted".
+      return sendJsonText(reply, 'null');
+    }
+    return { ...parse<Rec>(row.data), token: createSession(db, row.id) };
+  });
+}
