@@ -4,7 +4,7 @@ import { ConversationView } from './ConversationView';
 import type { Conversation } from './useConversation';
 import type { DisplayedMessage } from './chatMessage';
 
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 
 function shown(id: string, text: string, position: 'left' | 'right', userId: number): DisplayedMessage {
   return { _id: id, text, position, createdAt: new Date(2024, 0, 2), user: { _id: userId, name: 'Developer' } };

@@ -43,8 +43,18 @@ const INITIAL_STATE: ConversationState = {
  * the newest 100 on request. Opens when the calling widget mounts (or the node
  * changes) and ends every subscription and the pending widening when it goes.
  */
+type KeyedState = ConversationState & { node: string };
+
 export function useConversation({ nodePath, ownSenderId }: ConversationOptions): Conversation {
-  const [state, setState] = useState<ConversationState>(INITIAL_STATE);
+  // The state belongs to one node and sender; another pair starts from the initial state.
+  const node = `${nodePath ?? ''}\u0000${ownSenderId ?? ''}`;
+  const [keyed, setKeyed] = useState<KeyedState>(() => ({ ...INITIAL_STATE, node }));
+  const state: ConversationState = keyed.node === node ? keyed : INITIAL_STATE;
+  const change = useCallback(
+    (forNode: string, changes: Partial<ConversationState>) =>
+      setKeyed((previous) => (previous.node === forNode ? { ...previous, ...changes } : { ...INITIAL_STATE, node: forNode, ...changes })),
+    [],
+  );
   const userNameRef = useRef('');
   // Set while this node is open; the delayed widening checks it.
   const openRef = useRef(false);
@@ -52,7 +62,6 @@ export function useConversation({ nodePath, ownSenderId }: ConversationOptions):
   const widenRef = useRef<(() => void) | null>(null);
 
   useEffect(() => {
-    setState(INITIAL_STATE);
     wideningRef.current = false;
     if (nodePath === null || ownSenderId === null || ownSenderId === undefined) return undefined;
 
@@ -64,12 +73,12 @@ export function useConversation({ nodePath, ownSenderId }: ConversationOptions):
     readSenderName().then((name) => {
       if (!openRef.current || name === '') return;
       userNameRef.current = name;
-      setState((previous) => ({ ...previous, userName: name }));
+      change(node, { userName: name });
     });
 
     narrow = subscribeValue(lastChildren(nodePath, FIRST_WINDOW), (snapshot) => {
       const messages = toDisplayedMessages(childrenInKeyOrder<Partial<ChatMessageRecord> | null>(snapshot), ownSenderId);
-      setState((previous) => ({ ...previous, messages, isLoading: false }));
+      change(node, { messages, isLoading: false });
     });
 
     widenRef.current = () => {
@@ -81,7 +90,7 @@ export function useConversation({ nodePath, ownSenderId }: ConversationOptions):
         narrow = null;
         wide = subscribeValue(lastChildren(nodePath, WIDE_WINDOW), (snapshot) => {
           const messages = toDisplayedMessages(childrenInKeyOrder<Partial<ChatMessageRecord> | null>(snapshot), ownSenderId);
-          setState((previous) => ({ ...previous, messages, isLoading: false, loadEarlier: false, isLoadingEarlier: false }));
+          change(node, { messages, isLoading: false, loadEarlier: false, isLoadingEarlier: false });
         });
       }, WIDEN_DELAY_MS);
     };
@@ -93,14 +102,14 @@ export function useConversation({ nodePath, ownSenderId }: ConversationOptions):
       narrow?.();
       wide?.();
     };
-  }, [nodePath, ownSenderId]);
+  }, [nodePath, ownSenderId, node, change]);
 
   const onLoadEarlier = useCallback(() => {
     if (wideningRef.current || !widenRef.current) return;
     wideningRef.current = true;
-    setState((previous) => ({ ...previous, isLoadingEarlier: true }));
+    change(node, { isLoadingEarlier: true });
     widenRef.current();
-  }, []);
+  }, [node, change]);
 
   const onSend = useCallback(
     (composed: { text?: string }[]) => {
