@@ -31,6 +31,9 @@ const GLYPHS = {
   'md-checkbox': 'checkbox',
   'md-square-outline': 'square-outline',
   'ios-construct': 'construct',
+  check: 'checkmark',
+  'keyboard-arrow-up': 'chevron-up',
+  'keyboard-arrow-down': 'chevron-down',
   'ios-hand': 'hand-left',
   'md-checkmark-circle-outline': 'checkmark-circle-outline',
 } as const satisfies Record<string, IoniconName>;
