@@ -1,6 +1,6 @@
 import { getFrom, type ApiResult } from '../http';
-import { STAGE_PATHS, type StageName, type StageRecord } from './stagesTypes';
+import { STAGE_PATHS, type StageName, type StageRecords } from './stagesTypes';
 
-export function getStage(stage: StageName, propertyId: number | string): Promise<ApiResult<StageRecord[] | null>> {
+export function getStage<Name extends StageName>(stage: Name, propertyId: number | string): Promise<ApiResult<StageRecords[Name][] | null>> {
   return getFrom('api', `${STAGE_PATHS[stage]}?index=${propertyId}`);
 }

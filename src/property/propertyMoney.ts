@@ -1,0 +1,13 @@
+// Money on the property screen: nearest cent, the locale's grouping, at most two
+// decimals and no trailing zeros. Nothing for an absent or unreadable value, so
+// only the "$" before it shows.
+export function formatPropertyMoney(value: unknown, locale?: string): string {
+  if (value === null || value === undefined) return '';
+  const amount = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  if (!Number.isFinite(amount)) return '';
+  // Rounded through the decimal text, so 1.005 goes to 1.01 rather than 1.
+  const viaText = Math.round(Number(`${Math.abs(amount)}e2`));
+  const cents = Number.isFinite(viaText) ? viaText : Math.round(Math.abs(amount) * 100);
+  const rounded = (Math.sign(amount) * cents) / 100;
+  return (Object.is(rounded, -0) ? 0 : rounded).toLocaleString(locale, { maximumFractionDigits: 2, minimumFractionDigits: 0 });
+}
