@@ -46,7 +46,7 @@ CREATE INDEX properties_investor ON properties (investor_id, position);
 CREATE TABLE stages (kind TEXT NOT NULL, property_id INTEGER NOT NULL, position INTEGER NOT NULL, data TEXT NOT NULL);
 CREATE INDEX stages_property ON stages (kind, property_id, position);
 CREATE TABLE files (position INTEGER PRIMARY KEY, property_id INTEGER, investor_id INTEGER, data TEXT NOT NULL);
-CREATE TABLE work_orders (temp TEXT PRIMARY KEY, property_id INTEGER NOT NULL, position INTEGER NOT NULL, data TEXT NOT NULL);
+CREATE TABLE work_orders (position INTEGER PRIMARY KEY, temp TEXT UNIQUE, property_id INTEGER NOT NULL, data TEXT NOT NULL);
 CREATE TABLE work_order_files (position INTEGER PRIMARY KEY, temp TEXT NOT NULL, data TEXT NOT NULL);
 CREATE TABLE service_replays (position INTEGER PRIMARY KEY, temp TEXT NOT NULL, data TEXT NOT NULL);
 CREATE TABLE notifications (id INTEGER PRIMARY KEY, investor_id INTEGER NOT NULL, data TEXT NOT NULL);
@@ -175,22 +175,24 @@ export function buildFromSeed(db: Db, loaded: LoadedSeed): void {
       );
     }
 
-    const insertOrder = db.prepare('INSERT INTO work_orders (temp, property_id, position, data) VALUES (?, ?, ?, ?)');
-    seed.workOrders.forEach((order, i) =>
-      insertOrder.run(workOrderKey(order.TempWorkOrder)!, asId(order.PropertyId)!, i, json(publicRecord(order))),
-    );
+    const insertOrder = db.prepare('INSERT INTO work_orders (temp, property_id, data) VALUES (?, ?, ?)');
+    for (const order of seed.workOrders) {
+      // A work order may lack its key; it is then listed but has no files or replies.
+      const temp = order.TempWorkOrder === undefined || order.TempWorkOrder === null || order.TempWorkOrder === '' ? null : workOrderKey(order.TempWorkOrder);
+      insertOrder.run(temp, asId(order.PropertyId)!, json(publicRecord(order)));
+    }
     const insertOrderFile = db.prepare('INSERT INTO work_order_files (temp, data) VALUES (?, ?)');
     for (const file of seed.workOrderFiles) insertOrderFile.run(workOrderKey(file.TempWorkOrder)!, json(publicRecord(file)));
     const insertReplay = db.prepare('INSERT INTO service_replays (temp, data) VALUES (?, ?)');
     for (const replay of seed.serviceReplays) insertReplay.run(workOrderKey(replay.TempWorkOrder)!, json(publicRecord(replay)));
 
     const insertNotification = db.prepare('INSERT INTO notifications (id, investor_id, data) VALUES (?, ?, ?)');
-    seed.notifications.forEach((note) => {
-      const record = publicRecord(note);
+    for (const note of seed.notifications) {
       const info = insertNotification.run(asId(note.id) ?? null, asId(note.ClientId)!, '{}');
-      record.id = record.id ?? Number(info.lastInsertRowid);
+      const record: Rec = { id: Number(info.lastInsertRowid) };
+      Object.assign(record, publicRecord(note));
       db.prepare('UPDATE notifications SET data = ? WHERE id = ?').run(json(record), info.lastInsertRowid);
-    });
+    }
 
     const insertRequest = db.prepare('INSERT INTO update_requests (id, property_id, investor_id, section, data) VALUES (?, ?, ?, ?, ?)');
     for (const request of seed.updateRequests) {

@@ -190,6 +190,7 @@ export function validateSeed(raw: unknown): SeedFile {
   const temps = new Set<string>();
   workOrders.forEach((order, i) => {
     mustBeProperty(order.PropertyId, `workOrders[${i}].PropertyId`, propertyIds);
+    if (order.TempWorkOrder === undefined || order.TempWorkOrder === null || order.TempWorkOrder === '') return;
     const temp = workOrderKey(order.TempWorkOrder);
     if (temp === null) throw new SeedError(`workOrders[${i}].TempWorkOrder must be letters, digits, "-" or "_"`);
     if (temps.has(temp)) throw new SeedError(`workOrders[${i}].TempWorkOrder ${temp} is used twice`);
