@@ -6,8 +6,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { startServices } from '../server/launcher';
-import { CHROMIUM_FLAGS, findChromium } from '../scripts/chromium.mjs';
-import { serveStatic } from '../scripts/static-server.mjs';
+import { CHROMIUM_FLAGS, findChromium } from '../scripts/lib/chromium.cjs';
+import { serveStatic } from '../scripts/lib/staticServer.cjs';
 import { exportWeb, root, servicesEnvironment } from '../scripts/webExport.mjs';
 import type { BenchContext, BenchFigure, BenchModule } from './types';
 

@@ -2,7 +2,9 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { exportWeb, root, servicesEnvironment } from './webExport.mjs';
-import { findChromium } from './chromium.mjs';
+import chromiumFinder from './lib/chromium.cjs';
+
+const { findChromium } = chromiumFinder;
 
 if (!findChromium()) {
   console.error('No chromium found: run `npm test` (it installs it on Debian as root) or set CHROMIUM_PATH.');

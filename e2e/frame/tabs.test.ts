@@ -8,10 +8,12 @@ async function tabColours(page: import('@playwright/test').Page) {
     for (const name of names) {
       const tab = document.querySelector(`[data-testid="tab-${name}"]`);
       const label = Array.from(tab?.querySelectorAll('div') ?? []).find((node) => node.textContent === name && node.children.length === 0);
-      const icon = tab?.querySelector('[style*="font-family"], [style*="Ionicons"]') ?? tab?.querySelector('div[style*="color"]');
+      // The bar draws a focused and an unfocused copy of each icon; both must be black.
+      const icons = Array.from(tab?.querySelectorAll('[style*="ionicons"]') ?? []);
+      const iconColours = Array.from(new Set(icons.map((icon) => getComputedStyle(icon).color)));
       out[name] = {
         label: label ? getComputedStyle(label).color : 'missing',
-        icon: icon ? getComputedStyle(icon).color : 'missing',
+        icon: icons.length ? iconColours.join(' ') : 'missing',
       };
     }
     return out;
@@ -43,9 +45,11 @@ test.describe('screen map', () => {
     expect(page.url()).toBe(before);
   });
 
-  test('a share address opens the listing in the app', async ({ page }) => {
+  test('a share address opens the listing above the tab bar', async ({ page }) => {
     await page.goto('/invest?id=42');
     await expect(page).toHaveURL(/invest\?id=42/);
-    await expect(page.getByTestId('product-screen').or(page.getByText('"id": "42"'))).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
   });
 });

@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { startServices, type RunningServices } from '../../server/launcher';
-import { serveStatic } from '../../scripts/static-server.mjs';
+import { serveStatic } from '../../scripts/lib/staticServer.cjs';
 import { E2E_DIST, E2E_PORTS } from './ports';
 
 export interface ServicesFixture {

@@ -26,6 +26,8 @@ function dropRecordParams<T>(value: T): T {
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [Linking.createURL('/'), settings.firmWebsiteBase],
   config: {
+    // A deep link keeps the tab bar below the opened screen, so back leads home.
+    initialRouteName: 'tabs',
     screens: {
       tabs: {
         path: '',
