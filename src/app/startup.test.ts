@@ -1,0 +1,21 @@
+describe('start-up', () => {
+  it('switches right-to-left layout off, wraps fetch in development, and makes one store with the request step', () => {
+    const originalFetch = jest.fn(async () => ({ status: 200 }));
+    globalThis.fetch = originalFetch as unknown as typeof fetch;
+
+    jest.isolateModules(() => {
+      const { I18nManager } = require('react-native') as typeof import('react-native');
+      const allowRTL = jest.spyOn(I18nManager, 'allowRTL');
+      const forceRTL = jest.spyOn(I18nManager, 'forceRTL');
+      const { store } = require('./startup') as typeof import('./startup');
+      expect(allowRTL).toHaveBeenCalledWith(false);
+      expect(forceRTL).toHaveBeenCalledWith(false);
+      expect(store.getState()).toMatchObject({ products: [], user: null, alerts: [] });
+      // A request action reaches the reducer first, which shows the step sits in front of it.
+      void store.dispatch({ type: 'quendrel/products/LOAD', payload: { request: { url: 'Marketing/getMarketing' } } });
+      expect(store.getState().loading).toBe(true);
+    });
+
+    expect(globalThis.fetch).not.toBe(originalFetch);
+  });
+});
