@@ -1,5 +1,108 @@
-import { RoutePlaceholder } from '../shared/RoutePlaceholder';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { useAppNavigation, useRouteParams } from '../app/navigation';
+import { asList, type ApiResult } from '../services/http';
+import { getMaintenanceForProperty, sendClientApproval } from '../services/api/maintenance';
+import type { WorkOrderRecord } from '../services/api/maintenanceTypes';
+import { AppDialog } from '../shared/AppDialog';
+import { LoadingArea } from '../shared/Bubbles';
+import { HeaderBar } from '../shared/HeaderBar';
+import { devLog } from '../shared/devLog';
+import { sharedStyles } from '../shared/sharedStyles';
+import { WorkOrderRow } from './WorkOrderRow';
+import { isGiven, workOrderKey } from './workOrderRow';
 
+export const APPROVAL_DIALOG = { title: 'QUENDREL', message: 'your update sent successfully' } as const;
+
+// The work orders of one property; those waiting for the owner are approved here.
 export function MaintenanceScreen() {
-  return <RoutePlaceholder />;
+  const { id, pWPropertyId, userName, userProfile } = useRouteParams<'Maintenance'>();
+  const navigation = useAppNavigation();
+  const [isLoading, setIsLoading] = useState(true);
+  const [workOrders, setWorkOrders] = useState<WorkOrderRecord[]>([]);
+  // One dialog per approval reply: approving twice shows it twice.
+  const [dialogsToShow, setDialogsToShow] = useState(0);
+  const isOpen = useRef(true);
+  // Only the newest list request may replace the list.
+  const latestRequest = useRef(0);
+
+  useEffect(() => {
+    isOpen.current = true;
+    return () => {
+      isOpen.current = false;
+    };
+  }, []);
+
+  const applyList = useCallback((request: number, reply: ApiResult<WorkOrderRecord[] | null>) => {
+    if (!isOpen.current || request !== latestRequest.current) return;
+    if (!reply.ok) {
+      devLog('Maintenance list failed', reply.status ?? reply.error);
+      return;
+    }
+    setWorkOrders(asList<WorkOrderRecord>(reply.data));
+    setIsLoading(false);
+  }, []);
+
+  const getMaintenance = useCallback(() => {
+    if (!isGiven(id)) return;
+    const request = ++latestRequest.current;
+    getMaintenanceForProperty(id as string | number, pWPropertyId).then((reply) => applyList(request, reply));
+  }, [id, pWPropertyId, applyList]);
+
+  useEffect(getMaintenance, [getMaintenance]);
+
+  const onApprove = useCallback(async (record: WorkOrderRecord) => {
+    if (!isGiven(record.TempWorkOrder)) {
+      devLog('Approval skipped: the work order has no key');
+      return;
+    }
+    const reply = await sendClientApproval(record.TempWorkOrder as string | number);
+    if (!isOpen.current) return;
+    // A failed approval shows nothing; the row keeps waiting.
+    if (!reply.ok) {
+      devLog('Approval failed', reply.status ?? reply.error);
+      return;
+    }
+    setDialogsToShow((count) => count + 1);
+  }, []);
+
+  const handleDialogOk = useCallback(() => {
+    setDialogsToShow((count) => Math.max(0, count - 1));
+    getMaintenance();
+  }, [getMaintenance]);
+
+  const onOpen = useCallback(
+    (record: WorkOrderRecord) => navigation.navigate('MaintenanceModal', { data: record, userName, userProfile }),
+    [navigation, userName, userProfile],
+  );
+
+  const renderContent = () => {
+    if (isLoading) return <LoadingArea size={10} color="#000" />;
+    return (
+      <FlatList
+        data={workOrders}
+        keyExtractor={(record, index) => workOrderKey(record, index)}
+        renderItem={({ item }) => <WorkOrderRow record={item} onOpen={onOpen} onApprove={onApprove} />}
+        contentContainerStyle={styles.list}
+      />
+    );
+  };
+
+  return (
+    <View style={sharedStyles().screen} testID="maintenance-screen">
+      <HeaderBar isFixed showBack title="Quendrel" pop={navigation.pop} />
+      {renderContent()}
+      <AppDialog
+        visible={dialogsToShow > 0}
+        title={APPROVAL_DIALOG.title}
+        message={APPROVAL_DIALOG.message}
+        buttons={[{ text: 'OK', onPress: handleDialogOk }]}
+        testID="approval-dialog"
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  list: { paddingBottom: 30 },
+});

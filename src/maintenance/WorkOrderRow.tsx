@@ -1,0 +1,104 @@
+import { useCallback, useRef } from 'react';
+import { Pressable, StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
+import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
+import type { WorkOrderRecord } from '../services/api/maintenanceTypes';
+import { Icon } from '../shared/Icon';
+import { waitsForApproval, workOrderRowTexts } from './workOrderRow';
+
+interface WorkOrderRowProps {
+  record: WorkOrderRecord;
+  onOpen: (record: WorkOrderRecord) => void;
+  onApprove: (record: WorkOrderRecord) => void;
+}
+
+const APPROVE_ACTIONS = [{ name: 'approve', label: 'Approve' }];
+
+// One work order of the list. A row waiting for the owner also swipes left to
+// uncover "Approve"; screen readers get the same as an action on the row, and
+// a keyboard reaches the button itself, which slides the row open on focus.
+export function WorkOrderRow({ record, onOpen, onApprove }: WorkOrderRowProps) {
+  const swipeable = useRef<SwipeableMethods>(null);
+  const waiting = waitsForApproval(record);
+  const [numberLine, categoryLine, priorityLine] = workOrderRowTexts(record);
+
+  const approve = useCallback(() => onApprove(record), [onApprove, record]);
+  const onAccessibilityAction = useCallback(
+    (event: AccessibilityActionEvent) => {
+      if (event.nativeEvent.actionName === 'approve') approve();
+    },
+    [approve],
+  );
+
+  const lines = (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${numberLine}, ${categoryLine}, ${priorityLine}${waiting ? ', waiting for your approval' : ''}`}
+      accessibilityHint="Opens the work order"
+      accessibilityActions={waiting ? APPROVE_ACTIONS : undefined}
+      onAccessibilityAction={waiting ? onAccessibilityAction : undefined}
+      onPress={() => onOpen(record)}
+      style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+    >
+      <Text style={styles.number}>{numberLine}</Text>
+      <Text style={styles.line}>{categoryLine}</Text>
+      <Text style={styles.line}>{priorityLine}</Text>
+      {waiting ? (
+        <View style={styles.badge}>
+          <Icon name="ios-hand" size={14} color={BADGE_RED} />
+          <Text style={styles.badgeText}>swipe to approve</Text>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+
+  if (!waiting) return <View style={styles.separator}>{lines}</View>;
+
+  return (
+    <View style={styles.separator}>
+      <ReanimatedSwipeable
+        ref={swipeable}
+        friction={1}
+        rightThreshold={40}
+        overshootRight={false}
+        renderRightActions={() => (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Approve"
+            onPress={approve}
+            onFocus={() => swipeable.current?.openRight()}
+            style={({ pressed }) => [styles.approve, pressed && styles.approvePressed]}
+          >
+            <Text style={styles.approveText}>Approve</Text>
+          </Pressable>
+        )}
+      >
+        {lines}
+      </ReanimatedSwipeable>
+    </View>
+  );
+}
+
+const BADGE_RED = '#d0021b';
+
+const styles = StyleSheet.create({
+  separator: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ccc' },
+  row: { backgroundColor: '#fff', paddingVertical: 14, paddingHorizontal: 20 },
+  rowPressed: { backgroundColor: '#f4f4f4' },
+  number: { fontSize: 16, fontWeight: '600', color: '#000', marginBottom: 4 },
+  line: { fontSize: 14, color: '#444', marginTop: 2 },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    marginTop: 10,
+    paddingVertical: 3,
+    paddingHorizontal: 8,
+    borderWidth: 1,
+    borderColor: BADGE_RED,
+    borderRadius: 12,
+  },
+  badgeText: { color: BADGE_RED, fontSize: 12, marginLeft: 5 },
+  approve: { width: 110, backgroundColor: '#000', alignItems: 'center', justifyContent: 'center' },
+  approvePressed: { backgroundColor: '#333' },
+  approveText: { color: '#fff', fontSize: 16, fontWeight: '600' },
+});
