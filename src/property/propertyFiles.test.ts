@@ -92,7 +92,7 @@ describe('sortFilesByCategory', () => {
       file(6, '12', 'numeric.pdf'),
     ];
     const lists = sortFilesByCategory(files);
-    expect(Object.fromEntries(Object.entries(lists).map(([name, list]) => [name, list.map((f) => f.FileName)]))).toEqual({
+    expect(Object.fromEntries(Object.entries(lists).map(([name, list]: [string, FileRecord[]]) => [name, list.map((f) => f.FileName)]))).toEqual({
       purchaseAndSalesFiles: ['p1.pdf', 'p2.png'],
       closingFiles: ['c1.jpg'],
       renovationsFiles: ['r1.png'],

@@ -6,10 +6,10 @@ import type { SectionFileList } from './propertyFiles';
 
 type FieldOf<Name extends StageName> = keyof StageRecords[Name] & string;
 
-export type RowRule<Name extends StageName = StageName> =
-  | { label: string; kind: 'flag' | 'date' | 'plain'; field: FieldOf<Name> }
-  // A label with nothing after it.
-  | { label: string; kind: 'label' };
+// A label with nothing after it.
+type LabelOnlyRow = { label: string; kind: 'label' };
+
+export type RowRule<Name extends StageName = StageName> = { label: string; kind: 'flag' | 'date' | 'plain'; field: FieldOf<Name> } | LabelOnlyRow;
 
 export interface StageSectionSpec<Name extends StageName = StageName> {
   stage: Name;
@@ -25,7 +25,7 @@ export interface StageSectionSpec<Name extends StageName = StageName> {
 const flag = <Name extends StageName>(label: string, field: FieldOf<Name>): RowRule<Name> => ({ label, kind: 'flag', field });
 const date = <Name extends StageName>(label: string, field: FieldOf<Name>): RowRule<Name> => ({ label, kind: 'date', field });
 const plain = <Name extends StageName>(label: string, field: FieldOf<Name>): RowRule<Name> => ({ label, kind: 'plain', field });
-const labelOnly = (label: string): RowRule<never> => ({ label, kind: 'label' });
+const labelOnly = (label: string): LabelOnlyRow => ({ label, kind: 'label' });
 
 const purchaseAndSale: StageSectionSpec<'purchaseAndSale'> = {
   stage: 'purchaseAndSale',

@@ -1,6 +1,7 @@
 import { getFrom, type ApiResult } from '../http';
+import { queryValue } from './propertyQueryValue';
 import type { FileRecord } from './filesTypes';
 
 export function getPropertyFiles(propertyId: number | string): Promise<ApiResult<FileRecord[] | null>> {
-  return getFrom('host', `Files/getPropertyFiles?id=${propertyId}`);
+  return getFrom('host', `Files/getPropertyFiles?id=${queryValue(propertyId)}`);
 }

@@ -1,6 +1,7 @@
 import { getFrom, type ApiResult } from '../http';
+import { queryValue } from './propertyQueryValue';
 import { STAGE_PATHS, type StageName, type StageRecords } from './stagesTypes';
 
 export function getStage<Name extends StageName>(stage: Name, propertyId: number | string): Promise<ApiResult<StageRecords[Name][] | null>> {
-  return getFrom('api', `${STAGE_PATHS[stage]}?index=${propertyId}`);
+  return getFrom('api', `${STAGE_PATHS[stage]}?index=${queryValue(propertyId)}`);
 }

@@ -1,15 +1,16 @@
 import { getFrom, postTo, type ApiResult } from '../http';
+import { queryValue } from './propertyQueryValue';
 import type { RequestRecord } from './updateTypes';
 
 type Id = number | string;
 
 export function getRequestRecords(propertyId: Id): Promise<ApiResult<RequestRecord[] | null>> {
-  return getFrom('api', `RequestUpdate/getByPropId?id=${propertyId}`);
+  return getFrom('api', `RequestUpdate/getByPropId?id=${queryValue(propertyId)}`);
 }
 
 // A write that the service takes as GET.
-export function requestUpdate(propertyId: Id, table: string, investorId: Id): Promise<ApiResult<unknown>> {
-  return getFrom('api', `RequestUpdate?propertyId=${propertyId}&table=${table}&investorId=${investorId}`);
+export function requestUpdate(propertyId: Id, table: string, investorId: Id | null | undefined): Promise<ApiResult<unknown>> {
+  return getFrom('api', `RequestUpdate?propertyId=${queryValue(propertyId)}&table=${queryValue(table)}&investorId=${queryValue(investorId)}`);
 }
 
 export function updateClientRead(requestId: Id): Promise<ApiResult<unknown>> {

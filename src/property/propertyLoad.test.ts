@@ -1,0 +1,176 @@
+import type { ApiResult } from '../services/http';
+import { runPropertyLoad, workOrderPropertyId, type PropertyLoadHandlers, type PropertyLoadServices } from './propertyLoad';
+
+type Reply = ApiResult<unknown>;
+
+// A service whose every call waits until the test answers it.
+function deferredServices() {
+  const calls: { name: string; args: unknown[]; answer: (reply: Reply) => Promise<void> }[] = [];
+  const call = (name: string) =>
+    (...args: unknown[]) =>
+      new Promise<Reply>((resolve) => {
+        calls.push({
+          name,
+          args,
+          answer: async (reply) => {
+            resolve(reply);
+            // Let the handler and whatever it starts run.
+            for (let i = 0; i < 5; i += 1) await Promise.resolve();
+          },
+        });
+      });
+  const services = {
+    getPropertyFiles: call('files'),
+    getProperty: call('property'),
+    getUnitsByBuilding: call('units'),
+    getMaintenanceForProperty: call('maintenance'),
+    getStage: (stage: string, id: unknown) => call(stage)(id),
+    getRequestRecords: call('updates'),
+  } as unknown as PropertyLoadServices;
+  const pending = () => calls.map((entry) => entry.name);
+  const answer = async (name: string, reply: Reply) => {
+    const index = calls.findIndex((entry) => entry.name === name);
+    if (index === -1) throw new Error(`no pending call ${name}; pending: ${pending().join(', ')}`);
+    const [entry] = calls.splice(index, 1);
+    await entry.answer(reply);
+    return entry.args;
+  };
+  return { services, pending, answer };
+}
+
+function recordingHandlers() {
+  const events: unknown[][] = [];
+  const handlers: PropertyLoadHandlers = {
+    onFiles: (lists) => events.push(['files', lists.closingFiles.length]),
+    onFilesFailed: () => events.push(['filesFailed']),
+    onProperty: (record) => events.push(['property', record.PropertyType]),
+    onPropertyMissing: () => events.push(['propertyMissing']),
+    onUnits: (units) => events.push(['units', units.length]),
+    onMaintenance: (list) => events.push(['maintenance', list.length]),
+    onStage: (stage, record) => events.push(['stage', stage, record]),
+    onStagesDone: () => events.push(['stagesDone']),
+    onChainFailed: (step) => events.push(['chainFailed', step]),
+    onUpdates: (records) => events.push(['updates', records.length]),
+  };
+  return { events, handlers };
+}
+
+const ok = (data: unknown): Reply => ({ ok: true, data, status: 200 });
+const failed: Reply = { ok: false, error: new Error('boom'), status: 500 };
+const building = { PropertyType: 1, PWBuildingID: 40, PWUnitID: 0, InvestorId: 7 };
+const STAGES = ['purchaseAndSale', 'closing', 'renovation', 'leasing', 'occupied', 'eviction'];
+
+describe('the property load sequence', () => {
+  it('asks for files and the property together, then units, the stage chain and the request records', async () => {
+    const fake = deferredServices();
+    const { events, handlers } = recordingHandlers();
+    const done = runPropertyLoad(12, handlers, fake.services);
+    expect(fake.pending()).toEqual(['files', 'property']);
+
+    expect(await fake.answer('property', ok([building, { PropertyType: 3 }]))).toEqual([12]);
+    expect(fake.pending()).toEqual(['files', 'units', 'maintenance', 'updates']);
+    expect(await fake.answer('units', ok([]))).toEqual([40]);
+    expect(await fake.answer('maintenance', ok([{ WONumber: 1 }]))).toEqual([12, 40]);
+
+    // One stage at a time, each after the previous reply was handled, empty or not.
+    for (const [index, stage] of STAGES.entries()) {
+      expect(fake.pending().filter((name) => STAGES.includes(name))).toEqual([stage]);
+      await fake.answer(stage, ok(index % 2 === 0 ? [{ Note: stage }, { Note: 'ignored' }] : []));
+    }
+    await fake.answer('updates', ok([{ id: 1, SectionName: 'Closing' }]));
+    await fake.answer('files', ok([{ TypeId: '23', PropertyId: 12, FileName: 'a.pdf' }]));
+    await done;
+
+    expect(events).toEqual([
+      ['property', 1],
+      ['maintenance', 1],
+      ['stage', 'purchaseAndSale', { Note: 'purchaseAndSale' }],
+      ['stage', 'renovation', { Note: 'renovation' }],
+      ['stage', 'occupied', { Note: 'occupied' }],
+      ['stagesDone'],
+      ['updates', 1],
+      ['files', 1],
+    ]);
+  });
+
+  it.each<[string, Reply]>([
+    ['fails', failed],
+    ['is empty', ok([])],
+    ['is null', ok(null)],
+  ])('loads nothing more when the property reply %s', async (_case, reply) => {
+    const fake = deferredServices();
+    const { events, handlers } = recordingHandlers();
+    const done = runPropertyLoad(12, handlers, fake.services);
+    await fake.answer('property', reply);
+    await fake.answer('files', ok([]));
+    await done;
+    expect(fake.pending()).toEqual([]);
+    expect(events).toEqual([['propertyMissing'], ['files', 0]]);
+  });
+
+  it.each(['maintenance', 'closing', 'eviction'])('ends the chain where %s fails', async (failing) => {
+    const fake = deferredServices();
+    const { events, handlers } = recordingHandlers();
+    const done = runPropertyLoad(12, handlers, fake.services);
+    await fake.answer('files', ok([]));
+    await fake.answer('property', ok([building]));
+    await fake.answer('units', ok([{ PropertyId: 13 }]));
+    await fake.answer('updates', ok([]));
+    for (const step of ['maintenance', ...STAGES]) {
+      if (step === failing) {
+        await fake.answer(step, failed);
+        break;
+      }
+      await fake.answer(step, ok([{ Note: step }]));
+    }
+    await done;
+    expect(fake.pending()).toEqual([]);
+    expect(events.at(-1)).toEqual(['chainFailed', failing]);
+    expect(events).not.toContainEqual(['stagesDone']);
+    expect(events).toContainEqual(['units', 1]);
+  });
+
+  it('reports a failed file load and leaves failed units and request records unreported', async () => {
+    const fake = deferredServices();
+    const { events, handlers } = recordingHandlers();
+    const done = runPropertyLoad(12, handlers, fake.services);
+    await fake.answer('files', failed);
+    await fake.answer('property', ok([building]));
+    await fake.answer('units', failed);
+    await fake.answer('updates', failed);
+    await fake.answer('maintenance', ok([]));
+    for (const stage of STAGES) await fake.answer(stage, ok([]));
+    await done;
+    expect(events).toEqual([['filesFailed'], ['property', 1], ['stagesDone']]);
+  });
+
+  it('drops every reply once its run is no longer current, and starts nothing more', async () => {
+    const fake = deferredServices();
+    const { events, handlers } = recordingHandlers();
+    let current = true;
+    const done = runPropertyLoad(12, handlers, fake.services, () => current);
+    await fake.answer('property', ok([building]));
+    current = false;
+    await fake.answer('maintenance', ok([{ WONumber: 1 }]));
+    await fake.answer('units', ok([{ PropertyId: 13 }]));
+    await fake.answer('updates', ok([{ id: 1 }]));
+    await fake.answer('files', ok([]));
+    await done;
+    expect(fake.pending()).toEqual([]);
+    expect(events).toEqual([['property', 1]]);
+  });
+});
+
+describe('workOrderPropertyId', () => {
+  it.each<[unknown, unknown, unknown]>([
+    [5, 40, 5],
+    ['5', 40, '5'],
+    [0, 40, 40],
+    ['0', 40, 40],
+    ['', 40, 40],
+    [null, 40, 40],
+    [-1, 40, 40],
+  ])('PWUnitID %p with PWBuildingID %p goes by %p', (unit, buildingId, expected) => {
+    expect(workOrderPropertyId({ PWUnitID: unit as never, PWBuildingID: buildingId as never })).toBe(expected);
+  });
+});

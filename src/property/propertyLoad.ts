@@ -1,0 +1,134 @@
+import { asList, type ApiResult } from '../services/http';
+import { getPropertyFiles } from '../services/api/files';
+import { getMaintenanceForProperty } from '../services/api/maintenance';
+import { getProperty, getUnitsByBuilding } from '../services/api/property';
+import { getStage } from '../services/api/stages';
+import { getRequestRecords } from '../services/api/updates';
+import type { FileRecord } from '../services/api/filesTypes';
+import type { WorkOrderRecord } from '../services/api/maintenanceTypes';
+import type { PropertyRecord, UnitRecord } from '../services/api/propertyTypes';
+import { STAGE_CHAIN, type StageName, type StageRecords } from '../services/api/stagesTypes';
+import type { RequestRecord } from '../services/api/updateTypes';
+import { sortFilesByCategory, type SectionFiles } from './propertyFiles';
+
+type Id = number | string;
+
+export interface PropertyLoadServices {
+  getPropertyFiles(propertyId: Id): Promise<ApiResult<FileRecord[] | null>>;
+  getProperty(propertyId: Id): Promise<ApiResult<PropertyRecord[] | null>>;
+  getUnitsByBuilding(pwBuildingId: Id | null): Promise<ApiResult<UnitRecord[] | null>>;
+  getMaintenanceForProperty(propertyId: Id, pwPropertyId: Id | null): Promise<ApiResult<WorkOrderRecord[] | null>>;
+  getStage<Name extends StageName>(stage: Name, propertyId: Id): Promise<ApiResult<StageRecords[Name][] | null>>;
+  getRequestRecords(propertyId: Id): Promise<ApiResult<RequestRecord[] | null>>;
+}
+
+export const propertyLoadServices: PropertyLoadServices = {
+  getPropertyFiles,
+  getProperty,
+  getUnitsByBuilding,
+  getMaintenanceForProperty,
+  getStage,
+  getRequestRecords,
+};
+
+export type ChainStep = 'maintenance' | StageName;
+
+// Every handler is called only with data worth showing: an empty reply changes nothing.
+export interface PropertyLoadHandlers {
+  onFiles(lists: SectionFiles): void;
+  onFilesFailed(error: unknown): void;
+  onProperty(record: PropertyRecord): void;
+  // The property reply failed or held no record: nothing else loads.
+  onPropertyMissing(): void;
+  onUnits(units: UnitRecord[]): void;
+  onMaintenance(workOrders: WorkOrderRecord[]): void;
+  onStage<Name extends StageName>(stage: Name, record: StageRecords[Name]): void;
+  // The eviction reply has been handled.
+  onStagesDone(): void;
+  // The chain ends at the step that failed.
+  onChainFailed(step: ChainStep): void;
+  onUpdates(records: RequestRecord[]): void;
+}
+
+// The work orders and the Maintenance screen go by the unit when there is one.
+export function workOrderPropertyId(record: Pick<PropertyRecord, 'PWUnitID' | 'PWBuildingID'>): Id | null {
+  const unit = record.PWUnitID;
+  const unitNumber = typeof unit === 'number' ? unit : typeof unit === 'string' && unit.trim() !== '' ? Number(unit) : 0;
+  return unitNumber > 0 ? (unit as Id) : record.PWBuildingID;
+}
+
+function firstRecord<T>(result: ApiResult<T[] | null>): T | undefined {
+  if (!result.ok) return undefined;
+  const [first] = asList<T>(result.data);
+  return first !== null && typeof first === 'object' ? first : undefined;
+}
+
+async function runStageChain(
+  id: Id,
+  record: PropertyRecord,
+  services: PropertyLoadServices,
+  handlers: PropertyLoadHandlers,
+  isCurrent: () => boolean,
+): Promise<void> {
+  const workOrders = await services.getMaintenanceForProperty(id, workOrderPropertyId(record));
+  if (!isCurrent()) return;
+  if (!workOrders.ok) return handlers.onChainFailed('maintenance');
+  const list = asList<WorkOrderRecord>(workOrders.data);
+  if (list.length > 0) handlers.onMaintenance(list);
+
+  for (const stage of STAGE_CHAIN) {
+    const reply = await services.getStage(stage, id);
+    if (!isCurrent()) return;
+    if (!reply.ok) return handlers.onChainFailed(stage);
+    const stageRecord = firstRecord(reply);
+    if (stageRecord) handlers.onStage(stage, stageRecord);
+  }
+  handlers.onStagesDone();
+}
+
+async function loadUnits(record: PropertyRecord, services: PropertyLoadServices, handlers: PropertyLoadHandlers, isCurrent: () => boolean) {
+  const reply = await services.getUnitsByBuilding(record.PWBuildingID);
+  if (!isCurrent() || !reply.ok) return;
+  const units = asList<UnitRecord>(reply.data);
+  if (units.length > 0) handlers.onUnits(units);
+}
+
+async function loadUpdates(id: Id, services: PropertyLoadServices, handlers: PropertyLoadHandlers, isCurrent: () => boolean) {
+  const reply = await services.getRequestRecords(id);
+  if (!isCurrent() || !reply.ok) return;
+  const records = asList<RequestRecord>(reply.data);
+  if (records.length > 0) handlers.onUpdates(records);
+}
+
+async function loadFiles(id: Id, services: PropertyLoadServices, handlers: PropertyLoadHandlers, isCurrent: () => boolean) {
+  const reply = await services.getPropertyFiles(id);
+  if (!isCurrent()) return;
+  if (!reply.ok) return handlers.onFilesFailed(reply.error);
+  handlers.onFiles(sortFilesByCategory(asList<FileRecord>(reply.data)));
+}
+
+async function loadPropertyAndTheRest(id: Id, services: PropertyLoadServices, handlers: PropertyLoadHandlers, isCurrent: () => boolean) {
+  const reply = await services.getProperty(id);
+  if (!isCurrent()) return;
+  const record = firstRecord(reply);
+  if (!record) return handlers.onPropertyMissing();
+  handlers.onProperty(record);
+  await Promise.all([
+    loadUnits(record, services, handlers, isCurrent),
+    runStageChain(id, record, services, handlers, isCurrent),
+    loadUpdates(id, services, handlers, isCurrent),
+  ]);
+}
+
+// Files and the property start together; after the property come its units,
+// the stage chain (strictly one after another) and the request records, side by side.
+// Settles once every branch has ended; replies of a run that is no longer
+// current (another property opened in place, the screen gone) are dropped.
+export async function runPropertyLoad(
+  id: Id,
+  handlers: PropertyLoadHandlers,
+  services: PropertyLoadServices = propertyLoadServices,
+  isCurrent: () => boolean = () => true,
+): Promise<void> {
+  await Promise.all([loadFiles(id, services, handlers, isCurrent), loadPropertyAndTheRest(id, services, handlers, isCurrent)]);
+}

@@ -1,0 +1,47 @@
+import type { ApiResult } from '../services/http';
+import type { RequestRecord, SectionName } from '../services/api/updateTypes';
+import { updatesPath } from './updateRecords';
+
+type Id = number | string;
+
+// The newest answered record of a section, with the property node it was reported under.
+export interface SectionKey {
+  key: string;
+  propertyId: Id;
+}
+
+export type SectionKeys = Partial<Record<SectionName, SectionKey>>;
+
+export interface ReadMarkingServices {
+  updateFields(path: string, fields: Record<string, unknown>): Promise<void>;
+  updateClientRead(requestId: Id): Promise<ApiResult<unknown>>;
+}
+
+export interface ReadMarkingScreen {
+  sectionKey: SectionKey | undefined;
+  updates: readonly RequestRecord[];
+  removeAlert(key: string): void;
+  // Drops one request record from the screen's list.
+  dropRequestRecord(record: RequestRecord): void;
+}
+
+export function getCurrentUpdate(updates: readonly RequestRecord[], sectionName: SectionName): RequestRecord | undefined {
+  return updates.find((record) => record.SectionName === sectionName);
+}
+
+// Marked read in the tree (status 2, under the node the key came from) and at
+// the REST service (the section's first request record).
+export async function updateClientRead(sectionName: SectionName, screen: ReadMarkingScreen, services: ReadMarkingServices): Promise<void> {
+  let treeWrite: Promise<void> = Promise.resolve();
+  if (screen.sectionKey) {
+    const { key, propertyId } = screen.sectionKey;
+    treeWrite = services.updateFields(`${updatesPath(propertyId)}/${key}`, { status: 2 }).catch(() => undefined);
+    screen.removeAlert(key);
+  }
+  const current = getCurrentUpdate(screen.updates, sectionName);
+  if (current) {
+    const reply = await services.updateClientRead(current.id);
+    if (reply.ok) screen.dropRequestRecord(current);
+  }
+  await treeWrite;
+}
