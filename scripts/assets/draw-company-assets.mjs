@@ -20,10 +20,11 @@ const MAP_HEIGHT = 710;
 // Header bar (85) less the 120-point lift: map y = area y + 120 for the pins' area.
 const AREA_TO_MAP = 120;
 const PIN_H = 120;
+// Each office has its own colour, so a selected pin also says which office it is.
 const cities = {
-  columbus: { x: 20 + 45, y: 55 + PIN_H + AREA_TO_MAP },
-  cleveland: { x: 50 + 45, y: 130 + PIN_H + AREA_TO_MAP },
-  rochester: { x: MAP_WIDTH - 30 - 45, y: 40 + PIN_H + AREA_TO_MAP },
+  columbus: { x: 20 + 45, y: 55 + PIN_H + AREA_TO_MAP, pin: { colour: BRAND, dark: BRAND_DARK } },
+  cleveland: { x: 50 + 45, y: 130 + PIN_H + AREA_TO_MAP, pin: { colour: '#2f7fb6', dark: '#1f5f8c' } },
+  rochester: { x: MAP_WIDTH - 30 - 45, y: 40 + PIN_H + AREA_TO_MAP, pin: { colour: '#e3892b', dark: '#b56616' } },
 };
 
 function mapSvg() {
@@ -75,9 +76,8 @@ function mapSvg() {
   </g>
   <!-- state lines -->
   <g fill="none" stroke="#9c8f7a" stroke-width="1.4" stroke-dasharray="6 4" stroke-opacity="0.75">
-    <path d="M0 222 C40 230 80 236 114 236 C132 236 138 300 126 334"/>
     <path d="M176 318 C178 380 172 460 176 560 C178 620 174 680 176 710"/>
-    <path d="M252 260 C252 290 250 310 252 330 C300 332 360 330 420 332"/>
+    <path d="M252 260 C250 290 250 320 252 348 C300 350 360 348 420 350"/>
   </g>
   <!-- main roads -->
   <g fill="none" stroke-linecap="round" stroke-linejoin="round">
@@ -101,21 +101,27 @@ function mapSvg() {
   ${towns}
   ${cityArea(co)}${cityArea(cl)}${cityArea(ro)}
   <!-- names of the land and the water -->
-  <g font-family="${FONT}" font-weight="700" letter-spacing="4" fill="#a39a8a" fill-opacity="0.75">
-    <text x="22" y="430" font-size="13">OHIO</text>
-    <text x="200" y="395" font-size="11">PENNSYLVANIA</text>
-    <text x="270" y="318" font-size="11">NEW YORK</text>
+  <g font-family="${FONT}" font-weight="700" letter-spacing="4" fill="#a39a8a" fill-opacity="0.8">
+    <text x="22" y="440" font-size="13">OHIO</text>
+    <text x="196" y="410" font-size="11">PENNSYLVANIA</text>
+    <text x="262" y="334" font-size="11">NEW YORK</text>
   </g>
-  <g font-family="${FONT}" font-style="italic" letter-spacing="2" fill="#6f9dbb">
-    <text x="252" y="196" font-size="10">Lake Ontario</text>
-    <text x="0" y="0" font-size="10" transform="translate(150 318) rotate(-38)">Lake Erie</text>
+  <g font-family="${FONT}" font-style="italic" letter-spacing="2" fill="#5f8fb0">
+    <text x="244" y="182" font-size="10">Lake Ontario</text>
+    <text x="0" y="0" font-size="10" transform="translate(158 318) rotate(-38)">Lake Erie</text>
+  </g>
+  <!-- the offices' cities, labelled beside the pins' tips -->
+  <g font-family="${FONT}" font-size="11.5" font-weight="700" fill="#4a4438" stroke="#fbf8f1" stroke-width="3" paint-order="stroke" stroke-linejoin="round">
+    <text x="10" y="${co.y + 19}">Columbus</text>
+    <text x="${cl.x}" y="${cl.y + 21}" text-anchor="middle">Cleveland</text>
+    <text x="${ro.x}" y="${ro.y + 21}" text-anchor="middle">Rochester</text>
   </g>
   <!-- compass -->
-  <g transform="translate(378 600)" opacity="0.7">
-    <circle r="15" fill="#fffdf7" stroke="#c9bfae" stroke-width="1.2"/>
-    <path d="M0 -12 L4 0 L0 12 L-4 0 Z" fill="#c9bfae"/>
-    <path d="M0 -12 L4 0 L-4 0 Z" fill="${BRAND}"/>
-    <text y="-19" font-family="${FONT}" font-size="8" font-weight="700" text-anchor="middle" fill="#8a7f6d">N</text>
+  <g transform="translate(34 150)" opacity="0.75">
+    <circle r="13" fill="#fffdf7" stroke="#c9bfae" stroke-width="1.2"/>
+    <path d="M0 -10 L3.5 0 L0 10 L-3.5 0 Z" fill="#c9bfae"/>
+    <path d="M0 -10 L3.5 0 L-3.5 0 Z" fill="${BRAND}"/>
+    <text x="19" y="4" font-family="${FONT}" font-size="8" font-weight="700" fill="#8a7f6d">N</text>
   </g>
   <!-- soft edge into the white screen below -->
   <rect y="640" width="${MAP_WIDTH}" height="70" fill="url(#fade)"/>
@@ -126,9 +132,9 @@ function mapSvg() {
 // lies. The pins' boxes overlap on the screen, so the marker keeps to the lower middle
 // of its box and the city names are on the map instead. A pin that is not selected is
 // grey and a little smaller, shrunk towards its tip.
-function pinSvg(selected) {
-  const main = selected ? BRAND : '#a3abb5';
-  const edge = selected ? BRAND_DARK : '#87909b';
+function pinSvg({ colour, dark }, selected) {
+  const main = selected ? colour : '#a3abb5';
+  const edge = selected ? dark : '#87909b';
   const scale = selected ? 1 : 0.84;
   const shadowOpacity = selected ? 0.4 : 0.2;
   const marker = 'M45 116 C40.5 104 20 90 20 64 C20 50 31 39 45 39 C59 39 70 50 70 64 C70 90 49.5 104 45 116 Z';
@@ -145,9 +151,9 @@ function pinSvg(selected) {
       <stop offset="1" stop-color="#fff" stop-opacity="0"/>
     </radialGradient>
   </defs>
-  <ellipse cx="45" cy="116" rx="${selected ? 12 : 9}" ry="3" fill="#000" opacity="${selected ? 0.28 : 0.16}"/>
+  ${selected ? `<ellipse cx="45" cy="116" rx="17" ry="4.5" fill="${colour}" opacity="0.3"/>` : ''}
+  <ellipse cx="45" cy="116" rx="${selected ? 10 : 8}" ry="2.6" fill="#000" opacity="${selected ? 0.3 : 0.16}"/>
   <g transform="translate(45 116) scale(${scale}) translate(-45 -116)">
-    ${selected ? `<circle cx="45" cy="64" r="33" fill="${BRAND}" opacity="0.16"/>` : ''}
     <g filter="url(#shadow)">
       <path d="${marker}" fill="${main}" stroke="${edge}" stroke-width="1.3"/>
       <path d="${marker}" fill="url(#gloss)"/>
@@ -237,9 +243,9 @@ async function draw(svg, file, scale) {
 }
 
 await draw(mapSvg(), 'contact-map.png', 2);
-for (const key of Object.keys(cities)) {
-  await draw(pinSvg(true), `${key}_pin.png`, 3);
-  await draw(pinSvg(false), `${key}_pin_off.png`, 3);
+for (const [key, { pin }] of Object.entries(cities)) {
+  await draw(pinSvg(pin, true), `${key}_pin.png`, 3);
+  await draw(pinSvg(pin, false), `${key}_pin_off.png`, 3);
 }
 await draw(infoHeaderSvg(), 'info-bg.png', 3);
 await draw(backgroundSvg(), 'ic_background.png', 2);

@@ -85,15 +85,15 @@ export const settings: Settings = {
     paragraphs: [
       pick(
         process.env.EXPO_PUBLIC_ABOUT_PRINCIPLES,
-        'Quendrel was founded on three principles: buy only what we would own ourselves, renovate to last, and report to our investors as plainly as we report to each other. Our founders came to real estate from construction and from finance, and they still walk every property before we buy it.',
+        'Quendrel rests on three principles: buy only what we would own ourselves, renovate to last, and report to our investors as plainly as we report to each other. Our founders came to real estate from construction and from finance, and one of them still walks every property before we make an offer on it.',
       ),
       pick(
         process.env.EXPO_PUBLIC_ABOUT_SERVICES,
-        'We find, buy, renovate, lease and manage rental homes and small apartment buildings for investors near and far. One team handles the whole life of a property, from the purchase and the closing through renovation, leasing and day-to-day maintenance, backed by more than fifteen years of work in the neighbourhoods we know best.',
+        'We find, buy, renovate, lease and manage rental homes and small apartment buildings for investors near and far. One team looks after the whole life of a property: the purchase and the closing, the renovation, finding and screening tenants, and the day-to-day maintenance after they move in. Behind that team stand more than fifteen years of work in the neighborhoods we know best, and the contractors, inspectors and property managers we have worked with for most of them.',
       ),
       pick(
         process.env.EXPO_PUBLIC_ABOUT_GROWTH,
-        'The firm began with a single duplex in Columbus and a handful of investors who trusted us with it. Word spread, and offices in Cleveland and Rochester followed. Today we look after hundreds of homes for investors across the country, and we still answer every question ourselves.',
+        'The firm began with a single duplex in Columbus and a handful of investors who trusted us with it. Word spread, and offices in Cleveland and Rochester followed as our investors asked for more of the same in other cities. Today we look after hundreds of homes for investors across the country and abroad, and every question is still answered by someone in one of our three offices.',
       ),
     ],
   },

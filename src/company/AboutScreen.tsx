@@ -1,5 +1,51 @@
-import { RoutePlaceholder } from '../shared/RoutePlaceholder';
+import { ImageBackground, ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { HeaderBar } from '../shared/HeaderBar';
+import { settings } from '../app/settings';
 
+const background = require('../app/assets/ic_background.png');
+const headerPicture = require('../app/assets/info-bg.png');
+
+// Only the card scrolls; the header picture and the background stay where they are.
 export function AboutScreen() {
-  return <RoutePlaceholder />;
+  const { width } = useWindowDimensions();
+  const { title, paragraphs } = settings.about;
+  return (
+    <ImageBackground source={background} style={styles.screen} resizeMode="cover" testID="about-screen">
+      <ImageBackground source={headerPicture} style={[styles.header, { width }]} resizeMode="cover" testID="about-header">
+        <HeaderBar isFixed title="Quendrel" />
+      </ImageBackground>
+      {/* The card runs to the bottom of the screen rather than past it, so its last line can be scrolled into view. */}
+      <ScrollView
+        style={[styles.card, { width: width - 45 }]}
+        contentContainerStyle={styles.cardContent}
+        accessibilityLabel={title}
+        testID="about-card"
+      >
+        <Text style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
+        {paragraphs.map((paragraph, index) => (
+          <Text key={index} style={styles.paragraph}>
+            {paragraph}
+          </Text>
+        ))}
+      </ScrollView>
+    </ImageBackground>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f3efe8' },
+  header: { height: 230 },
+  card: {
+    flex: 1,
+    alignSelf: 'center',
+    marginTop: -100,
+    backgroundColor: 'rgba(255,255,255,0.97)',
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+  },
+  cardContent: { padding: 15 },
+  title: { fontSize: 17, fontWeight: '500', color: '#333', marginBottom: 20 },
+  paragraph: { fontSize: 13, fontWeight: '500', color: '#444', lineHeight: 20, marginBottom: 20 },
+});

@@ -1,14 +1,128 @@
-import { StyleSheet, View } from 'react-native';
-import { HeaderBar } from '../shared/HeaderBar';
+import { useState } from 'react';
+import { Image, StyleSheet, Text, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
+import { HeaderBar, HEADER_BAR_HEIGHT } from '../shared/HeaderBar';
 import { useAppNavigation } from '../app/navigation';
+import { settings } from '../app/settings';
+import { openAddress } from '../services/linkOpener';
+import { ContactRow } from './ContactRow';
+import { OfficePin } from './OfficePin';
+import {
+  INITIAL_SELECTION,
+  OFFICE_ACCENTS,
+  PIN_PLACEMENTS,
+  contactAddresses,
+  isOfficeOff,
+  officeRecord,
+  selectOffice,
+  selectedOfficeKey,
+  type OfficeKey,
+} from './offices';
+
+const contactMap = require('../app/assets/contact-map.png');
+
+const PIN_PICTURES: Record<OfficeKey, { picture: ImageSourcePropType; offPicture: ImageSourcePropType }> = {
+  columbus: { picture: require('../app/assets/columbus_pin.png'), offPicture: require('../app/assets/columbus_pin_off.png') },
+  cleveland: { picture: require('../app/assets/cleveland_pin.png'), offPicture: require('../app/assets/cleveland_pin_off.png') },
+  rochester: { picture: require('../app/assets/rochester_pin.png'), offPicture: require('../app/assets/rochester_pin_off.png') },
+};
+
+// Whether an address was taken is not the visitor's concern: nothing is shown either way.
+function hand(address: string): void {
+  void openAddress(address).catch(() => false);
+}
 
 export function ContactScreen() {
   const { pop } = useAppNavigation();
+  const { width, height } = useWindowDimensions();
+  const [selection, setSelection] = useState(INITIAL_SELECTION);
+
+  function renderPin(key: OfficeKey) {
+    return (
+      <OfficePin
+        key={key}
+        name={officeRecord(settings.offices, key).name}
+        off={isOfficeOff(selection, key)}
+        {...PIN_PICTURES[key]}
+        placement={PIN_PLACEMENTS[key]}
+        onSelect={() => setSelection(selectOffice(key))}
+        testID={`${key}-pin`}
+      />
+    );
+  }
+
+  const renderColumbusPin = () => renderPin('columbus');
+  const renderClevelandPin = () => renderPin('cleveland');
+  const renderRochesterPin = () => renderPin('rochester');
+
+  function renderDetailCard() {
+    const key = selectedOfficeKey(selection);
+    const office = officeRecord(settings.offices, key);
+    const addresses = contactAddresses(office);
+    const accent = OFFICE_ACCENTS[key];
+    return (
+      <View style={[styles.card, { width: width - 50 }]} testID="office-card">
+        <View style={styles.cardTitleRow}>
+          <View style={[styles.accent, { backgroundColor: accent }]} />
+          <Text style={styles.cardTitle} accessibilityRole="header">
+            {office.name}
+          </Text>
+        </View>
+        <ContactRow
+          icon="ios-pin"
+          value={office.address}
+          label={`Directions to ${office.address}`}
+          colour={accent}
+          onPress={() => hand(addresses.navigation)}
+        />
+        <ContactRow icon="ios-call" value={office.phone} label={`Call ${office.phone}`} colour={accent} onPress={() => hand(addresses.phone)} />
+        <ContactRow icon="ios-mail" value={office.mail} label={`Email ${office.mail}`} colour={accent} onPress={() => hand(addresses.mail)} />
+      </View>
+    );
+  }
+
   return (
     <View style={styles.screen} testID="contact-screen">
-      <HeaderBar isFixed showBack pop={pop} title="Quendrel" />
+      {/* The map is lifted under the bar; the bar stays on top and keeps its back arrow pressable. */}
+      <View style={styles.headerLayer}>
+        <HeaderBar isFixed showBack pop={pop} title="Quendrel" />
+      </View>
+      <Image
+        source={contactMap}
+        style={[styles.map, { width, height: height - 150 }]}
+        resizeMode="cover"
+        accessibilityRole="image"
+        accessibilityLabel="Map of the Columbus, Cleveland and Rochester offices"
+        accessibilityIgnoresInvertColors
+      />
+      <View style={styles.pinArea} accessibilityRole="radiogroup" accessibilityLabel="Offices">
+        {renderColumbusPin()}
+        {renderClevelandPin()}
+        {renderRochesterPin()}
+      </View>
+      {renderDetailCard()}
     </View>
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: '#fff' } });
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff', overflow: 'hidden' },
+  headerLayer: { zIndex: 2, elevation: 2 },
+  map: { marginTop: -120 },
+  pinArea: { position: 'absolute', top: HEADER_BAR_HEIGHT, left: 0, right: 0, bottom: 0, pointerEvents: 'box-none' },
+  card: {
+    height: 180,
+    alignSelf: 'center',
+    marginTop: -250,
+    padding: 15,
+    borderRadius: 12,
+    backgroundColor: 'rgba(255,255,255,0.97)',
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 4,
+  },
+  cardTitleRow: { flexDirection: 'row', alignItems: 'center' },
+  accent: { width: 4, height: 16, borderRadius: 2, marginRight: 8 },
+  cardTitle: { fontSize: 15, fontWeight: '600', color: '#222' },
+});

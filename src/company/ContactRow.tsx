@@ -1,0 +1,34 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { Icon, type GlyphName } from '../shared/Icon';
+
+interface ContactRowProps {
+  icon: GlyphName;
+  value: string;
+  label: string;
+  colour: string;
+  onPress: () => void;
+}
+
+// One line of an office card: an icon and the value, which hands an address on.
+export function ContactRow({ icon, value, label, colour, onPress }: ContactRowProps) {
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
+    >
+      <Icon name={icon} size={17} color={colour} style={styles.icon} />
+      <Text style={styles.value} numberOfLines={1}>
+        {` ${value} `}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', marginTop: 17 },
+  pressed: { opacity: 0.55 },
+  icon: { width: 22, textAlign: 'center' },
+  value: { flexShrink: 1, fontSize: 14, color: '#555' },
+});

@@ -1,0 +1,71 @@
+import { settings } from '../app/settings';
+import {
+  INITIAL_SELECTION,
+  OFFICE_KEYS,
+  contactAddresses,
+  isOfficeOff,
+  officeRecord,
+  selectOffice,
+  selectedOfficeKey,
+  type OfficeKey,
+} from './offices';
+
+describe('office selection', () => {
+  it('starts with Rochester selected and the other two off', () => {
+    expect(INITIAL_SELECTION).toEqual({ columbusOff: true, clevelandOff: true, rochesterOff: false });
+    expect(selectedOfficeKey(INITIAL_SELECTION)).toBe('rochester');
+  });
+
+  it.each<[OfficeKey, { columbusOff: boolean; clevelandOff: boolean; rochesterOff: boolean }]>([
+    ['columbus', { columbusOff: false, clevelandOff: true, rochesterOff: true }],
+    ['cleveland', { columbusOff: true, clevelandOff: false, rochesterOff: true }],
+    ['rochester', { columbusOff: true, clevelandOff: true, rochesterOff: false }],
+  ])('selecting %s clears only its own flag', (key, flags) => {
+    const selection = selectOffice(key);
+    expect(selection).toEqual(flags);
+    expect(selectedOfficeKey(selection)).toBe(key);
+    expect(OFFICE_KEYS.filter((other) => !isOfficeOff(selection, other))).toEqual([key]);
+  });
+
+  it.each([
+    ['every flag set', { columbusOff: true, clevelandOff: true, rochesterOff: true }, 'rochester'],
+    ['Columbus and Cleveland both clear', { columbusOff: false, clevelandOff: false, rochesterOff: true }, 'columbus'],
+    ['Cleveland and Rochester both clear', { columbusOff: true, clevelandOff: false, rochesterOff: false }, 'cleveland'],
+  ])('with %s the card follows the first clear flag in Columbus, Cleveland, Rochester order', (_case, selection, shown) => {
+    expect(selectedOfficeKey(selection)).toBe(shown);
+  });
+
+  it.each(OFFICE_KEYS)('the %s record comes from the settings', (key) => {
+    expect(officeRecord(settings.offices, key)).toBe(settings.offices[key]);
+    expect(officeRecord(settings.offices, key).name.toLowerCase()).toBe(key);
+  });
+});
+
+describe('contact addresses', () => {
+  it.each([
+    [
+      'a plain office',
+      { address: '100 Chestnut St, Rochester, NY 14604', phone: '+1-585-555-0123', mail: 'rochester@quendrel.test' },
+      {
+        navigation: 'waze://?q=100 Chestnut St, Rochester, NY 14604',
+        phone: 'tel:+1-585-555-0123',
+        mail: 'mailto:rochester@quendrel.test?subject=contact',
+      },
+    ],
+    [
+      'values with characters an encoder would touch',
+      { address: 'Suite #4 & 5, Main St', phone: '+1-216-555-0187', mail: 'front+desk@quendrel.test' },
+      {
+        navigation: 'waze://?q=Suite #4 & 5, Main St',
+        phone: 'tel:+1-216-555-0187',
+        mail: 'mailto:front+desk@quendrel.test?subject=contact',
+      },
+    ],
+  ])('%s: the values are appended unchanged', (_case, office, expected) => {
+    expect(contactAddresses(office)).toEqual(expected);
+  });
+
+  it.each(OFFICE_KEYS)('the %s phone setting is in the international dashed form', (key) => {
+    expect(settings.offices[key].phone).toMatch(/^\+1-\d{3}-\d{3}-\d{4}$/);
+  });
+});

@@ -1,0 +1,74 @@
+import type { OfficeRecord, Settings } from '../app/settings';
+
+export type OfficeKey = 'columbus' | 'cleveland' | 'rochester';
+
+// Drawing order of the pins: a later pin lies over an earlier one.
+export const OFFICE_KEYS: readonly OfficeKey[] = ['columbus', 'cleveland', 'rochester'];
+
+// True for every office that is not the selected one; exactly one flag is false.
+export interface OfficeSelection {
+  columbusOff: boolean;
+  clevelandOff: boolean;
+  rochesterOff: boolean;
+}
+
+export const INITIAL_SELECTION: OfficeSelection = { columbusOff: true, clevelandOff: true, rochesterOff: false };
+
+export function selectOffice(key: OfficeKey): OfficeSelection {
+  return { columbusOff: key !== 'columbus', clevelandOff: key !== 'cleveland', rochesterOff: key !== 'rochester' };
+}
+
+// Columbus first, then Cleveland, Rochester otherwise: a selection that somehow has
+// every flag set still shows a card.
+export function selectedOfficeKey(selection: OfficeSelection): OfficeKey {
+  if (!selection.columbusOff) return 'columbus';
+  if (!selection.clevelandOff) return 'cleveland';
+  return 'rochester';
+}
+
+export function isOfficeOff(selection: OfficeSelection, key: OfficeKey): boolean {
+  return selectedOfficeKey(selection) !== key;
+}
+
+export function officeRecord(offices: Settings['offices'], key: OfficeKey): OfficeRecord {
+  return offices[key];
+}
+
+export interface ContactAddresses {
+  navigation: string;
+  phone: string;
+  mail: string;
+}
+
+// The apps on the other end take the values as they are, so nothing is encoded.
+export function contactAddresses(office: Pick<OfficeRecord, 'address' | 'phone' | 'mail'>): ContactAddresses {
+  return {
+    navigation: `waze://?q=${office.address}`,
+    phone: `tel:${office.phone}`,
+    mail: `mailto:${office.mail}?subject=contact`,
+  };
+}
+
+export interface PinPlacement {
+  top: number;
+  left?: number;
+  right?: number;
+}
+
+// Points from the top and the sides of the area below the header bar. Columbus's
+// box runs across to 30 points from the right edge; the pin picture stands at its left end.
+export const PIN_PLACEMENTS: Record<OfficeKey, PinPlacement> = {
+  columbus: { top: 55, left: 20, right: 30 },
+  cleveland: { top: 130, left: 50 },
+  rochester: { top: 40, right: 30 },
+};
+
+// The colour of each office's selected pin, echoed on its card.
+export const OFFICE_ACCENTS: Record<OfficeKey, string> = {
+  columbus: '#e85257',
+  cleveland: '#2f7fb6',
+  rochester: '#e3892b',
+};
+
+export const PIN_WIDTH = 90;
+export const PIN_HEIGHT = 120;
