@@ -104,12 +104,25 @@ function kindOfMedia(p: string): 'picture' | 'document' {
   return /\.(pdf|docx)$/i.test(p) ? 'document' : 'picture';
 }
 
+// Reseeding runs often in tests with the same few demo passwords; hashing each once
+// per process keeps a rebuild fast.
+const hashCache = new Map<string, string>();
+
+function passwordHash(password: string): string {
+  let hash = hashCache.get(password);
+  if (!hash) {
+    hash = bcrypt.hashSync(password, 10);
+    hashCache.set(password, hash);
+  }
+  return hash;
+}
+
 /** Drops every table and fills the database from the seed, in one transaction. */
 export function buildFromSeed(db: Db, loaded: LoadedSeed): void {
   const { seed } = loaded;
   // Hash outside the transaction: bcrypt is the slow part and needs no lock.
   const hashes = seed.investors.map((investor) =>
-    typeof investor._passwordHash === 'string' ? investor._passwordHash : bcrypt.hashSync(String(investor._password), 10),
+    typeof investor._passwordHash === 'string' ? investor._passwordHash : passwordHash(String(investor._password)),
   );
 
   const build = db.transaction(() => {

@@ -1,0 +1,353 @@
+import sharp from 'sharp';
+import { LoginLimiter } from './auth';
+import { api, buildTestApp, OFFICE_TOKEN, OTTO, sessionFor, TESS, TEST_ORIGIN, type TestApp } from '../test/support';
+
+let t: TestApp;
+let tess: string;
+let otto: string;
+
+const as = (token: string) => ({ authorization: `Bearer ${token}` });
+
+beforeEach(async () => {
+  t = await buildTestApp();
+  tess = sessionFor(t, TESS.id);
+  otto = sessionFor(t, OTTO.id);
+});
+
+afterEach(async () => {
+  await t.close();
+});
+
+async function get(url: string, token?: string) {
+  const response = await t.app.inject({ method: 'GET', url: api(url), headers: token ? as(token) : {} });
+  return { status: response.statusCode, body: response.body ? response.json() : undefined, headers: response.headers };
+}
+
+async function pngOf(width: number, height: number): Promise<Buffer> {
+  return sharp({ create: { width, height, channels: 3, background: '#3a7' } }).png().toBuffer();
+}
+
+function multipart(parts: { name: string; value?: string; file?: Buffer; filename?: string; type?: string }[]) {
+  const boundary = '----quendrel-test-boundary';
+  const chunks: Buffer[] = [];
+  for (const part of parts) {
+    chunks.push(Buffer.from(`--${boundary}\r\n`));
+    if (part.file) {
+      chunks.push(
+        Buffer.from(`Content-Disposition: form-data; name="${part.name}"; filename="${part.filename ?? 'file'}"\r\nContent-Type: ${part.type ?? 'image/jpeg'}\r\n\r\n`),
+        part.file,
+        Buffer.from('\r\n'),
+      );
+    } else {
+      chunks.push(Buffer.from(`Content-Disposition: form-data; name="${part.name}"\r\n\r\n${part.value}\r\n`));
+    }
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return { payload: Buffer.concat(chunks), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
+}
+
+describe('marketing records', () => {
+  it('answers the three branches with their intro and listings, and the branch list', async () => {
+    const { status, body } = await get('Marketing/getMarketing');
+    expect(status).toBe(200);
+    expect(Object.keys(body)).toEqual(['columbus', 'cleveland', 'rochester', 'branches']);
+    expect(body.columbus.data[0].Title1).toBe('Columbus');
+    expect(body.columbus.list.map((l: { propertyId: unknown }) => l.propertyId)).toEqual([11, '12']);
+    expect(body.columbus.list[0]).toMatchObject({ PropertyName: 'Test House', BuyPrice: 100000, FileName: `${TEST_ORIGIN}/images/upload/t/house-a.jpg` });
+    expect(body.columbus.list[1].FileName).toBeNull();
+    expect(body.branches).toEqual([
+      { BranchId: 1, BranchName: 'Columbus', BranchKey: 'columbus' },
+      { BranchId: 2, BranchName: 'Cleveland', BranchKey: 'cleveland' },
+      { BranchId: 3, BranchName: 'Rochester', BranchKey: 'rochester' },
+    ]);
+  });
+
+  it('answers one row per picture of a listing, and one row with FileName null when it has none', async () => {
+    const two = await get('Marketing/getMarketingId?index=11');
+    expect(two.body).toHaveLength(2);
+    expect(two.body.map((r: { FileName: string }) => r.FileName)).toEqual([
+      `${TEST_ORIGIN}/images/upload/t/house-a.jpg`,
+      `${TEST_ORIGIN}/images/upload/t/house-b.jpg`,
+    ]);
+    expect(two.body[1]).toMatchObject({ PropertyName: 'Test House', BranchId: 1, KDPTitle2: '', Name: 'Ann Lee' });
+    expect(two.body[0]).not.toHaveProperty('_pictures');
+    const none = await get('Marketing/getMarketingId?index=12');
+    expect(none.body).toEqual([expect.objectContaining({ propertyId: '12', FileName: null })]);
+  });
+
+  it('answers the similar listings of the branch without the listing itself', async () => {
+    const { body } = await get('Marketing/getFooterProps?id=12&BranchId=1');
+    expect(body.map((l: { propertyId: unknown }) => l.propertyId)).toEqual([11]);
+  });
+
+  it('stores an offer with empty phone and amount as null', async () => {
+    const response = await t.app.inject({ method: 'POST', url: api('leads/addLead'), payload: { name: 'Vi', phone: null, mail: 'vi@example.test', usd: null } });
+    expect(response.statusCode).toBe(200);
+    const leads = await t.app.inject({ method: 'GET', url: '/office/leads', headers: as(OFFICE_TOKEN) });
+    expect(leads.json()).toEqual([expect.objectContaining({ name: 'Vi', phone: null, mail: 'vi@example.test', usd: null })]);
+  });
+});
+
+describe('sign-in', () => {
+  it('answers the investor record with a session token that opens the investor calls', async () => {
+    const response = await t.app.inject({ method: 'POST', url: api('Login/investorlogin'), payload: { mail: 'TESS@example.test', password: TESS.password } });
+    const body = response.json();
+    expect(body).toMatchObject({ ClientId: 501, ClientName: 'Tess Tester', ProfileImage: `${TEST_ORIGIN}/images/upload/t/profile-tess.jpg` });
+    expect(typeof body.token).toBe('string');
+    expect(JSON.stringify(body)).not.toMatch(/password|Tess-pass/i);
+    const own = await get('PropertyImage?index=501', body.token);
+    expect(own.body.map((p: { PropertyId: number }) => p.PropertyId)).toEqual([601]);
+  });
+
+  it.each([
+    ['a wrong password', TESS.mail, 'nope'],
+    ['an unknown address', 'nobody@example.test', TESS.password],
+  ])('answers a null body for %s', async (_case, mail, password) => {
+    const response = await t.app.inject({ method: 'POST', url: api('Login/investorlogin'), payload: { mail, password } });
+    expect(response.statusCode).toBe(200);
+    expect(response.body).toBe('null');
+  });
+
+  it('refuses every sign-in from an address after too many failures', async () => {
+    await t.close();
+    t = await buildTestApp(undefined, new LoginLimiter(3, 60_000));
+    const attempt = (password: string) =>
+      t.app.inject({ method: 'POST', url: api('Login/investorlogin'), payload: { mail: TESS.mail, password }, remoteAddress: '10.0.0.7' });
+    for (let i = 0; i < 3; i++) expect((await attempt('wrong')).body).toBe('null');
+    const blocked = await attempt(TESS.password);
+    expect(blocked.statusCode).toBe(429);
+    expect(Number(blocked.headers['retry-after'])).toBeGreaterThan(0);
+    // Other addresses are not affected.
+    const other = await t.app.inject({ method: 'POST', url: api('Login/investorlogin'), payload: { mail: TESS.mail, password: TESS.password }, remoteAddress: '10.0.0.8' });
+    expect(other.json().ClientId).toBe(501);
+  });
+});
+
+describe('investor calls', () => {
+  const investorCalls = [
+    'Property/getPropertiesROIChartAPI?index=501',
+    'PropertyImage?index=501',
+    'PropertyImage/getSpecialDealsPropertyImage?index=501',
+    'General/getNotificaionsByClientId?id=501',
+    'properties/getProperty?id=601',
+    'properties/getUnitsByPWBuildingID?id=9001',
+    'RequestUpdate/getByPropId?id=601',
+    'PurchaseAndSale?index=601',
+    'Closing?index=601',
+    'Renovation?index=601',
+    'Leasing?index=601',
+    'Occupied?index=601',
+    'Eviction?index=601',
+    'Maintenance/getMaintenanceForPropertyInApp?propertyId=601&pWPropertyId=9001',
+    'Files/getPropertyFiles?id=601',
+    'service/getWorkOrdersFiles?id=T601A',
+    'service/getservicereplays?id=T601A',
+  ];
+
+  it.each(investorCalls)('%s needs a valid session token', async (call) => {
+    expect((await get(call)).status).toBe(401);
+    expect((await get(call, 'not-a-token')).status).toBe(401);
+    expect((await get(call, tess)).status).toBe(200);
+  });
+
+  it.each(investorCalls)("%s does not answer another investor's records", async (call) => {
+    const response = await get(call, otto);
+    expect([403, 404]).toContain(response.status);
+    expect(response.body.message).toEqual(expect.any(String));
+  });
+
+  it('answers a property as a one-record list, with its stage records and the owner documents among its files', async () => {
+    expect((await get('properties/getProperty?id=601', tess)).body).toEqual([expect.objectContaining({ PropertyId: 601, PropertyType: 1, PWUnitID: 0 })]);
+    expect((await get('Closing?index=601', tess)).body.map((r: { Note: string }) => r.Note)).toEqual(['ok', 'second']);
+    expect((await get('Occupied?index=601', tess)).body).toEqual([]);
+    const files = (await get('Files/getPropertyFiles?id=601', tess)).body;
+    expect(files.map((f: { Title: string }) => f.Title)).toEqual(['Deed', '', 'LLC']);
+  });
+
+  it('lists only the units of a building the investor owns', async () => {
+    expect((await get('properties/getUnitsByPWBuildingID?id=9001', tess)).body).toEqual([
+      { PropertyId: 602, PropertyName: 'Tess Building Unit 1', FileName: null, UnitDetails: 'Unit 1, 2 bd', PWBuildingID: 9001, PWUnitID: 9101 },
+    ]);
+    expect((await get('properties/getUnitsByPWBuildingID?id=9002', otto)).body).toEqual([]);
+  });
+
+  it('answers both shapes of work order as stored', async () => {
+    const orders = (await get('Maintenance/getMaintenanceForPropertyInApp?propertyId=601&pWPropertyId=9001', tess)).body;
+    expect(orders[0]).toMatchObject({ WONumber: '1001', Maintenance: 'Plumbing', ClientApproval: '0', NeedApproval: '1' });
+    expect(orders[1]).toMatchObject({ WONumber: '', PWWorkOrderNum: 512, Category: 'Roof', ClientApproval: 1 });
+  });
+
+  it('records an approval once and answers a repeated one the same way', async () => {
+    const first = await get('Maintenance/updateClientApproval?index=T601A', tess);
+    const second = await get('Maintenance/updateClientApproval?index=T601A', tess);
+    expect(first.status).toBe(200);
+    expect(second.body).toEqual(first.body);
+    const orders = (await get('Maintenance/getMaintenanceForPropertyInApp?propertyId=601&pWPropertyId=9001', tess)).body;
+    expect(orders[0].ClientApproval).toBe('1');
+    expect((await get('Maintenance/updateClientApproval?index=T603A', otto)).status).toBe(409);
+  });
+
+  it('keeps a request record until the investor has read it', async () => {
+    const sent = await get('RequestUpdate?propertyId=601&table=Renovations&investorId=501', tess);
+    expect(sent.status).toBe(200);
+    let open = (await get('RequestUpdate/getByPropId?id=601', tess)).body;
+    expect(open.map((r: { SectionName: string }) => r.SectionName)).toEqual(['Closing', 'Renovations']);
+    expect(open[1]).toMatchObject({ id: sent.body.id, IsAnswered: '0', AnswerDate: '0000-00-00', ClientRead: 0 });
+    const read = await t.app.inject({ method: 'POST', url: api('RequestUpdate/updateClientRead'), headers: as(tess), payload: { id: open[0].id } });
+    expect(read.statusCode).toBe(200);
+    open = (await get('RequestUpdate/getByPropId?id=601', tess)).body;
+    expect(open.map((r: { SectionName: string }) => r.SectionName)).toEqual(['Renovations']);
+  });
+
+  it('records the device of the signed-in investor only', async () => {
+    const register = (token: string, Userid: unknown) =>
+      t.app.inject({ method: 'POST', url: api('Login/setDeviceToken'), headers: as(token), payload: { Userid, DeviceToken: 'device-1', IsconnectToApp: 1 } });
+    expect((await register(tess, 501)).statusCode).toBe(200);
+    expect((await register(tess, '501')).statusCode).toBe(200);
+    expect((await register(otto, 501)).statusCode).toBe(403);
+    const tokens = await t.app.inject({ method: 'GET', url: '/office/device-tokens', headers: as(OFFICE_TOKEN) });
+    expect(tokens.json()).toEqual([expect.objectContaining({ Userid: 501, DeviceToken: 'device-1', IsconnectToApp: 1 })]);
+  });
+
+  it("refuses changes to another investor's records and leaves them as they were", async () => {
+    const attempts = [
+      get('RequestUpdate?propertyId=601&table=Closing&investorId=502', otto),
+      get('RequestUpdate?propertyId=601&table=Closing&investorId=501', otto),
+      get('Maintenance/updateClientApproval?index=T601A', otto),
+      t.app.inject({ method: 'POST', url: api('RequestUpdate/updateClientRead'), headers: as(otto), payload: { id: 1 } }).then((r) => ({ status: r.statusCode })),
+    ];
+    for (const attempt of await Promise.all(attempts)) expect([403, 404]).toContain(attempt.status);
+    expect((await get('RequestUpdate/getByPropId?id=601', tess)).body).toHaveLength(1);
+    const orders = (await get('Maintenance/getMaintenanceForPropertyInApp?propertyId=601&pWPropertyId=9001', tess)).body;
+    expect(orders[0].ClientApproval).toBe('0');
+  });
+});
+
+describe('profile photo upload', () => {
+  const upload = (token: string, parts: Parameters<typeof multipart>[0]) => {
+    const form = multipart(parts);
+    return t.app.inject({ method: 'POST', url: api('Login/updateprofileimage'), headers: { ...as(token), ...form.headers }, payload: form.payload });
+  };
+
+  it('answers the JSON text of the success message and serves the new picture', async () => {
+    const picture = await pngOf(60, 40);
+    const response = await upload(tess, [
+      { name: 'filenameD', value: 'file.name' },
+      { name: 'clientId', value: '501' },
+      { name: 'file', file: picture },
+    ]);
+    expect(response.statusCode).toBe(200);
+    expect(response.body).toBe('"The file has been uploaded."');
+    const user = (await t.app.inject({ method: 'POST', url: api('Login/investorlogin'), payload: TESS })).json();
+    expect(user.ProfileImage).toMatch(new RegExp(`^${TEST_ORIGIN}/images/upload/profiles/client501-[0-9a-f]{16}\\.png$`));
+    const served = await t.app.inject({ method: 'GET', url: new URL(user.ProfileImage).pathname });
+    expect(served.headers['content-type']).toBe('image/png');
+    expect(served.rawPayload.equals(picture)).toBe(true);
+  });
+
+  it.each([
+    ['a text file', [{ name: 'clientId', value: '501' }, { name: 'file', file: Buffer.from('just text'), type: 'text/plain' }], 415],
+    ['another investor id', [{ name: 'clientId', value: '502' }, { name: 'file', file: Buffer.from([0xff, 0xd8, 0xff, 0xe0]) }], 403],
+    ['no file', [{ name: 'clientId', value: '501' }], 400],
+    ['a broken JPEG', [{ name: 'clientId', value: '501' }, { name: 'file', file: Buffer.from([0xff, 0xd8, 0xff, 0x00, 0x01]) }], 400],
+  ])('refuses %s and keeps the old picture', async (_case, parts, status) => {
+    const response = await upload(tess, parts as Parameters<typeof multipart>[0]);
+    expect(response.statusCode).toBe(status);
+    expect(response.json().message).toEqual(expect.any(String));
+    const user = (await t.app.inject({ method: 'POST', url: api('Login/investorlogin'), payload: TESS })).json();
+    expect(user.ProfileImage).toBe(`${TEST_ORIGIN}/images/upload/t/profile-tess.jpg`);
+  });
+
+  it('refuses a file over 5 MB', async () => {
+    const big = Buffer.alloc(5 * 1024 * 1024 + 10, 1);
+    big.set([0xff, 0xd8, 0xff], 0);
+    const response = await upload(tess, [{ name: 'clientId', value: '501' }, { name: 'file', file: big }]);
+    expect(response.statusCode).toBe(413);
+  });
+});
+
+describe('bad input', () => {
+  const cases: [string, { method: 'GET' | 'POST'; url: string; payload?: string; type?: string; auth?: boolean }, number][] = [
+    ['malformed JSON', { method: 'POST', url: 'Login/investorlogin', payload: '{"mail": "x"', type: 'application/json' }, 400],
+    ['an empty JSON body', { method: 'POST', url: 'Login/investorlogin', payload: '', type: 'application/json' }, 400],
+    ['a JSON list as body', { method: 'POST', url: 'leads/addLead', payload: '[1,2]', type: 'application/json' }, 400],
+    ['a text body', { method: 'POST', url: 'leads/addLead', payload: 'name=x', type: 'text/plain' }, 400],
+    ['a form body', { method: 'POST', url: 'leads/addLead', payload: 'name=x', type: 'application/x-www-form-urlencoded' }, 415],
+    ['a lead without mail', { method: 'POST', url: 'leads/addLead', payload: '{"name":"x"}', type: 'application/json' }, 400],
+    ['a lead with a text amount', { method: 'POST', url: 'leads/addLead', payload: '{"name":"x","mail":"m","usd":"lots"}', type: 'application/json' }, 400],
+    ['sign-in without password', { method: 'POST', url: 'Login/investorlogin', payload: '{"mail":"a@b.c"}', type: 'application/json' }, 400],
+    ['a missing index', { method: 'GET', url: 'Marketing/getMarketingId' }, 400],
+    ['a non-numeric index', { method: 'GET', url: 'Marketing/getMarketingId?index=abc' }, 400],
+    ['a negative index', { method: 'GET', url: 'Marketing/getMarketingId?index=-4' }, 400],
+    ['a repeated index', { method: 'GET', url: 'Marketing/getMarketingId?index=11&index=12' }, 400],
+    ['an unknown listing', { method: 'GET', url: 'Marketing/getMarketingId?index=999' }, 404],
+    ['an unknown branch', { method: 'GET', url: 'Marketing/getFooterProps?id=11&BranchId=9' }, 404],
+    ['similar listings without branch', { method: 'GET', url: 'Marketing/getFooterProps?id=11' }, 400],
+    ['an unknown property', { method: 'GET', url: 'properties/getProperty?id=777', auth: true }, 404],
+    ['a non-numeric property', { method: 'GET', url: 'Closing?index=6O1', auth: true }, 400],
+    ['work orders without pWPropertyId', { method: 'GET', url: 'Maintenance/getMaintenanceForPropertyInApp?propertyId=601', auth: true }, 400],
+    ['an unknown work order', { method: 'GET', url: 'service/getservicereplays?id=NOPE', auth: true }, 404],
+    ['a malformed work-order key', { method: 'GET', url: 'Maintenance/updateClientApproval?index=a%27b', auth: true }, 400],
+    ['an unknown section', { method: 'GET', url: 'RequestUpdate?propertyId=601&table=Garden&investorId=501', auth: true }, 400],
+    ['an empty investorId', { method: 'GET', url: 'RequestUpdate?propertyId=601&table=Closing&investorId=', auth: true }, 400],
+    ['reading an unknown request', { method: 'POST', url: 'RequestUpdate/updateClientRead', payload: '{"id":4242}', type: 'application/json', auth: true }, 404],
+    ['reading without id', { method: 'POST', url: 'RequestUpdate/updateClientRead', payload: '{}', type: 'application/json', auth: true }, 400],
+    ['a device token that is not text', { method: 'POST', url: 'Login/setDeviceToken', payload: '{"Userid":501,"DeviceToken":5,"IsconnectToApp":1}', type: 'application/json', auth: true }, 400],
+    ['an upload that is not a form', { method: 'POST', url: 'Login/updateprofileimage', payload: '{}', type: 'application/json', auth: true }, 415],
+    ['an unknown call', { method: 'GET', url: 'Marketing/getEverything' }, 404],
+  ];
+
+  it.each(cases)('%s gets a clear JSON error', async (_case, request, status) => {
+    const response = await t.app.inject({
+      method: request.method,
+      url: api(request.url),
+      payload: request.payload,
+      headers: { ...(request.type ? { 'content-type': request.type } : {}), ...(request.auth ? as(tess) : {}) },
+    });
+    expect(response.statusCode).toBe(status);
+    expect(response.headers['content-type']).toMatch(/application\/json/);
+    expect(response.json()).toEqual({ error: expect.any(String), message: expect.any(String), statusCode: status });
+  });
+
+  it('loses nothing stored after a run of bad requests', async () => {
+    for (const [, request] of cases) {
+      await t.app.inject({ method: request.method, url: api(request.url), payload: request.payload, headers: request.type ? { 'content-type': request.type } : {} });
+    }
+    expect((await get('Marketing/getMarketing')).body.columbus.list).toHaveLength(2);
+    expect((await get('RequestUpdate/getByPropId?id=601', tess)).body).toHaveLength(1);
+    expect((await t.app.inject({ method: 'POST', url: api('Login/investorlogin'), payload: TESS })).json().ClientId).toBe(501);
+  });
+});
+
+describe('browser access', () => {
+  it('answers a preflight from any origin with the Authorization header allowed', async () => {
+    const response = await t.app.inject({
+      method: 'OPTIONS',
+      url: api('PropertyImage?index=501'),
+      headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'GET', 'access-control-request-headers': 'authorization' },
+    });
+    expect(response.statusCode).toBe(204);
+    expect(response.headers['access-control-allow-origin']).toBe('*');
+    expect(String(response.headers['access-control-allow-headers'])).toMatch(/Authorization/i);
+  });
+});
+
+describe('office calls', () => {
+  it('need the office token', async () => {
+    expect((await t.app.inject({ method: 'GET', url: '/office/leads' })).statusCode).toBe(401);
+    expect((await t.app.inject({ method: 'GET', url: '/office/leads', headers: as(tess) })).statusCode).toBe(401);
+  });
+
+  it('mark the oldest open request of a section as answered and can notify the owner', async () => {
+    const response = await t.app.inject({
+      method: 'POST',
+      url: '/office/update-requests/answer',
+      headers: as(OFFICE_TOKEN),
+      payload: { propertyId: 601, section: 'Closing', key: '-Mkey', message: 'Closing papers are in your files' },
+    });
+    expect(response.json().request).toMatchObject({ id: '1', IsAnswered: '1', UpdateKey: '-Mkey' });
+    expect(response.json().request.AnswerDate).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+    const notes = (await get('General/getNotificaionsByClientId?id=501', tess)).body;
+    expect(notes[notes.length - 1]).toMatchObject({ NotificationType: 2, SectionName: 'Closing', PropertyName: 'Tess Building', IsRead: '0' });
+  });
+});
