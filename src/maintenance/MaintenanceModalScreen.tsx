@@ -1,5 +1,109 @@
-import { RoutePlaceholder } from '../shared/RoutePlaceholder';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useAppNavigation, useRouteParams } from '../app/navigation';
+import { asList } from '../services/http';
+import type { WorkOrderRecord } from '../services/api/maintenanceTypes';
+import { getServiceReplays, getWorkOrderFiles } from '../services/api/workOrder';
+import type { ServiceReplayRecord, WorkOrderFileRecord } from '../services/api/workOrderTypes';
+import { HEADER_BAR_HEIGHT, HeaderBar } from '../shared/HeaderBar';
+import { devLog } from '../shared/devLog';
+import { sharedStyles } from '../shared/sharedStyles';
+import { PictureCarousel } from '../storefront/PictureCarousel';
+import { TAB_BAR_HEIGHT, WorkOrderTabBar } from './WorkOrderTabBar';
+import { WorkOrderConversation } from './WorkOrderConversation';
+import { WorkOrderDetailsCard } from './WorkOrderDetailsCard';
+import { isGiven } from './workOrderRow';
 
-export function MaintenanceModalScreen() {
-  return <RoutePlaceholder />;
+const TABS = ['Details', 'Messages'] as const;
+type WorkOrderTab = (typeof TABS)[number];
+
+interface Loaded {
+  imageList: WorkOrderFileRecord[];
+  replays: ServiceReplayRecord[];
+  isLoading: boolean;
 }
+
+const NOT_LOADED: Loaded = { imageList: [], replays: [], isLoading: true };
+
+// One work order: its pictures, its details card and the property's conversation.
+export function MaintenanceModalScreen() {
+  const { data } = useRouteParams<'MaintenanceModal'>();
+  const navigation = useAppNavigation();
+  const { height } = useWindowDimensions();
+  const [loaded, setLoaded] = useState<Loaded>(NOT_LOADED);
+  const [activeTab, setActiveTab] = useState<WorkOrderTab>('Details');
+  // The conversation starts when its tab is first shown and then stays open.
+  const [messagesShown, setMessagesShown] = useState(false);
+
+  const key = data && isGiven(data.TempWorkOrder) ? (data.TempWorkOrder as string | number) : null;
+
+  // Files first, then the replies; the slider waits for both.
+  useEffect(() => {
+    if (key === null) return undefined;
+    let current = true;
+    getWorkOrderFiles(key).then((files) => {
+      if (!current) return;
+      if (!files.ok) {
+        devLog('Work-order files failed', files.status ?? files.error);
+        return;
+      }
+      const imageList = asList<WorkOrderFileRecord>(files.data);
+      setLoaded((previous) => ({ ...previous, imageList }));
+      getServiceReplays(key).then((replays) => {
+        if (!current) return;
+        if (!replays.ok) {
+          devLog('Work-order replies failed', replays.status ?? replays.error);
+          return;
+        }
+        setLoaded((previous) => ({ ...previous, replays: asList<ServiceReplayRecord>(replays.data), isLoading: false }));
+      });
+    });
+    return () => {
+      current = false;
+    };
+  }, [key]);
+
+  const selectTab = (tab: WorkOrderTab) => {
+    setActiveTab(tab);
+    if (tab === 'Messages') setMessagesShown(true);
+  };
+
+  const renderSlider = () => {
+    if (loaded.isLoading || loaded.imageList.length === 0) return null;
+    return <PictureCarousel items={loaded.imageList} />;
+  };
+
+  if (!data) {
+    return (
+      <View style={sharedStyles().screen}>
+        <HeaderBar isFixed showBack title="Quendrel" pop={navigation.pop} />
+        <Text style={styles.missing}>Open the work order again from its property&apos;s work orders.</Text>
+      </View>
+    );
+  }
+
+  const record: WorkOrderRecord = data;
+  return (
+    <View style={sharedStyles().screen} testID="work-order-screen">
+      <HeaderBar isFixed showBack title="Quendrel" pop={navigation.pop} />
+      <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
+        {renderSlider()}
+        <WorkOrderTabBar tabs={TABS} active={activeTab} onSelect={selectTab} />
+        <View style={activeTab === 'Details' ? undefined : styles.hidden}>
+          <WorkOrderDetailsCard record={record} />
+        </View>
+        {messagesShown ? (
+          <View style={[{ height: Math.max(360, height - HEADER_BAR_HEIGHT - TAB_BAR_HEIGHT) }, activeTab === 'Messages' ? undefined : styles.hidden]}>
+            <WorkOrderConversation id={record.PropertyId} />
+          </View>
+        ) : null}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1 },
+  hidden: { display: 'none' },
+  missing: { fontSize: 15, color: '#555', margin: 20 },
+});

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ApiResult } from '../services/http';
 import type { WorkOrderRecord } from '../services/api/maintenanceTypes';
@@ -17,7 +18,7 @@ jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => {
   const methods = { close: jest.fn(), openLeft: jest.fn(), openRight: jest.fn(), reset: jest.fn() };
   return {
     __esModule: true,
-    default: ({ children, renderRightActions }: { children: unknown; renderRightActions: (...args: unknown[]) => unknown }) => (
+    default: ({ children, renderRightActions }: { children: ReactNode; renderRightActions: (...args: unknown[]) => ReactNode }) => (
       <View>
         {renderRightActions(undefined, undefined, methods)}
         {children}

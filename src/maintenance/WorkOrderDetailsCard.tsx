@@ -1,0 +1,97 @@
+import type { ReactNode } from 'react';
+import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import type { WorkOrderRecord } from '../services/api/maintenanceTypes';
+import { Icon } from '../shared/Icon';
+import { workOrderDetailsFields } from './workOrderDetails';
+
+const investIcon = require('./assets/invest.png') as ImageSourcePropType;
+const alarmClockIcon = require('./assets/alarm-clock.png') as ImageSourcePropType;
+
+interface WorkOrderDetailsCardProps {
+  record: WorkOrderRecord;
+}
+
+function Figure({ icon, label, value }: { icon: ReactNode; label: string; value: string }) {
+  return (
+    <View style={styles.figure}>
+      {icon}
+      <Text style={styles.figureLabel}>{label}</Text>
+      <Text style={styles.figureValue}>{value}</Text>
+    </View>
+  );
+}
+
+function LabelLine({ label, value }: { label: string; value: string }) {
+  return (
+    <Text style={styles.labelLine}>
+      <Text style={styles.label}>{label}</Text> {value}
+    </Text>
+  );
+}
+
+export function WorkOrderDetailsCard({ record }: WorkOrderDetailsCardProps) {
+  const fields = workOrderDetailsFields(record);
+  return (
+    <View style={styles.card} testID="work-order-details">
+      {fields.details !== '' ? <Text style={styles.details}>{fields.details}</Text> : null}
+      <View style={styles.figures}>
+        <Figure
+          icon={<Image source={investIcon} style={styles.figureIcon} accessibilityIgnoresInvertColors />}
+          label="Final Cost"
+          value={fields.finalCost}
+        />
+        <Figure
+          icon={<Image source={alarmClockIcon} style={styles.figureIcon} accessibilityIgnoresInvertColors />}
+          label="Start Date"
+          value={fields.startDate}
+        />
+        <Figure
+          icon={<Icon name="md-checkmark-circle-outline" size={24} color="#000" />}
+          label=" Client's Approval"
+          value={fields.clientApproval}
+        />
+      </View>
+      <View style={styles.secondRow}>
+        <Text style={styles.secondItem}>
+          <Text style={styles.label}>Priority</Text> {fields.priority}
+        </Text>
+        <Text style={styles.secondItem}>
+          <Text style={styles.label}>Complete</Text> {fields.complete}
+        </Text>
+      </View>
+      <View style={styles.lines}>
+        <LabelLine label="Work Order #:" value={fields.workOrderNumber} />
+        <LabelLine label="EstimateCost:" value={fields.estimateCost} />
+        <LabelLine label="Suppliers Update:" value={fields.suppliersUpdate} />
+        <LabelLine label="Details:" value={fields.description} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    margin: 12,
+    padding: 16,
+    backgroundColor: '#fff',
+    borderRadius: 8,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#ddd',
+    shadowColor: '#000',
+    shadowOpacity: 0.08,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  details: { fontSize: 16, fontWeight: '600', color: '#000', marginBottom: 14 },
+  figures: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 12, borderTopWidth: StyleSheet.hairlineWidth, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: '#e2e2e2' },
+  figure: { flex: 1, alignItems: 'center', paddingHorizontal: 4 },
+  figureIcon: { width: 24, height: 24 },
+  figureLabel: { fontSize: 12, color: '#777', marginTop: 6, textAlign: 'center' },
+  figureValue: { fontSize: 15, fontWeight: '600', color: '#000', marginTop: 3, textAlign: 'center' },
+  secondRow: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: '#e2e2e2' },
+  secondItem: { fontSize: 14, color: '#000' },
+  lines: { paddingTop: 12 },
+  labelLine: { fontSize: 14, color: '#333', marginVertical: 4, lineHeight: 20 },
+  label: { fontWeight: '600', color: '#000' },
+});

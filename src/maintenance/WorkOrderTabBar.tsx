@@ -1,0 +1,43 @@
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+interface WorkOrderTabBarProps<Tab extends string> {
+  tabs: readonly Tab[];
+  active: Tab;
+  onSelect: (tab: Tab) => void;
+}
+
+// A scrollable row of tab headings; the active one is underlined in black.
+export function WorkOrderTabBar<Tab extends string>({ tabs, active, onSelect }: WorkOrderTabBarProps<Tab>) {
+  return (
+    <View style={styles.bar}>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} accessibilityRole="tablist" contentContainerStyle={styles.row}>
+        {tabs.map((tab) => {
+          const selected = tab === active;
+          return (
+            <Pressable
+              key={tab}
+              accessibilityRole="tab"
+              accessibilityLabel={tab}
+              accessibilityState={{ selected }}
+              onPress={() => onSelect(tab)}
+              style={[styles.tab, selected && styles.selected]}
+            >
+              <Text style={[styles.label, selected && styles.selectedLabel]}>{tab}</Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+}
+
+export const TAB_BAR_HEIGHT = 48;
+
+const styles = StyleSheet.create({
+  bar: { height: TAB_BAR_HEIGHT, backgroundColor: '#fff', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ccc' },
+  row: { alignItems: 'stretch' },
+  tab: { minWidth: 110, paddingHorizontal: 20, justifyContent: 'center', alignItems: 'center', borderBottomWidth: 2, borderBottomColor: 'transparent' },
+  selected: { borderBottomColor: '#000' },
+  label: { fontSize: 15, color: '#666' },
+  selectedLabel: { color: '#000', fontWeight: '600' },
+});
