@@ -25,7 +25,7 @@ module.exports = {
       roots: ['<rootDir>/server'],
       testMatch: ['**/*.test.ts'],
       transform: { '\\.[cm]?[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
-      transformIgnorePatterns: ['node_modules/(?!(firebase|@firebase|idb)/)'],
+      transformIgnorePatterns: ['node_modules/(?!(firebase|@firebase|idb|cookie)/)'],
     },
   ],
 };
