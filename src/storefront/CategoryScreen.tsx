@@ -1,5 +1,121 @@
-import { RoutePlaceholder } from '../shared/RoutePlaceholder';
+import { useCallback, useEffect } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { HeaderBar } from '../shared/HeaderBar';
+import { LoadingArea } from '../shared/Bubbles';
+import { useAppNavigation, useRouteParams } from '../app/navigation';
+import { listProducts } from '../state/actions';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
+import type { BranchIntro, ListingSummary } from '../services/api/marketingTypes';
+import { CategoryListingRow } from './CategoryListingRow';
+import { branchPage } from './branches';
+import { listingKey } from './listingLists';
+import { useOpenListing } from './useOpenListing';
 
-export function CategoryScreen() {
-  return <RoutePlaceholder />;
+export interface CategoryScreenProps {
+  // Given when the page is embedded in Home; the route's own parameter otherwise.
+  name?: string;
 }
+
+function BranchIntroTexts({ branchKey, intro }: { branchKey: string; intro: BranchIntro }) {
+  return (
+    <View style={styles.texts}>
+      <Text style={styles.welcome} accessibilityRole="header">
+        {'Wellcome to '}
+        {branchKey}
+      </Text>
+      {(
+        [
+          [intro.Title1, intro.Description1],
+          [intro.Title2, intro.Description2],
+          [intro.Title3, intro.Description3],
+        ] as const
+      ).map(([title, description], index) => (
+        <View key={index} style={styles.introBlock}>
+          <Text style={styles.introTitle}>{title}</Text>
+          <Text style={styles.introText}>{description}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+export function CategoryScreen({ name }: CategoryScreenProps) {
+  const routeName = useRouteParams<'Category'>().name;
+  const embedded = name !== undefined;
+  const branchKey = (name ?? routeName ?? '').toLowerCase();
+  const dispatch = useAppDispatch();
+  const { pop } = useAppNavigation();
+  const products = useAppSelector((state) => state.products);
+  const loading = useAppSelector((state) => state.loading === true);
+  const navigate = useOpenListing();
+
+  const reload = useCallback(() => void dispatch(listProducts()), [dispatch]);
+  useEffect(() => {
+    reload();
+  }, [reload]);
+
+  const page = branchPage(products, branchKey);
+  const renderItem: ListRenderItem<ListingSummary> = ({ item }) => (
+    <CategoryListingRow
+      propertyId={item.propertyId}
+      FileName={item.FileName}
+      PropertyName={item.PropertyName}
+      BuyPrice={item.BuyPrice}
+      navigate={navigate}
+    />
+  );
+
+  let body;
+  if (loading) {
+    body = <LoadingArea size={10} color="#000" />;
+  } else if (!page) {
+    // The first load failed or the reply has no such branch.
+    body = (
+      <View style={[styles.content, styles.texts]}>
+        <Text style={styles.welcome} accessibilityRole="header">
+          {'Wellcome to '}
+          {branchKey}
+        </Text>
+        <Text style={styles.introText}>The listings of this branch could not be shown right now.</Text>
+        <Pressable accessibilityRole="button" accessibilityLabel="Try again" onPress={reload} style={styles.retry}>
+          <Text style={styles.retryText}>Try again</Text>
+        </Pressable>
+      </View>
+    );
+  } else {
+    body = (
+      <FlatList
+        testID={`category-list-${branchKey}`}
+        style={styles.list}
+        contentContainerStyle={styles.content}
+        data={page.list}
+        keyExtractor={listingKey}
+        renderItem={renderItem}
+        ListHeaderComponent={<BranchIntroTexts branchKey={branchKey} intro={page.intro} />}
+        initialNumToRender={3}
+        maxToRenderPerBatch={3}
+        windowSize={5}
+      />
+    );
+  }
+
+  return (
+    <View style={styles.screen} testID={`category-${branchKey}`}>
+      {embedded ? null : <HeaderBar isFixed showBack pop={pop} title="Quendrel" />}
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  list: { flex: 1 },
+  content: { paddingBottom: 30 },
+  texts: { paddingHorizontal: 15 },
+  welcome: { fontWeight: '300', fontSize: 23, marginTop: 20, marginBottom: 10, color: '#000' },
+  introBlock: { marginBottom: 15 },
+  introTitle: { fontWeight: '400', fontSize: 19, color: '#000', marginBottom: 4 },
+  introText: { fontWeight: '300', fontSize: 17, color: '#000' },
+  retry: { alignSelf: 'flex-start', marginTop: 15, paddingVertical: 8, paddingHorizontal: 16, backgroundColor: '#333', borderRadius: 5 },
+  retryText: { color: '#fff', fontWeight: 'bold' },
+});

@@ -1,5 +1,70 @@
-import { RoutePlaceholder } from '../shared/RoutePlaceholder';
+import { useCallback, useState } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { TabBar, TabView, type SceneRendererProps, type NavigationState, type TabDescriptor } from 'react-native-tab-view';
+import { HeaderBar } from '../shared/HeaderBar';
+import { useAppNavigation } from '../app/navigation';
+import { useHomePushHandlers } from '../investor/pushHandlers';
+import { BranchShowcase } from './BranchShowcase';
+import { CategoryScreen } from './CategoryScreen';
+import { HOME_PAGES } from './branches';
+import { useOpenListing } from './useOpenListing';
+
+type HomePage = { key: (typeof HOME_PAGES)[number]['key']; title: string };
+
+const ROUTES: HomePage[] = HOME_PAGES.map((page) => ({ key: page.key, title: page.title }));
+
+const TAB_OPTIONS: Record<string, TabDescriptor<HomePage>> = Object.fromEntries(
+  ROUTES.map((route) => [route.key, { labelText: route.title, accessibilityLabel: route.title, testID: `home-page-${route.key}` }]),
+);
+
+function renderTabBar(props: SceneRendererProps & { navigationState: NavigationState<HomePage> }) {
+  return (
+    <TabBar
+      {...props}
+      options={TAB_OPTIONS}
+      style={styles.tabBar}
+      indicatorStyle={styles.indicator}
+      activeColor="#000"
+      inactiveColor="#000"
+      pressColor="rgba(0,0,0,0.08)"
+    />
+  );
+}
 
 export function HomeScreen() {
-  return <RoutePlaceholder />;
+  const { width } = useWindowDimensions();
+  const [index, setIndex] = useState(0);
+  const appNavigation = useAppNavigation();
+  // Stable for the screen's life: the push handlers and every card call it.
+  const navigate = useOpenListing();
+  useHomePushHandlers(navigate);
+
+  const openBranch = useCallback((branchKey: string) => appNavigation.navigate('Category', { name: branchKey.toLowerCase() }), [appNavigation]);
+
+  const renderScene = useCallback(
+    ({ route }: { route: HomePage }) =>
+      route.key === 'explore' ? <BranchShowcase navigate={navigate} openBranch={openBranch} /> : <CategoryScreen name={route.key} />,
+    [navigate, openBranch],
+  );
+
+  return (
+    <View style={styles.screen} testID="home-screen">
+      <HeaderBar title="Quendrel" />
+      <TabView
+        navigationState={{ index, routes: ROUTES }}
+        renderScene={renderScene}
+        renderTabBar={renderTabBar}
+        onIndexChange={setIndex}
+        initialLayout={{ width }}
+        swipeEnabled={false}
+        lazy
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  tabBar: { backgroundColor: '#fff', elevation: 0, shadowOpacity: 0 },
+  indicator: { backgroundColor: '#000', height: 3 },
+});

@@ -1,5 +1,151 @@
-import { RoutePlaceholder } from '../shared/RoutePlaceholder';
+import { useCallback, useMemo, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useAppNavigation, useRouteParams } from '../app/navigation';
+import { HeaderBar, HEADER_BAR_HEIGHT } from '../shared/HeaderBar';
+import { LoadingArea } from '../shared/Bubbles';
+import { ParallaxScrollView } from '../shared/ParallaxScrollView';
+import { devLog } from '../shared/devLog';
+import { useAppSelector } from '../state/hooks';
+import { asList } from '../services/http';
+import { openAddress } from '../services/linkOpener';
+import { shareLink } from '../services/share';
+import type { ListingSummary } from '../services/api/marketingTypes';
+import { PictureCarousel, PICTURE_CAROUSEL_HEIGHT } from './PictureCarousel';
+import { InvestmentFigures } from './InvestmentFigures';
+import { ReadMoreCard } from './ReadMoreCard';
+import { KdpAccordion } from './KdpAccordion';
+import { ListingMap } from './ListingMap';
+import { ListingCardRow } from './ListingCardRow';
+import { OfferButtonBar } from './OfferButtonBar';
+import { OfferModal } from './OfferModal';
+import { CopiedLinkNotice } from './CopiedLinkNotice';
+import { MAPS_SYSTEM } from './mapsHandoff';
+import {
+  SHARE_MESSAGE,
+  SHARE_SUBJECT,
+  SHARE_TITLE,
+  hasText,
+  listingRows,
+  mainPicture,
+  mapsAddress,
+  shareAddress,
+  showsCarousel,
+} from './productText';
+import { useListingLoader } from './useListingLoader';
+import { useOpenListing } from './useOpenListing';
+
+const mapPicture = require('../app/assets/map-handoff.png');
 
 export function ProductScreen() {
-  return <RoutePlaceholder />;
+  const { id, mainImage, title } = useRouteParams<'Product'>();
+  const { pop } = useAppNavigation();
+  const product = useAppSelector((state) => state.product);
+  const footer = useAppSelector((state) => state.footer);
+  const rows = useMemo(() => listingRows(product), [product]);
+  const similar = useMemo(() => asList<ListingSummary>(footer), [footer]);
+  const [isFixed, setIsFixed] = useState(false);
+  const [modalVisible, setModalVisible] = useState(false);
+  const [copiedUrl, setCopiedUrl] = useState<string | null>(null);
+  const navigate = useOpenListing();
+  useListingLoader(id, rows.length);
+
+  // The id comes from the route, so a listing can be shared before it has loaded.
+  const share = useCallback(async () => {
+    const url = shareAddress(id);
+    const outcome = await shareLink({ title: SHARE_TITLE, message: SHARE_MESSAGE, url, subject: SHARE_SUBJECT });
+    if (outcome.kind === 'copied') setCopiedUrl(url);
+    if (outcome.kind === 'failed') devLog('Share failed', outcome.error);
+  }, [id]);
+  const hideCopied = useCallback(() => setCopiedUrl(null), []);
+  const openModal = useCallback(() => setModalVisible(true), []);
+  const onChangeHeaderVisibility = useCallback((visible: boolean) => setIsFixed(!visible), []);
+
+  const listing = rows[0];
+  const carousel = showsCarousel(rows, mainImage);
+
+  const renderBackground = () =>
+    carousel ? <PictureCarousel key={`${String(id)}-pictures`} items={rows} /> : <PictureCarousel key={`${String(id)}-main`} mainImage={mainPicture(mainImage)} />;
+
+  const renderStickyHeader = () => <HeaderBar isFixed={isFixed} showBack pop={pop} showShare share={share} />;
+
+  return (
+    <View style={styles.screen} testID="product-screen">
+      <ParallaxScrollView
+        headerHeight={PICTURE_CAROUSEL_HEIGHT}
+        stickyHeaderHeight={HEADER_BAR_HEIGHT}
+        renderBackground={renderBackground}
+        renderStickyHeader={renderStickyHeader}
+        onChangeHeaderVisibility={onChangeHeaderVisibility}
+        contentBackgroundColor="#fff"
+        style={styles.scroll}
+      >
+        <View style={styles.inset}>
+          <Text style={styles.title} accessibilityRole="header">
+            {title ?? ''}
+          </Text>
+        </View>
+        {!listing ? (
+          <LoadingArea size={10} color="#000" />
+        ) : (
+          <View key={String(id)}>
+            <View style={styles.inset}>
+              <View style={styles.statusRow}>
+                <View style={styles.statusTexts}>
+                  <Text style={styles.status}>{listing.Status}</Text>
+                  <Text style={styles.phase}>{listing.ProjectPhase}</Text>
+                </View>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="Open the address in maps"
+                  accessibilityHint={listing.Direction}
+                  hitSlop={10}
+                  onPress={() => void openAddress(mapsAddress(MAPS_SYSTEM, listing.Direction))}
+                >
+                  <Image source={mapPicture} style={styles.mapPicture} accessibilityIgnoresInvertColors />
+                </Pressable>
+              </View>
+              <InvestmentFigures
+                BuyPrice={listing.BuyPrice}
+                AccruedAnnualReturn={listing.AccruedAnnualReturn}
+                NumOfUnits={listing.NumOfUnits}
+                Sqft={listing.Sqft}
+                SoftCost={listing.SoftCost}
+                CurrentAnnualReturn={listing.CurrentAnnualReturn}
+                IRR={listing.IRR}
+              />
+              {hasText(listing.InvestmentSummary) ? <ReadMoreCard title="Investment Summary" text={listing.InvestmentSummary} /> : null}
+              {hasText(listing.KDPTitle1) ? <KdpAccordion data={listing} /> : null}
+              {hasText(listing.MarketSummary) ? <ReadMoreCard title="Market Summary" text={listing.MarketSummary} /> : null}
+              {hasText(listing.Name) ? (
+                <ReadMoreCard title="About the Entrepreneur" name={listing.Name} img={listing.Image} text={listing.Description ?? ''} />
+              ) : null}
+            </View>
+            <ListingMap adress={listing.Direction} name={listing.PropertyName} />
+            <View style={styles.inset}>
+              <Text style={styles.similarHeading} accessibilityRole="header">
+                {' Similer Properties '}
+              </Text>
+            </View>
+            <ListingCardRow listings={similar} navigate={navigate} testID="similar-listings" />
+          </View>
+        )}
+      </ParallaxScrollView>
+      <OfferButtonBar openModal={openModal} />
+      <OfferModal modalVisible={modalVisible} setModalVisible={setModalVisible} />
+      <CopiedLinkNotice url={copiedUrl} onHide={hideCopied} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  scroll: { flex: 1 },
+  inset: { paddingHorizontal: 20 },
+  title: { fontWeight: 'bold', fontSize: 30, color: '#000', marginTop: 15 },
+  statusRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 15 },
+  statusTexts: { flex: 1 },
+  status: { fontWeight: 'bold', fontSize: 16, color: '#000' },
+  phase: { fontSize: 15, color: '#333', marginTop: 2 },
+  mapPicture: { width: 30, height: 30, borderRadius: 15 },
+  similarHeading: { fontWeight: 'bold', fontSize: 16, color: '#000', marginTop: 30 },
+});

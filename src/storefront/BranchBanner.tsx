@@ -1,0 +1,74 @@
+import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Icon } from '../shared/Icon';
+import type { BranchKey } from '../services/api/marketingTypes';
+import { isBranchKey } from './branches';
+import { padded } from './listingText';
+
+const BANNERS: Record<BranchKey, ImageSourcePropType> = {
+  columbus: require('../app/assets/banner-columbus.png'),
+  cleveland: require('../app/assets/banner-cleveland.png'),
+  rochester: require('../app/assets/banner-rochester.png'),
+};
+
+export interface BranchBannerProps {
+  name: string;
+  url: string;
+  title: string;
+  onPress: (branchKey: string) => void;
+}
+
+export function BranchBanner({ name, url, title, onPress }: BranchBannerProps) {
+  const { width } = useWindowDimensions();
+  return (
+    <View testID={`branch-banner-${url}`}>
+      {isBranchKey(url) ? (
+        <View style={{ width, height: 150 }}>
+          <Image
+            source={BANNERS[url]}
+            style={{ width, height: 150 }}
+            resizeMode="cover"
+            accessibilityRole="image"
+            accessibilityLabel={`${name} skyline`}
+            accessibilityIgnoresInvertColors
+          />
+          <View style={styles.nameBox}>
+            <Text style={styles.nameText}>{padded(name)}</Text>
+          </View>
+          <LinearGradient colors={['transparent', 'rgba(0, 0, 0, 0.5)']} style={styles.sloganBand}>
+            <Text style={styles.sloganText}>{padded(title)}</Text>
+          </LinearGradient>
+        </View>
+      ) : null}
+      <View style={styles.row}>
+        <Text style={styles.investments}>
+          {' Investments in  '}
+          {name}{' '}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`See All ${name}`}
+          hitSlop={8}
+          onPress={() => onPress(url)}
+          style={styles.seeAll}
+        >
+          <Text style={styles.seeAllText}>
+            {' See All '}
+            <Icon name="ios-arrow-forward" size={10} color="#6d6d6d" />{' '}
+          </Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  nameBox: { position: 'absolute', top: 0, left: 0, backgroundColor: 'rgba(0, 0, 0, 0.56)', paddingVertical: 4 },
+  nameText: { color: '#fff', fontSize: 16, fontWeight: '600' },
+  sloganBand: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingTop: 30, paddingBottom: 8 },
+  sloganText: { color: '#fff', fontSize: 20, fontWeight: 'bold' },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingTop: 10, paddingRight: 5 },
+  investments: { fontWeight: '300', fontSize: 20, color: '#000' },
+  seeAll: { paddingVertical: 4 },
+  seeAllText: { fontWeight: '300', fontSize: 13, color: '#6d6d6d' },
+});

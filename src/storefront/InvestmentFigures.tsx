@@ -1,0 +1,59 @@
+import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { figureRows, type FigureIcon, type FigureInput } from './investmentFigures';
+
+const ICONS: Record<FigureIcon, ImageSourcePropType> = {
+  moneyBox: require('../app/assets/Money-Box-50.png'),
+  money: require('../app/assets/Money-50.png'),
+  livingRoom: require('../app/assets/LivingRoom-50.png'),
+  tree: require('../app/assets/Tree-50.png'),
+  softCost: require('../app/assets/softcost.png'),
+  rebalance: require('../app/assets/Rebalance-Portfolio-Filled-50.png'),
+};
+
+export type InvestmentFiguresProps = FigureInput;
+
+export function InvestmentFigures(listing: InvestmentFiguresProps) {
+  const rows = figureRows(listing);
+  return (
+    <View style={styles.block} testID="investment-figures">
+      {rows.map((cells, rowIndex) => (
+        <View key={rowIndex} style={styles.row}>
+          {cells.map((cell) => (
+            <View
+              key={cell.label}
+              style={styles.cell}
+              accessible
+              accessibilityRole="text"
+              accessibilityLabel={`${cell.label} ${cell.value}`}
+            >
+              <Image source={ICONS[cell.icon]} style={styles.icon} resizeMode="contain" accessibilityIgnoresInvertColors />
+              <Text style={[styles.label, cell.lightLabel && styles.light]}>{cell.label}</Text>
+              <Text style={styles.value}>{cell.value}</Text>
+            </View>
+          ))}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { marginTop: 20, gap: 10 },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    backgroundColor: '#fff',
+    padding: 15,
+    borderRadius: 4,
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+  },
+  cell: { alignItems: 'center', flex: 1 },
+  icon: { width: 25, height: 25, marginBottom: 4 },
+  label: { fontSize: 13, color: '#000' },
+  light: { fontWeight: '300' },
+  value: { fontSize: 12, color: 'grey', marginTop: 2 },
+});

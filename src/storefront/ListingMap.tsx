@@ -1,0 +1,27 @@
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import MapView from 'react-native-maps';
+import { useGeocodedRegion } from './useGeocodedRegion';
+
+export interface ListingMapProps {
+  adress: string | null | undefined;
+  name: string | null | undefined;
+}
+
+export const LISTING_MAP_HEIGHT = 200;
+
+export function ListingMap({ adress, name }: ListingMapProps) {
+  const { width } = useWindowDimensions();
+  const { loading, region } = useGeocodedRegion(adress, name);
+  return (
+    <View style={[styles.box, { width }]} testID="listing-map">
+      {!loading && region ? (
+        // The region is only where the map opens; no marker, free to move.
+        <MapView style={StyleSheet.absoluteFill} initialRegion={region} accessibilityLabel={`Map of ${name ?? 'the listing'}`} />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { marginTop: 40, height: LISTING_MAP_HEIGHT, backgroundColor: '#ccc' },
+});

@@ -1,0 +1,44 @@
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { AttributionControl, MapContainer, TileLayer } from 'react-leaflet';
+import { useGeocodedRegion } from './useGeocodedRegion';
+import { zoomForRegion } from './mapRegion';
+import { useLeafletStyles } from './leafletStyles.web';
+
+export interface ListingMapProps {
+  adress: string | null | undefined;
+  name: string | null | undefined;
+}
+
+export const LISTING_MAP_HEIGHT = 200;
+
+export function ListingMap({ adress, name }: ListingMapProps) {
+  const { width } = useWindowDimensions();
+  const { loading, region } = useGeocodedRegion(adress, name);
+  useLeafletStyles();
+  return (
+    <View style={[styles.box, { width }]} testID="listing-map">
+      {!loading && region ? (
+        <View style={StyleSheet.absoluteFill} accessibilityLabel={`Map of ${name ?? 'the listing'}`} testID="listing-map-view">
+          {/* The region is only where the map opens; no marker, free to move. */}
+          <MapContainer
+            center={[region.latitude, region.longitude]}
+            zoom={zoomForRegion(region, width)}
+            scrollWheelZoom={false}
+            attributionControl={false}
+            style={{ width: '100%', height: '100%' }}
+          >
+            <TileLayer
+              url="https://{s}.tile.openstreetmap.org/{z}/{x}/{y}.png"
+              attribution='&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors'
+            />
+            <AttributionControl prefix="Leaflet" />
+          </MapContainer>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { marginTop: 40, height: LISTING_MAP_HEIGHT, backgroundColor: '#ccc', overflow: 'hidden' },
+});

@@ -1,0 +1,174 @@
+import { useRef, useState } from 'react';
+import { Controller, useForm } from 'react-hook-form';
+import { zodResolver } from '@hookform/resolvers/zod';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { Icon } from '../shared/Icon';
+import { LoadingArea } from '../shared/Bubbles';
+import { addLead } from '../services/api/marketing';
+import { devLog } from '../shared/devLog';
+import { EMPTY_OFFER, OFFER_FAILED, OFFER_THANKS, offerSchema, toLead, type OfferValues } from './offerForm';
+
+export interface OfferModalProps {
+  modalVisible: boolean;
+  setModalVisible: (visible: boolean) => void;
+}
+
+interface FieldSpec {
+  name: keyof OfferValues;
+  label: string;
+  keyboardType: KeyboardTypeOptions;
+  autoComplete: 'name' | 'tel' | 'email' | 'off';
+  required: boolean;
+}
+
+const FIELDS: FieldSpec[] = [
+  { name: 'name', label: 'Name', keyboardType: 'default', autoComplete: 'name', required: true },
+  { name: 'phone', label: 'Phone', keyboardType: 'phone-pad', autoComplete: 'tel', required: false },
+  { name: 'mail', label: 'Mail', keyboardType: 'email-address', autoComplete: 'email', required: true },
+  { name: 'usd', label: 'USD', keyboardType: 'numeric', autoComplete: 'off', required: false },
+];
+
+export function OfferModal({ modalVisible, setModalVisible }: OfferModalProps) {
+  const [msg, setMsg] = useState('');
+  const [loading, setLoading] = useState(false);
+  // Set before the first await, so a second press in the same moment sends nothing.
+  const sending = useRef(false);
+  const { control, handleSubmit, reset, formState } = useForm<OfferValues>({
+    resolver: zodResolver(offerSchema),
+    defaultValues: EMPTY_OFFER,
+  });
+
+  const send = async (values: OfferValues) => {
+    setLoading(true);
+    const result = await addLead(toLead(values));
+    if (!result.ok) devLog('leads/addLead failed', result.status ?? result.error);
+    // The reply may land while the form is hidden; the next opening shows it.
+    setMsg(result.ok ? OFFER_THANKS : OFFER_FAILED);
+    setLoading(false);
+    sending.current = false;
+  };
+
+  const onSend = () => {
+    if (sending.current) return;
+    sending.current = true;
+    void handleSubmit(send, () => {
+      sending.current = false;
+    })();
+  };
+
+  const onClose = () => {
+    setMsg('');
+    reset(EMPTY_OFFER);
+    setModalVisible(false);
+  };
+
+  let content;
+  if (loading) {
+    content = <LoadingArea size={10} color="#000" />;
+  } else if (msg === '') {
+    content = (
+      <View style={styles.form}>
+        {FIELDS.map((field) => {
+          const error = formState.errors[field.name]?.message;
+          return (
+            <View key={field.name} style={styles.field}>
+              <Text style={styles.label}>
+                {field.label}
+                {field.required ? ' *' : ''}
+              </Text>
+              <Controller
+                control={control}
+                name={field.name}
+                render={({ field: { onChange, onBlur, value } }) => (
+                  <TextInput
+                    accessibilityLabel={field.label}
+                    style={[styles.input, error ? styles.inputError : null]}
+                    value={value}
+                    onChangeText={onChange}
+                    onBlur={onBlur}
+                    keyboardType={field.keyboardType}
+                    autoComplete={field.autoComplete}
+                    autoCapitalize={field.name === 'name' ? 'words' : 'none'}
+                    inputMode={field.name === 'usd' ? 'decimal' : undefined}
+                    returnKeyType="next"
+                  />
+                )}
+              />
+              {error ? (
+                <Text style={styles.error} accessibilityLiveRegion="polite">
+                  {error}
+                </Text>
+              ) : null}
+            </View>
+          );
+        })}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Send"
+          onPress={onSend}
+          style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+        >
+          <Text style={styles.buttonText}>Send</Text>
+        </Pressable>
+      </View>
+    );
+  } else {
+    content = (
+      <View style={styles.form}>
+        <Text style={styles.message} accessibilityLiveRegion="polite" testID="offer-message">
+          {msg}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          onPress={onClose}
+          style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+        >
+          <Text style={styles.buttonText}>Close</Text>
+        </Pressable>
+      </View>
+    );
+  }
+
+  return (
+    <Modal visible={modalVisible} animationType="slide" presentationStyle="fullScreen" onRequestClose={() => setModalVisible(false)}>
+      <View style={styles.screen} testID="offer-modal">
+        <View style={styles.bar}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Close the offer form"
+            hitSlop={10}
+            onPress={() => setModalVisible(false)}
+            style={styles.closeIcon}
+          >
+            <Icon name="close" size={25} color="red" />
+          </Pressable>
+        </View>
+        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+          <Text style={styles.title} accessibilityRole="header">
+            Make An Offer
+          </Text>
+          {content}
+        </ScrollView>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  bar: { height: 60, justifyContent: 'center', backgroundColor: '#fff', paddingTop: 10 },
+  closeIcon: { paddingHorizontal: 20, paddingVertical: 8, alignSelf: 'flex-start' },
+  body: { paddingHorizontal: 20, paddingBottom: 40 },
+  title: { fontSize: 24, fontWeight: 'bold', color: '#000', marginBottom: 20, textAlign: 'center' },
+  form: { gap: 4 },
+  field: { marginBottom: 12 },
+  label: { fontSize: 14, color: '#333', marginBottom: 4 },
+  input: { borderWidth: 1, borderColor: '#ccc', borderRadius: 5, paddingHorizontal: 10, paddingVertical: 8, fontSize: 16, color: '#000' },
+  inputError: { borderColor: 'red' },
+  error: { color: 'red', fontSize: 13, marginTop: 3 },
+  button: { backgroundColor: 'red', borderRadius: 6, paddingVertical: 12, alignItems: 'center', marginTop: 12 },
+  buttonPressed: { backgroundColor: '#add8e6' },
+  buttonText: { color: '#fff', fontSize: 20 },
+  message: { color: 'red', fontSize: 19, textAlign: 'center', marginVertical: 20 },
+});

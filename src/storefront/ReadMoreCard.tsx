@@ -1,0 +1,72 @@
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { READ_MORE_CUT_HEIGHT, READ_MORE_LINE_HEIGHT, needsCut } from './readMore';
+
+export interface ReadMoreCardProps {
+  title: string;
+  text: string;
+  name?: string | null;
+  img?: string | null;
+}
+
+export function ReadMoreCard({ title, text, name, img }: ReadMoreCardProps) {
+  const [fullHeight, setFullHeight] = useState(0);
+  const [expanded, setExpanded] = useState(false);
+  const cut = needsCut(fullHeight);
+  const onTextLayout = (event: LayoutChangeEvent) => setFullHeight(event.nativeEvent.layout.height);
+
+  return (
+    <View style={styles.card} testID={`read-more-${title}`}>
+      <View style={styles.labelRow}>
+        <View style={styles.labels}>
+          <Text style={styles.title} accessibilityRole="header">
+            {title}
+          </Text>
+          {name ? <Text style={styles.name}>{name}</Text> : null}
+        </View>
+        {img ? (
+          <Image
+            source={{ uri: img }}
+            style={styles.picture}
+            resizeMode="cover"
+            accessibilityRole="image"
+            accessibilityLabel={name ? `Picture of ${name}` : title}
+            accessibilityIgnoresInvertColors
+          />
+        ) : null}
+      </View>
+      {/* The whole text is laid out inside; the box shows its first five lines until opened. */}
+      <View style={[styles.textBox, !expanded && styles.cutBox]} testID="read-more-text-box">
+        <View onLayout={onTextLayout}>
+          <Text style={styles.text}>{text}</Text>
+        </View>
+      </View>
+      {cut ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={expanded ? `Show less of ${title}` : `Read more of ${title}`}
+          accessibilityState={{ expanded }}
+          hitSlop={8}
+          onPress={() => setExpanded((open) => !open)}
+          style={styles.footer}
+        >
+          <Text style={styles.footerText}>{expanded ? 'Show less' : 'Read more'}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginTop: 30 },
+  labelRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  labels: { flex: 1 },
+  title: { fontWeight: 'bold', fontSize: 16, color: '#000' },
+  name: { fontSize: 14, color: '#000', marginTop: 2 },
+  picture: { width: 70, height: 70, borderRadius: 35 },
+  textBox: { marginTop: 10, overflow: 'hidden' },
+  cutBox: { maxHeight: READ_MORE_CUT_HEIGHT },
+  text: { fontWeight: '300', fontSize: 16, lineHeight: READ_MORE_LINE_HEIGHT, color: '#000' },
+  footer: { marginTop: 6, alignSelf: 'flex-start' },
+  footerText: { fontWeight: 'bold', color: 'teal' },
+});

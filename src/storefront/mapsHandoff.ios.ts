@@ -1,0 +1,3 @@
+import type { MapsSystem } from './productText';
+
+export const MAPS_SYSTEM: MapsSystem = 'ios';

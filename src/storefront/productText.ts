@@ -1,0 +1,38 @@
+import { settings } from '../app/settings';
+import { asList } from '../services/http';
+import type { ListingDetailRow, ListingId } from '../services/api/marketingTypes';
+
+export type MapsSystem = 'ios' | 'other';
+
+// A text field counts as given only when it holds something.
+export function hasText(value: string | null | undefined): value is string {
+  return typeof value === 'string' && value !== '';
+}
+
+// The address goes on as it stands: the maps applications read it unencoded.
+export function mapsAddress(system: MapsSystem, direction: string | null | undefined): string {
+  const address = direction ?? '';
+  return system === 'ios' ? `${settings.iosMapsBaseUrl}?address=${address}` : `${settings.webMapsBaseUrl}?q=${address}`;
+}
+
+export function shareAddress(id: ListingId | undefined): string {
+  return `${settings.firmWebsiteBase}invest?id=${id ?? ''}`;
+}
+
+export const SHARE_TITLE = 'Quendrel App';
+export const SHARE_MESSAGE = 'A dream investment: ';
+export const SHARE_SUBJECT = 'Share Link';
+
+// The reply may be anything; a listing is the list of its picture rows.
+export function listingRows(product: unknown): ListingDetailRow[] {
+  return asList<ListingDetailRow>(product).filter((row) => row !== null && typeof row === 'object');
+}
+
+// A carousel needs the listing's rows and a main picture from the opener.
+export function showsCarousel(rows: readonly ListingDetailRow[], mainImage: string | null | undefined): boolean {
+  return rows.length > 0 && hasText(mainImage);
+}
+
+export function mainPicture(mainImage: string | null | undefined): string {
+  return hasText(mainImage) ? mainImage : settings.defaultPropertyImageUrl;
+}
