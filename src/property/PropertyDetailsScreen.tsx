@@ -1,5 +1,169 @@
-import { RoutePlaceholder } from '../shared/RoutePlaceholder';
+import { useCallback, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { settings } from '../app/settings';
+import { useAppNavigation, useRouteParams } from '../app/navigation';
+import { LoadingArea } from '../shared/Bubbles';
+import { HEADER_BAR_HEIGHT, HeaderBar } from '../shared/HeaderBar';
+import { ParallaxScrollView } from '../shared/ParallaxScrollView';
+import { propertyTypes, sameCode } from '../shared/constants';
+import { getMinSizePicture } from '../shared/format';
+import { sharedStyles } from '../shared/sharedStyles';
+import { OfferButtonBar } from '../storefront/OfferButtonBar';
+import type { FileRecord } from '../services/api/filesTypes';
+import type { UnitRecord } from '../services/api/propertyTypes';
+import type { StageName, StageRecords } from '../services/api/stagesTypes';
+import { FilesAndImagesRow } from './FilesAndImagesRow';
+import { InvestmentAnalytics } from './InvestmentAnalytics';
+import { SectionHeader } from './SectionHeader';
+import { StageSection } from './StageSection';
+import { UnitRow } from './UnitRow';
+import { UpdateRequestDialog } from './UpdateRequestDialog';
+import { workOrderPropertyId } from './propertyLoad';
+import { STAGE_SECTIONS, type StageSectionSpec } from './stageRows';
+import { primitiveParamsKey, usePropertyDetails } from './usePropertyDetails';
+
+export const PROPERTY_HEADER_HEIGHT = 250;
 
 export function PropertyDetailsScreen() {
-  return <RoutePlaceholder />;
+  const params = useRouteParams<'PropertyDetails'>();
+  const { id, mainImage } = params;
+  const navigation = useAppNavigation();
+  const { data, setSectionKey, updateClientRead, retry, user } = usePropertyDetails(id, { paramsKey: primitiveParamsKey(params) });
+  const [modalVisible, setModalVisible] = useState(false);
+  const [isFixed, setIsFixed] = useState(false);
+  const { property } = data;
+  const propertyType = property?.PropertyType ?? '';
+
+  const onChangeHeaderVisibility = useCallback((visible: boolean) => setIsFixed(!visible), []);
+
+  const openUnit = (unit: UnitRecord) => navigation.navigate('PropertyDetails', { id: unit.PropertyId, mainImage: unit.FileName, name: unit.PropertyName });
+
+  const openMaintenance = () => {
+    void updateClientRead('Maintenance');
+    if (!property || id === undefined) return;
+    navigation.navigate('Maintenance', { id, pWPropertyId: workOrderPropertyId(property), userName: user });
+  };
+
+  const renderFileButton = (title: string, files: FileRecord[]) =>
+    files.length > 0 ? <FilesAndImagesRow sectionTitle={title} onPress={() => navigation.navigate('PropertyImage', { filesArray: files, typeId: 23 })} /> : undefined;
+
+  const renderInvestmentAnalytics = () => {
+    if (!property) return null;
+    if (sameCode(propertyType, propertyTypes.Unit)) return <View style={styles.blankBand} testID="analytics-blank-band" />;
+    return <InvestmentAnalytics property={property} />;
+  };
+
+  const renderUnits = () => {
+    if (!sameCode(propertyType, propertyTypes.Building)) return null;
+    return (
+      <View testID="units-block">
+        <Text style={sharedStyles().sectionTitle} accessibilityRole="header">
+          {' Units '}
+        </Text>
+        {data.unitsList.map((unit) => (
+          <UnitRow key={String(unit.PropertyId)} unit={unit} onPress={openUnit} />
+        ))}
+      </View>
+    );
+  };
+
+  const renderSections = () => {
+    if (id === undefined) return null;
+    return (
+      <View style={styles.sections}>
+        {data.maintenance.length > 0 ? (
+          <SectionHeader propertyId={id} title="Maintenance" sectionName="Maintenance" setSectionKey={setSectionKey} onPress={openMaintenance} />
+        ) : null}
+        {STAGE_SECTIONS.map((section) => {
+          const spec = section as StageSectionSpec<StageName>;
+          const record = data.stages[spec.stage] as StageRecords[StageName] | undefined;
+          if (!record) return null;
+          return (
+            <StageSection
+              key={spec.stage}
+              spec={spec}
+              record={record}
+              propertyId={id}
+              setSectionKey={setSectionKey}
+              onHeaderPress={updateClientRead}
+              fileButton={spec.files ? renderFileButton(spec.title, data.files[spec.files]) : undefined}
+            />
+          );
+        })}
+      </View>
+    );
+  };
+
+  const renderRetry = (text: string) => (
+    <View style={styles.failure}>
+      <Text style={styles.failureText}>{text}</Text>
+      <Pressable accessibilityRole="button" accessibilityLabel="Try again" onPress={retry} style={styles.retry}>
+        <Text style={styles.retryText}>Try again</Text>
+      </Pressable>
+    </View>
+  );
+
+  const renderContent = () => {
+    if (data.failure === 'property') return renderRetry('This property could not be loaded.');
+    if (data.isLoading) return <LoadingArea size={10} color="#000" />;
+    return (
+      <View testID="property-content">
+        {renderInvestmentAnalytics()}
+        {renderUnits()}
+        {renderSections()}
+        {data.failure === 'stages' ? renderRetry('Some sections could not be loaded.') : null}
+      </View>
+    );
+  };
+
+  const picture = getMinSizePicture(mainImage || settings.defaultPropertyImageUrl);
+
+  return (
+    <View style={styles.screen} testID="property-details-screen">
+      <ParallaxScrollView
+        headerHeight={PROPERTY_HEADER_HEIGHT}
+        stickyHeaderHeight={HEADER_BAR_HEIGHT}
+        backgroundSpeed={2}
+        fadeOutBackground
+        onChangeHeaderVisibility={onChangeHeaderVisibility}
+        renderBackground={() => (
+          <Image
+            source={{ uri: picture }}
+            style={styles.headerPicture}
+            resizeMode="cover"
+            accessibilityRole="image"
+            accessibilityLabel={params.name ? `Picture of ${params.name}` : 'Property picture'}
+            accessibilityIgnoresInvertColors
+            testID="property-header-picture"
+          />
+        )}
+        renderStickyHeader={() => <HeaderBar isFixed={isFixed} showBack pop={navigation.pop} />}
+        contentContainerStyle={styles.scrollContent}
+      >
+        {renderContent()}
+      </ParallaxScrollView>
+      {id !== undefined ? (
+        <UpdateRequestDialog
+          modalVisible={modalVisible}
+          setModalVisible={setModalVisible}
+          id={id}
+          investorId={property?.InvestorId ?? ''}
+          propertyType={propertyType}
+        />
+      ) : null}
+      <OfferButtonBar text="Quendrel" openModal={() => setModalVisible(true)} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  headerPicture: { width: '100%', height: PROPERTY_HEADER_HEIGHT },
+  scrollContent: { paddingBottom: 20 },
+  blankBand: { height: 30 },
+  sections: { marginTop: 10, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ddd' },
+  failure: { alignItems: 'center', paddingVertical: 30, paddingHorizontal: 20, gap: 12 },
+  failureText: { fontSize: 15, color: '#555', textAlign: 'center' },
+  retry: { borderRadius: 6, borderWidth: 1, borderColor: '#444', paddingHorizontal: 18, paddingVertical: 8 },
+  retryText: { color: '#000', fontWeight: '600' },
+});

@@ -1,0 +1,68 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { Icon, type GlyphName } from '../shared/Icon';
+import { calculateROI, calculateTotalMonths, calculateYield } from '../shared/format';
+import { sharedStyles } from '../shared/sharedStyles';
+import type { PropertyRecord } from '../services/api/propertyTypes';
+import { formatPropertyMoney } from './propertyMoney';
+import { RoiRing } from './RoiRing';
+
+interface InvestmentAnalyticsProps {
+  property: PropertyRecord;
+}
+
+function TopLineColumn({ icon, label, value }: { icon: GlyphName; label: string; value: string }) {
+  return (
+    <View style={styles.column} accessible accessibilityLabel={`${label} ${value}`}>
+      <Icon name={icon} size={26} color="#333" />
+      <Text style={styles.columnLabel}>{label}</Text>
+      <Text style={styles.columnValue}>{value}</Text>
+    </View>
+  );
+}
+
+export function InvestmentAnalytics({ property }: InvestmentAnalyticsProps) {
+  const roi = calculateROI(property);
+  const yearlyYield = calculateYield(property);
+  return (
+    <View testID="investment-analytics">
+      <Text style={sharedStyles().sectionTitle} accessibilityRole="header">
+        {' Investment Analytics '}
+      </Text>
+      <View style={styles.figures}>
+        <View style={styles.figure} accessible accessibilityLabel={`ROI ${roi}%`}>
+          <RoiRing percent={roi} radius={15} />
+          <Text style={styles.figureLabel}>ROI</Text>
+          <Text style={styles.figureValue}>{roi}%</Text>
+        </View>
+        <View style={styles.figure} accessible accessibilityLabel={`Yield ${yearlyYield}%`}>
+          <Icon name="ios-trending-up" size={30} color="#2e7d32" />
+          <Text style={styles.figureLabel}>Yield</Text>
+          <Text style={styles.figureValue}>{yearlyYield}%</Text>
+        </View>
+      </View>
+      <View style={styles.topLine} testID="top-line">
+        <TopLineColumn icon="ios-cash" label="investment" value={`$${formatPropertyMoney(property.InvestmentAmount)}`} />
+        <TopLineColumn icon="ios-wallet" label="Return" value={`$${formatPropertyMoney(property.TotalNetOperatingIncome)}`} />
+        <TopLineColumn icon="ios-alarm" label="Total time" value={`${calculateTotalMonths(property)} month`} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  figures: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 10 },
+  figure: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  figureLabel: { fontSize: 15, color: '#555' },
+  figureValue: { fontSize: 18, fontWeight: '600', color: '#000' },
+  topLine: {
+    flexDirection: 'row',
+    marginHorizontal: 10,
+    marginVertical: 10,
+    paddingVertical: 12,
+    borderRadius: 8,
+    backgroundColor: '#f4f6f8',
+  },
+  column: { flex: 1, alignItems: 'center', gap: 4 },
+  columnLabel: { fontSize: 13, color: '#666' },
+  columnValue: { fontSize: 15, fontWeight: '600', color: '#000' },
+});

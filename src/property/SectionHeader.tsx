@@ -1,0 +1,49 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { Icon } from '../shared/Icon';
+import type { SectionName } from '../services/api/updateTypes';
+import { SectionUpdatesBadge } from './SectionUpdatesBadge';
+
+type Id = number | string;
+
+export interface SectionHeaderProps {
+  propertyId: Id;
+  title: string;
+  sectionName: SectionName;
+  setSectionKey: (sectionName: SectionName, key: string, propertyId: Id) => void;
+  onPress: () => void;
+  // Absent for the Maintenance row, which opens a screen instead.
+  expanded?: boolean;
+}
+
+// The badge, the title and the forward arrow; the arrow looks the same open or closed.
+export function SectionHeader({ propertyId, title, sectionName, setSectionKey, onPress, expanded }: SectionHeaderProps) {
+  const [answered, setAnswered] = useState(false);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={answered ? `${title}, answered update` : title}
+      accessibilityState={expanded === undefined ? undefined : { expanded }}
+      onPress={onPress}
+      style={styles.header}
+      testID={`section-header-${sectionName}`}
+    >
+      <SectionUpdatesBadge id={propertyId} sectionName={sectionName} setSectionKey={setSectionKey} onCountingChange={setAnswered} />
+      <Text style={styles.title}>{title}</Text>
+      <Icon name="ios-arrow-forward" size={20} color="#555" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    paddingVertical: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ddd',
+    backgroundColor: '#fff',
+  },
+  title: { flex: 1, fontSize: 17, color: '#000' },
+});

@@ -1,0 +1,58 @@
+import { useMemo, useState, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import Collapsible from 'react-native-collapsible';
+import type { StageName, StageRecords } from '../services/api/stagesTypes';
+import type { SectionName } from '../services/api/updateTypes';
+import { SectionHeader } from './SectionHeader';
+import { stageRows, type StageSectionSpec } from './stageRows';
+
+type Id = number | string;
+
+interface StageSectionProps<Name extends StageName> {
+  spec: StageSectionSpec<Name>;
+  record: StageRecords[Name];
+  propertyId: Id;
+  setSectionKey: (sectionName: SectionName, key: string, propertyId: Id) => void;
+  onHeaderPress: (sectionName: SectionName) => void;
+  // The section's Files And Images row, when it has files.
+  fileButton?: ReactNode;
+}
+
+// One expandable stage: starts closed; every header tap toggles it and marks the section read.
+export function StageSection<Name extends StageName>({ spec, record, propertyId, setSectionKey, onHeaderPress, fileButton }: StageSectionProps<Name>) {
+  const [collapsed, setCollapsed] = useState(true);
+  const rows = useMemo(() => stageRows(spec, record), [spec, record]);
+  const animation = 'duration' in spec.animation ? { duration: spec.animation.duration } : { easing: spec.animation.easing };
+  return (
+    <View style={styles.section} testID={`stage-section-${spec.sectionName}`}>
+      <SectionHeader
+        propertyId={propertyId}
+        title={spec.title}
+        sectionName={spec.sectionName}
+        setSectionKey={setSectionKey}
+        expanded={!collapsed}
+        onPress={() => {
+          setCollapsed((value) => !value);
+          onHeaderPress(spec.sectionName);
+        }}
+      />
+      <Collapsible collapsed={collapsed} {...animation}>
+        <View style={styles.content}>
+          {fileButton}
+          {rows.map((row) => (
+            <Text key={row.label} style={styles.row}>
+              <Text style={styles.label}>{row.label}</Text> {row.value}
+            </Text>
+          ))}
+        </View>
+      </Collapsible>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { backgroundColor: '#fff' },
+  content: { paddingVertical: 8, backgroundColor: '#fafafa' },
+  row: { paddingHorizontal: 20, paddingVertical: 6, fontSize: 15, color: '#333' },
+  label: { fontWeight: '600', color: '#000' },
+});

@@ -1,0 +1,107 @@
+import { useEffect, useRef, useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Icon } from '../shared/Icon';
+import { showNotification } from '../state/actions';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { devLog } from '../shared/devLog';
+import { pushRecord } from '../services/realtime';
+import { requestUpdate } from '../services/api/updates';
+import type { SectionName } from '../services/api/updateTypes';
+import { checkBoxesFor, noticeFor, sendTickedRequests, type UpdateRequestServices } from './updateRequests';
+
+type Id = number | string;
+
+export interface UpdateRequestDialogProps {
+  modalVisible: boolean;
+  setModalVisible: (visible: boolean) => void;
+  id: Id;
+  investorId: Id | '';
+  propertyType: unknown;
+}
+
+const services: UpdateRequestServices = { requestUpdate, pushRecord, now: () => Date.now() };
+
+// Lives as long as its screen, so the ticks stay as they were left.
+export function UpdateRequestDialog({ modalVisible, setModalVisible, id, investorId, propertyType }: UpdateRequestDialogProps) {
+  const dispatch = useAppDispatch();
+  const alerts = useAppSelector((state) => state.alerts);
+  const alertsNow = useRef(alerts);
+  useEffect(() => {
+    alertsNow.current = alerts;
+  }, [alerts]);
+  const [ticked, setTicked] = useState<Partial<Record<SectionName, boolean>>>({});
+  const boxes = checkBoxesFor(propertyType);
+
+  const toggle = (sectionName: SectionName) => setTicked((current) => ({ ...current, [sectionName]: !current[sectionName] }));
+
+  const send = () => {
+    const sections = boxes.filter((box) => ticked[box.sectionName]).map((box) => box.sectionName);
+    setModalVisible(false);
+    sendTickedRequests(sections, { id, investorId }, () => alertsNow.current, services)
+      .then(({ outcome }) => {
+        const notice = noticeFor(outcome);
+        if (notice) dispatch(showNotification(notice));
+      })
+      .catch((error) => devLog('Update requests stopped', error));
+  };
+
+  return (
+    <Modal visible={modalVisible} animationType="slide" presentationStyle="fullScreen" onRequestClose={() => setModalVisible(false)}>
+      <View style={styles.page} testID="update-request-dialog">
+        <View style={styles.header}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={() => setModalVisible(false)} style={styles.close}>
+            <Icon name="close" size={30} color="#000" />
+          </Pressable>
+        </View>
+        <ScrollView contentContainerStyle={styles.body}>
+          <Text style={styles.heading} accessibilityRole="header">
+            Please choose from the following list
+          </Text>
+          {boxes.map((box) => {
+            const checked = Boolean(ticked[box.sectionName]);
+            return (
+              <Pressable
+                key={box.sectionName}
+                accessibilityRole="checkbox"
+                accessibilityLabel={box.title}
+                accessibilityState={{ checked }}
+                onPress={() => toggle(box.sectionName)}
+                style={styles.checkBox}
+              >
+                <Icon name={checked ? 'md-checkbox' : 'md-square-outline'} size={26} color={checked ? '#1a5fb4' : '#777'} />
+                <Text style={styles.checkBoxTitle}>{box.title}</Text>
+              </Pressable>
+            );
+          })}
+          <Pressable accessibilityRole="button" accessibilityLabel="Send" onPress={send} style={({ pressed }) => [styles.send, pressed && styles.pressed]}>
+            <Text style={styles.sendText}>Send</Text>
+          </Pressable>
+        </ScrollView>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  header: { height: 85, justifyContent: 'flex-end', paddingHorizontal: 15, paddingBottom: 8 },
+  close: { width: 44, height: 44, justifyContent: 'center' },
+  body: { paddingHorizontal: 20, paddingBottom: 40 },
+  heading: { fontSize: 20, fontWeight: '300', color: '#000', marginVertical: 20 },
+  checkBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingVertical: 12,
+    paddingHorizontal: 10,
+    marginBottom: 8,
+    borderRadius: 6,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#ccc',
+    backgroundColor: '#fafafa',
+  },
+  checkBoxTitle: { fontSize: 16, color: '#000' },
+  send: { marginTop: 24, backgroundColor: '#444', borderRadius: 6, paddingVertical: 14, alignItems: 'center' },
+  pressed: { opacity: 0.8 },
+  sendText: { color: '#fff', fontWeight: 'bold', fontSize: 16 },
+});

@@ -1,0 +1,140 @@
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { removeAlert } from '../state/actions';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { devLog } from '../shared/devLog';
+import { updateFields } from '../services/realtime';
+import { updateClientRead as markRequestRead } from '../services/api/updates';
+import type { SectionName } from '../services/api/updateTypes';
+import { initialPropertyDetails, propertyDetailsReducer } from './propertyDetailsState';
+import { propertyLoadServices, runPropertyLoad, type PropertyLoadHandlers, type PropertyLoadServices } from './propertyLoad';
+import { updateClientRead as markSectionRead, type ReadMarkingServices, type SectionKeys } from './readMarking';
+
+type Id = number | string;
+
+// Changes that arrive together (one badge delivery adds several alerts, several
+// badges hear one change) make one reload.
+export const RELOAD_SETTLE_MS = 50;
+
+const readMarkingServices: ReadMarkingServices = { updateFields, updateClientRead: markRequestRead };
+
+interface Options {
+  services?: PropertyLoadServices;
+  readServices?: ReadMarkingServices;
+  // Primitive route parameters; a change reloads the screen.
+  paramsKey?: string;
+}
+
+export function usePropertyDetails(id: Id | undefined, { services = propertyLoadServices, readServices = readMarkingServices, paramsKey = '' }: Options = {}) {
+  const [data, dispatchData] = useReducer(propertyDetailsReducer, undefined, initialPropertyDetails);
+  const [sectionKeys, setSectionKeys] = useState<SectionKeys>({});
+  const dispatch = useAppDispatch();
+  const alerts = useAppSelector((state) => state.alerts);
+  const messages = useAppSelector((state) => state.messages);
+  const user = useAppSelector((state) => state.user);
+
+  const currentId = useRef<Id | undefined>(undefined);
+  const mounted = useRef(true);
+  const pendingReload = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // What the read marking works on: the screen as last drawn.
+  const latest = useRef({ data, sectionKeys });
+  useEffect(() => {
+    latest.current = { data, sectionKeys };
+  }, [data, sectionKeys]);
+
+  const load = useCallback(
+    (forId: Id) => {
+      const handlers: PropertyLoadHandlers = {
+        onFiles: (lists) => dispatchData({ type: 'files', lists }),
+        onFilesFailed: (error) => devLog('Property files could not be loaded', error),
+        onProperty: (record) => dispatchData({ type: 'property', record }),
+        onPropertyMissing: () => dispatchData({ type: 'propertyMissing' }),
+        onUnits: (units) => dispatchData({ type: 'units', units }),
+        onMaintenance: (workOrders) => dispatchData({ type: 'maintenance', workOrders }),
+        onStage: (stage, record) => dispatchData({ type: 'stage', stage, record }),
+        onStagesDone: () => dispatchData({ type: 'stagesDone' }),
+        onChainFailed: (step) => dispatchData({ type: 'chainFailed', step }),
+        onUpdates: (records) => dispatchData({ type: 'updates', records }),
+      };
+      return runPropertyLoad(forId, handlers, services, () => mounted.current && currentId.current === forId).catch((error) =>
+        devLog('Property load stopped', error),
+      );
+    },
+    [services],
+  );
+
+  const cancelPendingReload = () => {
+    if (pendingReload.current !== undefined) clearTimeout(pendingReload.current);
+    pendingReload.current = undefined;
+  };
+
+  // Declared before the load below, so on a first show or a new id that load
+  // cancels what this one scheduled.
+  useEffect(() => {
+    cancelPendingReload();
+    pendingReload.current = setTimeout(() => {
+      pendingReload.current = undefined;
+      if (currentId.current !== undefined) load(currentId.current);
+    }, RELOAD_SETTLE_MS);
+  }, [alerts, messages, user, paramsKey, load]);
+
+  useEffect(() => {
+    cancelPendingReload();
+    if (id === undefined || id === null || id === '') return;
+    if (currentId.current !== undefined && currentId.current !== id) {
+      // Another property opened in place: nothing of the previous one stays.
+      dispatchData({ type: 'reset' });
+      setSectionKeys({});
+    }
+    currentId.current = id;
+    load(id);
+  }, [id, load]);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      cancelPendingReload();
+    };
+  }, []);
+
+  const setSectionKey = useCallback((sectionName: SectionName, key: string, propertyId: Id) => {
+    setSectionKeys((keys) => {
+      const held = keys[sectionName];
+      if (held && held.key === key && held.propertyId === propertyId) return keys;
+      return { ...keys, [sectionName]: { key, propertyId } };
+    });
+  }, []);
+
+  const updateClientRead = useCallback(
+    (sectionName: SectionName) => {
+      const { data: now, sectionKeys: keys } = latest.current;
+      return markSectionRead(
+        sectionName,
+        {
+          sectionKey: keys[sectionName],
+          updates: now.updates,
+          removeAlert: (key) => dispatch(removeAlert(key)),
+          dropRequestRecord: (record) => dispatchData({ type: 'requestRead', record }),
+        },
+        readServices,
+      ).catch((error) => devLog('Read marking stopped', error));
+    },
+    [dispatch, readServices],
+  );
+
+  const retry = useCallback(() => {
+    if (currentId.current === undefined) return;
+    dispatchData({ type: 'retry' });
+    load(currentId.current);
+  }, [load]);
+
+  return { data, sectionKeys, setSectionKey, updateClientRead, retry, user };
+}
+
+// The route parameters that can change in place (records such as the user are left out).
+export function primitiveParamsKey(params: object): string {
+  const entries = Object.entries(params)
+    .filter(([, value]) => value === null || ['string', 'number', 'boolean'].includes(typeof value))
+    .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+  return JSON.stringify(entries);
+}
