@@ -1,5 +1,112 @@
-import { RoutePlaceholder } from '../shared/RoutePlaceholder';
+import { useCallback, useEffect, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { popRootStack, useAppNavigation, useRouteParams } from '../app/navigation';
+import { getNotificationsByClientId } from '../services/api/notifications';
+import type { NotificationRecord } from '../services/api/notificationsTypes';
+import { LoadingArea } from '../shared/Bubbles';
+import { HeaderBar } from '../shared/HeaderBar';
+import { Icon } from '../shared/Icon';
+import { alertBodyLine, alertCardKind, alertTitleLine, isUnread } from './alertCards';
+
+const UNREAD_COLOUR = 'red';
+const READ_COLOUR = 'rgb(0, 188, 212)';
 
 export function AlertsScreen() {
-  return <RoutePlaceholder />;
+  const { id } = useRouteParams<'Alerts'>();
+  const { navigate } = useAppNavigation();
+  const [isLoading, setIsLoading] = useState(true);
+  const [records, setRecords] = useState<NotificationRecord[]>([]);
+
+  useEffect(() => {
+    if (id === undefined || id === null || id === '') return undefined;
+    let open = true;
+    getNotificationsByClientId(id).then((result) => {
+      // A failed load leaves the indicator up.
+      if (!open || !result.ok) return;
+      if (Array.isArray(result.data) && result.data.length > 0) setRecords(result.data);
+      setIsLoading(false);
+    });
+    return () => {
+      open = false;
+    };
+  }, [id]);
+
+  const openRecord = useCallback(
+    (record: NotificationRecord) => {
+      const kind = alertCardKind(record);
+      if (kind === 'marketing' && record.MarketingProperty !== null && record.MarketingProperty !== undefined) {
+        navigate('Product', { id: record.MarketingProperty });
+      } else if (kind === 'update' && record.PropertyId !== null && record.PropertyId !== undefined) {
+        navigate('PropertyDetails', {
+          id: record.PropertyId,
+          mainImage: record.FileName ?? null,
+          name: record.PropertyName ?? undefined,
+          scrollToSection: true,
+        });
+      }
+    },
+    [navigate],
+  );
+
+  const renderCard = ({ item }: { item: NotificationRecord }) => {
+    const kind = alertCardKind(item);
+    if (!kind) return null;
+    const unread = isUnread(item);
+    const title = alertTitleLine(item, kind);
+    return (
+      <View style={styles.card} testID="alert-card">
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={title.trim()}
+          accessibilityHint={kind === 'marketing' ? 'Opens the listing' : 'Opens the property'}
+          accessibilityValue={{ text: unread ? 'unread' : 'read' }}
+          onPress={() => openRecord(item)}
+          style={styles.titleRow}
+        >
+          <Text style={styles.title}>{title}</Text>
+          <View testID={unread ? 'alert-unread-arrow' : 'alert-read-arrow'}>
+            <Icon
+              name={unread ? 'md-arrow-round-forward' : 'md-arrow-round-back'}
+              size={23}
+              color={unread ? UNREAD_COLOUR : READ_COLOUR}
+            />
+          </View>
+        </Pressable>
+        <Text style={styles.body}>{alertBodyLine(item)}</Text>
+      </View>
+    );
+  };
+
+  return (
+    <View style={styles.screen} testID="alerts-screen">
+      <HeaderBar isFixed showBack title="Alerts" pop={popRootStack} />
+      {isLoading ? (
+        <LoadingArea />
+      ) : (
+        <FlatList data={records} keyExtractor={(_item, index) => String(index)} renderItem={renderCard} contentContainerStyle={styles.list} />
+      )}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  list: { paddingVertical: 10 },
+  card: {
+    marginHorizontal: 12,
+    marginVertical: 6,
+    padding: 12,
+    borderRadius: 6,
+    backgroundColor: '#fff',
+    borderWidth: 1,
+    borderColor: '#eee',
+    shadowColor: '#000',
+    shadowOpacity: 0.08,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { flex: 1, fontSize: 14, fontWeight: '600', color: '#000' },
+  body: { fontSize: 12, color: '#333', marginTop: 6 },
+});

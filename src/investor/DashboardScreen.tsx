@@ -1,0 +1,251 @@
+import { useCallback, useEffect, useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { settings } from '../app/settings';
+import { useAppNavigation } from '../app/navigation';
+import { asList } from '../services/http';
+import type { SpecialDeal } from '../services/api/marketingTypes';
+import { getInvestments, getPropertiesROIChart, getSpecialDeals } from '../services/api/portfolio';
+import type { InvestmentRow as InvestmentRecord } from '../services/api/portfolioTypes';
+import { LoadingArea } from '../shared/Bubbles';
+import { devLog } from '../shared/devLog';
+import { Icon, type GlyphName } from '../shared/Icon';
+import { ParallaxScrollView } from '../shared/ParallaxScrollView';
+import { sharedStyles } from '../shared/sharedStyles';
+import { cleanProductState, showNotification, unauthUser, updateUserImage } from '../state/actions';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { forgetUser } from '../state/userStorage';
+import { ListingCard } from '../storefront/ListingCard';
+import { NO_FIGURES, figuresFromTotals, moneyText, roiWholePercent, type DashboardFigures } from './dashboardFigures';
+import { InvestmentRow } from './InvestmentRow';
+import { ProfilePhotoDialog } from './ProfilePhotoDialog';
+import { RoiRing } from './RoiRing';
+import { useDashboardPushHandlers } from './pushHandlers';
+
+const logo = require('../app/assets/logo.png');
+const investIcon = require('./assets/invest.png');
+const returnIcon = require('./assets/return.png');
+
+const HEADER_HEIGHT = 200;
+const STICKY_HEADER_HEIGHT = 60;
+
+interface ControlButtonProps {
+  glyph: GlyphName;
+  label: string;
+  onPress: () => void;
+  showDot?: boolean;
+}
+
+function ControlButton({ glyph, label, onPress, showDot }: ControlButtonProps) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.control} hitSlop={6}>
+      <Icon name={glyph} size={26} color="#000" />
+      {showDot ? <View style={styles.dot} testID="notifications-dot" accessibilityLabel="New notifications" accessible accessibilityRole="image" /> : null}
+    </Pressable>
+  );
+}
+
+export function DashboardScreen() {
+  const dispatch = useAppDispatch();
+  const { navigate } = useAppNavigation();
+  const user = useAppSelector((state) => state.user);
+  const hasAlerts = useAppSelector((state) => state.alerts.length > 0);
+  const clientId = user?.ClientId;
+
+  const [isLoading, setIsLoading] = useState(true);
+  const [figures, setFigures] = useState<DashboardFigures>(NO_FIGURES);
+  const [userProfile, setUserProfile] = useState('avatar.jpg');
+  const [modalVisible, setModalVisible] = useState(false);
+  const [propList, setPropList] = useState<InvestmentRecord[]>([]);
+  const [specialDeals, setSpecialDeals] = useState<SpecialDeal[]>([]);
+  const [headerShown, setHeaderShown] = useState(true);
+
+  const openListing = useCallback(
+    (id: number | string, mainImage: string | null, title: string) => {
+      dispatch(cleanProductState());
+      navigate('Product', { id, mainImage, title });
+    },
+    [dispatch, navigate],
+  );
+
+  // The push service starts before the loads.
+  useDashboardPushHandlers({ navigate: openListing, clientId });
+
+  useEffect(() => {
+    if (clientId === undefined || clientId === null) return undefined;
+    let open = true;
+    getPropertiesROIChart(clientId).then((result) => {
+      if (!open || !result.ok) return;
+      const next = figuresFromTotals(result.data);
+      if (next) setFigures(next);
+      else setIsLoading(false);
+    });
+    getInvestments(clientId).then((result) => {
+      if (open && result.ok) setPropList(asList<InvestmentRecord>(result.data));
+    });
+    getSpecialDeals(clientId).then((result) => {
+      if (!open || !result.ok) return;
+      setSpecialDeals(asList<SpecialDeal>(result.data));
+      setIsLoading(false);
+    });
+    return () => {
+      open = false;
+    };
+  }, [clientId]);
+
+  const logOut = useCallback(() => {
+    forgetUser()
+      .then(() => dispatch(unauthUser()))
+      .catch((error: unknown) => devLog('The kept user record could not be removed', error));
+  }, [dispatch]);
+
+  const updateImageProfile = useCallback(
+    (address: string) => {
+      dispatch(updateUserImage(address));
+      setUserProfile(address);
+      setModalVisible(false);
+    },
+    [dispatch],
+  );
+
+  const openProperty = useCallback(
+    (row: InvestmentRecord) => {
+      if (clientId === undefined) return;
+      navigate('PropertyDetails', {
+        id: row.PropertyId,
+        mainImage: row.FileName,
+        name: row.PropertyName,
+        investorId: clientId,
+        userName: user,
+        userProfile,
+      });
+    },
+    [navigate, clientId, user, userProfile],
+  );
+
+  const profilePicture = user?.ProfileImage ? user.ProfileImage : settings.defaultProfileImageUrl;
+
+  const renderHeader = () => (
+    <View style={styles.headerArea} testID="dashboard-header">
+      <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityRole="image" accessibilityLabel="Quendrel" />
+      <View style={styles.controls}>
+        <ControlButton glyph="ios-log-out" label="Log out" onPress={logOut} />
+        <ControlButton glyph="md-settings" label="Settings" onPress={() => dispatch(showNotification('Coming soon'))} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Profile photo"
+          accessibilityHint="Changes the profile photo"
+          onPress={() => setModalVisible(true)}
+          style={styles.profileFrame}
+        >
+          <Image source={{ uri: profilePicture }} style={styles.profilePicture} accessibilityIgnoresInvertColors testID="dashboard-profile-picture" />
+        </Pressable>
+        <ControlButton glyph="ios-mail" label="Messages" onPress={() => navigate('Messenger', undefined)} />
+        <ControlButton
+          glyph="md-notifications"
+          label="Notifications"
+          onPress={() => clientId !== undefined && navigate('Alerts', { id: clientId })}
+          showDot={hasAlerts}
+        />
+      </View>
+      <Text style={styles.clientName} numberOfLines={1}>{` ${user?.ClientName ?? ''} `}</Text>
+    </View>
+  );
+
+  const renderStickyHeader = () =>
+    headerShown ? null : (
+      <View style={styles.stickyBar} testID="dashboard-sticky-header">
+        <Image source={logo} style={styles.stickyLogo} resizeMode="contain" accessibilityRole="image" accessibilityLabel="Quendrel" />
+      </View>
+    );
+
+  const renderFigures = () => (
+    <View style={styles.figures}>
+      <View style={styles.figure} accessible accessibilityRole="text" accessibilityLabel={`Investment ${moneyText(figures.investment)}`}>
+        <Image source={investIcon} style={styles.figureIcon} accessibilityIgnoresInvertColors />
+        <Text style={styles.figureLabel}>Investment</Text>
+        <Text style={styles.figureValue} testID="figure-investment">
+          {moneyText(figures.investment)}
+        </Text>
+      </View>
+      <View style={styles.figure} accessible accessibilityRole="text" accessibilityLabel={`Return ${moneyText(figures.totalReturn)}`}>
+        <Image source={returnIcon} style={styles.figureIcon} accessibilityIgnoresInvertColors />
+        <Text style={styles.figureLabel}>Return</Text>
+        <Text style={styles.figureValue} testID="figure-return">
+          {moneyText(figures.totalReturn)}
+        </Text>
+      </View>
+      <View style={styles.figure}>
+        <RoiRing percent={roiWholePercent(figures.ROI)} />
+      </View>
+    </View>
+  );
+
+  return (
+    <View style={styles.screen} testID="dashboard-screen">
+      <ParallaxScrollView
+        headerHeight={HEADER_HEIGHT}
+        stickyHeaderHeight={STICKY_HEADER_HEIGHT}
+        backgroundSpeed={10}
+        fadeOutBackground
+        renderForeground={renderHeader}
+        renderStickyHeader={renderStickyHeader}
+        onChangeHeaderVisibility={setHeaderShown}
+        contentBackgroundColor="#fff"
+      >
+        {isLoading ? (
+          <LoadingArea />
+        ) : (
+          <View>
+            <Text style={sharedStyles().sectionTitle} accessibilityRole="header">
+              {' Investment Analytics '}
+            </Text>
+            {renderFigures()}
+            <Text style={sharedStyles().sectionTitle} accessibilityRole="header">
+              {' Your investments '}
+            </Text>
+            {propList.map((row) => (
+              <InvestmentRow key={String(row.PropertyId)} row={row} onOpen={openProperty} />
+            ))}
+            {specialDeals.length > 0 ? (
+              <>
+                <Text style={sharedStyles().sectionTitle} accessibilityRole="header">
+                  {' Special Deales '}
+                </Text>
+                <FlatList
+                  horizontal
+                  showsHorizontalScrollIndicator={false}
+                  data={specialDeals}
+                  keyExtractor={(deal) => String(deal.id)}
+                  renderItem={({ item }) => (
+                    <ListingCard {...item} propertyId={item.id} navigate={openListing} />
+                  )}
+                  testID="special-deals"
+                />
+              </>
+            ) : null}
+          </View>
+        )}
+      </ParallaxScrollView>
+      <ProfilePhotoDialog modalVisible={modalVisible} setModalVisible={setModalVisible} updateImageProfile={updateImageProfile} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignSelf: 'stretch', backgroundColor: '#fff' },
+  headerArea: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'space-between', paddingTop: 6, paddingBottom: 8 },
+  logo: { width: 120, height: 40 },
+  controls: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly', alignSelf: 'stretch', paddingHorizontal: 10 },
+  control: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  dot: { position: 'absolute', top: 6, right: 6, width: 10, height: 10, borderRadius: 5, backgroundColor: '#e85257' },
+  profileFrame: { width: 70, height: 70, borderRadius: 35, borderWidth: 1, borderColor: '#ccc', overflow: 'hidden' },
+  profilePicture: { width: 70, height: 70, borderRadius: 35 },
+  clientName: { fontSize: 18, color: '#000', textAlign: 'center', fontWeight: '500' },
+  stickyBar: { height: STICKY_HEADER_HEIGHT, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center', borderBottomWidth: 1, borderBottomColor: '#eee' },
+  stickyLogo: { width: 100, height: 36 },
+  figures: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'flex-start', paddingHorizontal: 10, paddingBottom: 10 },
+  figure: { flex: 1, alignItems: 'center' },
+  figureIcon: { width: 36, height: 36, marginBottom: 4 },
+  figureLabel: { fontSize: 13, color: '#666' },
+  figureValue: { fontSize: 15, color: '#000', fontWeight: '600', marginTop: 2 },
+});

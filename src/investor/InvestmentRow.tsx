@@ -1,0 +1,40 @@
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, Text } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { settings } from '../app/settings';
+import type { InvestmentRow as InvestmentRecord } from '../services/api/portfolioTypes';
+import { PropertyUpdatesBadge } from '../property/PropertyUpdatesBadge';
+import { sharedStyles } from '../shared/sharedStyles';
+
+interface InvestmentRowProps {
+  row: InvestmentRecord;
+  onOpen: (row: InvestmentRecord) => void;
+}
+
+export const InvestmentRow = memo(function InvestmentRow({ row, onOpen }: InvestmentRowProps) {
+  const picture = row.FileName ? row.FileName : settings.defaultPropertyImageUrl;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={row.PropertyName}
+      accessibilityHint="Opens the property"
+      onPress={() => onOpen(row)}
+      style={styles.row}
+      testID={`investment-row-${row.PropertyId}`}
+    >
+      <Image source={{ uri: picture }} style={sharedStyles().fullWidthPicture} resizeMode="cover" accessibilityIgnoresInvertColors testID="investment-row-picture" />
+      <PropertyUpdatesBadge propertyId={row.PropertyId} />
+      <LinearGradient colors={['transparent', 'rgba(0, 0, 0, 0.5)']} style={styles.nameBand}>
+        <Text style={styles.name} numberOfLines={1}>
+          {` ${row.PropertyName} `}
+        </Text>
+      </LinearGradient>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { height: 150, marginBottom: 8, overflow: 'hidden' },
+  nameBand: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingTop: 30, paddingBottom: 10, paddingHorizontal: 10 },
+  name: { color: '#fff', fontSize: 18, fontWeight: 'bold' },
+});

@@ -1,0 +1,136 @@
+import { useCallback, useState } from 'react';
+import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { profileUploadSucceeded } from '../services/api/login';
+import { pickProfileImage, type PickedImage } from '../services/imagePicker';
+import { uploadProfileImage } from '../services/profileUpload';
+import { devLog } from '../shared/devLog';
+import { Icon } from '../shared/Icon';
+import { showNotification } from '../state/actions';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
+
+export interface ProfilePhotoDialogProps {
+  modalVisible: boolean;
+  setModalVisible: (visible: boolean) => void;
+  updateImageProfile: (address: string) => void;
+}
+
+const FRAME_SIZE = 150;
+
+export function ProfilePhotoDialog({ modalVisible, setModalVisible, updateImageProfile }: ProfilePhotoDialogProps) {
+  const dispatch = useAppDispatch();
+  const user = useAppSelector((state) => state.user);
+  // Kept while the Dashboard lives, so a picture picked earlier shows again.
+  const [avatarSource, setAvatarSource] = useState<PickedImage | null>(null);
+  const [uploadsRunning, setUploadsRunning] = useState(0);
+  const [progress, setProgress] = useState(0);
+
+  const selectPhotoTapped = useCallback(async () => {
+    const outcome = await pickProfileImage();
+    if (outcome.kind === 'picked') setAvatarSource(outcome.image);
+    else if (outcome.kind === 'failed') devLog('Picking a photo failed', outcome.error);
+  }, []);
+
+  const sendImageAndTitle = useCallback(async () => {
+    // Nothing to send until a picture was picked.
+    if (!avatarSource || !user) return;
+    const picture = avatarSource;
+    setUploadsRunning((running) => running + 1);
+    setProgress(0);
+    const outcome = await uploadProfileImage({
+      fileUri: picture.fileUri,
+      clientId: user.ClientId,
+      token: typeof user.token === 'string' ? user.token : undefined,
+      onProgress: setProgress,
+    });
+    setUploadsRunning((running) => running - 1);
+    if (outcome.ok && profileUploadSucceeded(outcome.body)) {
+      updateImageProfile(picture.displayUri);
+      return;
+    }
+    devLog('The profile photo was not taken', outcome.ok ? { status: outcome.status, body: outcome.body } : outcome.error);
+    dispatch(showNotification('error'));
+  }, [avatarSource, user, updateImageProfile, dispatch]);
+
+  const uploading = uploadsRunning > 0;
+  const percent = Math.round(progress * 100);
+
+  return (
+    <Modal visible={modalVisible} animationType="slide" onRequestClose={() => setModalVisible(false)}>
+      <SafeAreaView style={styles.screen} testID="profile-photo-dialog">
+        <View style={styles.header}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={() => setModalVisible(false)} style={styles.close}>
+            <Icon name="close" size={30} color="red" />
+          </Pressable>
+        </View>
+        <View style={styles.body}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Select Photo"
+            accessibilityHint="Opens the picture chooser"
+            onPress={selectPhotoTapped}
+            style={styles.frame}
+          >
+            {avatarSource ? (
+              <Image source={{ uri: avatarSource.displayUri }} style={styles.picture} accessibilityIgnoresInvertColors testID="profile-photo-picked" />
+            ) : (
+              <Text style={styles.frameText}>Select Photo</Text>
+            )}
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Send"
+            accessibilityState={{ disabled: !avatarSource, busy: uploading }}
+            disabled={!avatarSource}
+            onPress={sendImageAndTitle}
+            style={({ pressed }) => [styles.send, pressed && styles.sendPressed, !avatarSource && styles.sendDisabled]}
+          >
+            <Text style={styles.sendText}> Send </Text>
+          </Pressable>
+          {uploading ? (
+            <View style={styles.progress}>
+              <View
+                style={styles.progressTrack}
+                accessible
+                accessibilityRole="progressbar"
+                accessibilityLabel="Uploading the photo"
+                accessibilityValue={{ min: 0, max: 100, now: percent }}
+                testID="profile-upload-progress"
+              >
+                <View style={[styles.progressFill, { width: `${percent}%` }]} />
+              </View>
+              <Text style={styles.progressText}>{`Uploading… ${percent}%`}</Text>
+            </View>
+          ) : null}
+        </View>
+      </SafeAreaView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  header: { height: 60, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, borderBottomWidth: 1, borderBottomColor: '#eee' },
+  close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  frame: {
+    width: FRAME_SIZE,
+    height: FRAME_SIZE,
+    borderRadius: FRAME_SIZE / 2,
+    borderWidth: 1,
+    borderColor: '#9B9B9B',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  picture: { width: FRAME_SIZE, height: FRAME_SIZE, borderRadius: FRAME_SIZE / 2 },
+  frameText: { color: '#333', fontSize: 16 },
+  send: { marginTop: 24, paddingHorizontal: 24, paddingVertical: 10, borderRadius: 5, backgroundColor: '#e85257' },
+  sendPressed: { backgroundColor: '#99d9f4' },
+  sendDisabled: { opacity: 0.5 },
+  sendText: { color: '#fff', fontSize: 20 },
+  progress: { marginTop: 20, width: 220, alignItems: 'center' },
+  progressTrack: { width: '100%', height: 6, borderRadius: 3, backgroundColor: '#eee', overflow: 'hidden' },
+  progressFill: { height: 6, backgroundColor: '#e85257' },
+  progressText: { marginTop: 6, color: '#555', fontSize: 13 },
+});

@@ -1,0 +1,71 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { GET_RODUCTS_FAIL } from '../state/actionTypes';
+import { listProducts } from '../state/actions';
+import { SignInForm } from './SignInForm';
+import { renderWithStore, testStore } from './testing/renderWithStore';
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => (resolve = done));
+  return { promise, resolve };
+}
+
+function fill(email: string, password: string) {
+  fireEvent.changeText(screen.getByLabelText('E-mail'), email);
+  fireEvent.changeText(screen.getByLabelText('Password'), password);
+}
+
+const send = () => act(async () => fireEvent.press(screen.getByRole('button', { name: 'Send' })));
+
+describe('SignInForm', () => {
+  it('shows the title and both fields', () => {
+    renderWithStore(<SignInForm />);
+    expect(screen.getByText('Wellcome To Quendrel')).toBeTruthy();
+    expect(screen.getByLabelText('E-mail').props).toMatchObject({ autoCapitalize: 'none', autoCorrect: false, keyboardType: 'email-address' });
+    expect(screen.getByLabelText('Password').props).toMatchObject({ autoCapitalize: 'none', autoCorrect: false, secureTextEntry: true });
+  });
+
+  it.each([
+    ['both empty', '', '', ['Please fill a valid Email adress', 'Please fill the required fields']],
+    ['a bad address', 'name@localhost', 'secret', ['Please fill a valid Email adress']],
+    ['no password', 'investor@quendrel.test', '', ['Please fill the required fields']],
+  ])('%s: field messages and nothing sent', async (_name, email, password, messages) => {
+    const { store, sent } = testStore();
+    renderWithStore(<SignInForm />, store);
+    fill(email, password);
+    await send();
+    for (const message of messages) expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.queryAllByRole('alert')).toHaveLength(messages.length);
+    expect(sent).toEqual([]);
+  });
+
+  it('sends the address and password exactly as typed, shows the indicator, then the reply error with an empty form', async () => {
+    const reply = deferred<unknown>();
+    const { store, sent } = testStore(() => reply.promise);
+    renderWithStore(<SignInForm />, store);
+    fill('Investor@Quendrel.test', ' pass word ');
+    await send();
+    expect(sent).toEqual([{ url: 'Login/investorlogin', method: 'post', data: { mail: 'Investor@Quendrel.test', password: ' pass word ' } }]);
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.queryByLabelText('E-mail')).toBeNull();
+
+    await act(async () => reply.resolve(null));
+    expect(screen.getByText('Check the username and password')).toBeTruthy();
+    expect(screen.getByLabelText('E-mail').props.value).toBe('');
+    expect(screen.getByLabelText('Password').props.value).toBe('');
+  });
+
+  it('shares loading and error with the listings', async () => {
+    const reply = deferred<unknown>();
+    const { store } = testStore(() => reply.promise);
+    renderWithStore(<SignInForm />, store);
+    await act(async () => {
+      store.dispatch(listProducts());
+    });
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    await act(async () => {
+      store.dispatch({ type: GET_RODUCTS_FAIL });
+    });
+    expect(screen.getByText('Error while fetching repositories')).toBeTruthy();
+  });
+});
