@@ -52,6 +52,7 @@ function normalize(p: unknown): string {
 
 class TrackedFirebaseServer extends FirebaseServer {
   realBase: any;
+  readonly connections = new Set<Connection>();
 
   constructor(options: object, name: string, data: unknown) {
     super(options, name, data);
@@ -61,6 +62,7 @@ class TrackedFirebaseServer extends FirebaseServer {
 
   handleConnection(ws: any): void {
     const conn: Connection = { listeners: [], queue: [], busy: false, handler: null };
+    this.connections.add(conn);
     const originalOn = ws.on.bind(ws);
     ws.on = (event: string, handler: (data: unknown) => void) => {
       if (event === 'message') {
@@ -75,6 +77,7 @@ class TrackedFirebaseServer extends FirebaseServer {
       ws.on = originalOn;
     }
     originalOn('close', () => {
+      this.connections.delete(conn);
       for (const listener of conn.listeners) listener.ref.off('value', listener.callback);
       conn.listeners = [];
       conn.queue = [];
@@ -213,6 +216,13 @@ export class RealtimeService {
     // or they would reconnect to it after a drop.
     const fb = new TrackedFirebaseServer({ server }, `127.0.0.1:${port}`, options.initialTree);
     return new RealtimeService(server, fb, options);
+  }
+
+  /** Open client connections and the subscriptions they hold on the server. */
+  stats(): { connections: number; listeners: number } {
+    let listeners = 0;
+    for (const conn of this.fb.connections as Set<Connection>) listeners += conn.listeners.length;
+    return { connections: this.fb.connections.size, listeners };
   }
 
   async getTree(p = ''): Promise<unknown> {

@@ -1,0 +1,129 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { equalTo, get, limitToLast, onValue, orderByChild, push, query, ref, set, update } from 'firebase/database';
+import { tempDir } from '../test/support';
+import { realtimeClient, valueWhere, waitFor, type TestClient } from '../test/realtimeClient';
+import { readTreeFile, RealtimeService } from './realtime';
+
+jest.setTimeout(30000);
+
+const SEED_TREE = {
+  updates: { '601': { '-Ka': { section: 'Closing', status: 1, propertyId: 601 }, '-Kb': { section: 'Leasing', status: 0, propertyId: 601 } } },
+};
+
+let dir: string;
+let treeFile: string;
+let service: RealtimeService | null;
+const clients: TestClient[] = [];
+
+function client(url: string): TestClient {
+  const c = realtimeClient(url);
+  clients.push(c);
+  return c;
+}
+
+async function start(port = 0, tree: Record<string, unknown> = SEED_TREE): Promise<RealtimeService> {
+  service = await RealtimeService.start({ port, namespace: 'quendrel', treeFile, initialTree: tree, saveDelayMs: 50 });
+  return service;
+}
+
+beforeEach(() => {
+  dir = tempDir();
+  treeFile = path.join(dir, 'realtime.json');
+});
+
+afterEach(async () => {
+  await Promise.all(clients.splice(0).map((c) => c.close()));
+  await service?.stop();
+  service = null;
+  fs.rmSync(dir, { recursive: true, force: true });
+});
+
+describe('realtime tree', () => {
+  it('answers the queries the app uses: one section of a property, and the last N messages', async () => {
+    const s = await start();
+    const c = client(s.url);
+    const conversation = ref(c.db, 'messages/Rochester/501');
+    for (let i = 1; i <= 25; i++) await push(conversation, { message: `m${i}`, timestamp: i, userid: 501, user: '', client: true });
+    const last20 = await valueWhere<Record<string, { message: string }>>(query(conversation, limitToLast(20)), (v) => v !== null);
+    expect(Object.values(last20!).map((m) => m.message)).toEqual(Array.from({ length: 20 }, (_, i) => `m${i + 6}`));
+    const closing = await valueWhere<Record<string, unknown>>(query(ref(c.db, 'updates/601'), orderByChild('section'), equalTo('Closing')), (v) => v !== null);
+    expect(Object.keys(closing!)).toEqual(['-Ka']);
+  });
+
+  it('keeps an update sent right after a push on the same connection', async () => {
+    const s = await start();
+    const c = client(s.url);
+    const records = ref(c.db, 'updates/602');
+    const writes: Promise<unknown>[] = [];
+    for (let i = 0; i < 10; i++) {
+      const child = push(records, { section: 'Closing', status: 0 });
+      writes.push(child.then(() => undefined), update(child, { status: 1 }));
+    }
+    await Promise.all(writes);
+    const stored = (await s.getTree('updates/602')) as Record<string, { status: number }>;
+    expect(Object.values(stored).map((r) => r.status)).toEqual(Array(10).fill(1));
+  });
+
+  it('answers one-time reads of a node without a listener', async () => {
+    const s = await start();
+    const c = client(s.url);
+    const snap = await get(ref(c.db, 'updates/601/-Ka'));
+    expect(snap.val()).toEqual({ section: 'Closing', status: 1, propertyId: 601 });
+  });
+
+  it('drops the subscriptions of a client that went away', async () => {
+    const s = await start();
+    const c = client(s.url);
+    const off1 = onValue(ref(c.db, 'updates/601'), () => undefined);
+    const off2 = onValue(ref(c.db, 'messages/Rochester/501'), () => undefined);
+    await waitFor(() => s.stats().listeners === 2, 5000, 'two listeners');
+    off1();
+    off2();
+    await clients.pop()!.close();
+    await waitFor(() => s.stats().connections === 0 && s.stats().listeners === 0, 5000, 'no listeners left');
+  });
+
+  it('keeps its tree in the file across a restart and a subscribed client resumes by itself', async () => {
+    let s = await start();
+    const port = s.port;
+    const reader = client(s.url);
+    const seen: string[][] = [];
+    onValue(ref(reader.db, 'messages/Rochester/501'), (snap) => seen.push(Object.values((snap.val() ?? {}) as Record<string, { message: string }>).map((m) => m.message)));
+
+    const writer = client(s.url);
+    await push(ref(writer.db, 'messages/Rochester/501'), { message: 'before restart', timestamp: 1, userid: 501, user: '', client: true });
+    await set(ref(writer.db, 'updates/601/-Kb/status'), 1);
+    await waitFor(() => seen.some((m) => m.includes('before restart')), 5000, 'first delivery');
+    await clients.pop()!.close();
+
+    await s.stop();
+    const kept = readTreeFile(treeFile) as { messages: Record<string, Record<string, Record<string, { message: string }>>>; updates: typeof SEED_TREE.updates };
+    expect(Object.values(kept.messages.Rochester['501']).map((m) => m.message)).toEqual(['before restart']);
+    expect(kept.updates['601']['-Kb'].status).toBe(1);
+
+    s = await start(port, kept);
+    const office = client(s.url);
+    await push(ref(office.db, 'messages/Rochester/501'), { message: 'after restart', timestamp: 2, userid: 'office', user: 'Office', client: false });
+    await waitFor(() => seen.some((m) => m.includes('after restart')), 15000, 'delivery after the restart');
+    expect(seen[seen.length - 1]).toEqual(['before restart', 'after restart']);
+  });
+
+  it('replaces the whole tree for subscribers and in the file', async () => {
+    const s = await start();
+    const c = client(s.url);
+    const initial = await valueWhere(ref(c.db, 'updates/601'), (v) => v !== null);
+    expect(initial).not.toBeNull();
+    const gone = valueWhere(ref(c.db, 'updates/601'), (v) => v === null);
+    await s.replaceTree({ messages: { Rochester: { '9': { '-Kz': { message: 'fresh' } } } } });
+    await gone;
+    expect(readTreeFile(treeFile)).toEqual({ messages: { Rochester: { '9': { '-Kz': { message: 'fresh' } } } } });
+  });
+
+  it('keeps nodes with small numeric keys as objects in the file', async () => {
+    const s = await start(0, { updates: { '1': { '-Ka': { status: 0 } } } });
+    await s.set('updates/2/-Kb', { status: 1 });
+    await s.flush();
+    expect(readTreeFile(treeFile)).toEqual({ updates: { '1': { '-Ka': { status: 0 } }, '2': { '-Kb': { status: 1 } } } });
+  });
+});
