@@ -1,5 +1,6 @@
 // `npm start`: the local services with demo data, and the app in the browser.
 import { spawn } from 'node:child_process';
+import path from 'node:path';
 import { root } from './webExport.mjs';
 
 const serviceArgs = process.argv.slice(2); // --seed FILE, --reset
@@ -26,8 +27,8 @@ function stop(code = 0) {
 process.on('SIGINT', () => stop(0));
 process.on('SIGTERM', () => stop(0));
 
-start('npx', ['tsx', 'server/index.ts', ...serviceArgs]);
-start('npx', ['expo', 'start', '--web', '--port', '8081'], { env: { ...process.env, BROWSER: process.env.BROWSER ?? 'none' } });
+start(path.join(root, 'node_modules/.bin/tsx'), ['server/index.ts', ...serviceArgs]);
+start(path.join(root, 'node_modules/.bin/expo'), ['start', '--web', '--port', '8081'], { env: { ...process.env, BROWSER: process.env.BROWSER ?? 'none' } });
 setTimeout(() => {
   console.log('\nQuendrel runs at http://localhost:8081 (the first page load bundles the app, give it a moment).');
   console.log('Demo sign-in: investor@quendrel.test / Demo1234!  (second investor: second@quendrel.test / Demo5678!)');
