@@ -36,7 +36,7 @@ export function ReadMoreCard({ title, text, name, img }: ReadMoreCardProps) {
         ) : null}
       </View>
       {/* The whole text is laid out inside; the box shows its first five lines until opened. */}
-      <View style={[styles.textBox, !expanded && styles.cutBox]} testID="read-more-text-box">
+      <View style={[styles.textBox, !expanded && styles.cutBox]} testID="cut-text-box">
         <View onLayout={onTextLayout}>
           <Text style={styles.text}>{text}</Text>
         </View>

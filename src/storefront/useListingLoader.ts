@@ -24,25 +24,33 @@ export function useListingLoader(id: ListingId | undefined, rowCount: number): v
   const empty = rowCount === 0;
 
   useEffect(() => {
-    if (id === undefined || id === null || id === '') return;
+    if (id === undefined || id === null || id === '') return undefined;
     const key = String(id);
     const last = asked.current;
-    if (last && last.id === key) {
-      if (!empty) {
-        last.filled = true;
-        return;
-      }
-      if (last.inFlight || !last.filled) return;
+    const load = () => {
+      const request: AskedListing = { id: key, inFlight: true, filled: false };
+      asked.current = request;
+      void dispatch(singleProduct(id)).then(() => {
+        request.inFlight = false;
+        const rows = listingRows(store.getState().product);
+        if (rows.length === 0) return;
+        request.filled = true;
+        // A newer listing was asked for meanwhile: it sends its own similar request.
+        if (asked.current === request) void dispatch(footerProducts(id, rows[0].BranchId));
+      });
+    };
+    if (!last || last.id !== key) {
+      load();
+      return undefined;
     }
-    const request: AskedListing = { id: key, inFlight: true, filled: false };
-    asked.current = request;
-    void dispatch(singleProduct(id)).then(() => {
-      request.inFlight = false;
-      const rows = listingRows(store.getState().product);
-      if (rows.length === 0) return;
-      request.filled = true;
-      // A newer listing was asked for meanwhile: it sends its own similar request.
-      if (asked.current === request) void dispatch(footerProducts(id, rows[0].BranchId));
-    });
+    if (!empty) {
+      last.filled = true;
+      return undefined;
+    }
+    if (last.inFlight || !last.filled) return undefined;
+    // Emptied after it had shown: usually an opener about to hand over a new id,
+    // which cancels this; if none comes, the same listing is loaded again.
+    const timer = setTimeout(load, 0);
+    return () => clearTimeout(timer);
   }, [id, empty, dispatch, store]);
 }

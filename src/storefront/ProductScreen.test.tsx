@@ -1,0 +1,215 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import { ProductScreen } from './ProductScreen';
+import { UPLOAD, detailRow, summary } from './testing/listings';
+import { storeAnswering, type FakeAnswer } from './testing/fakeService';
+import { cleanProductState } from '../state/actions';
+import { shareLink } from '../services/share';
+import { openAddress } from '../services/linkOpener';
+import { geocodeAddress } from '../services/geocoder';
+import { settings } from '../app/settings';
+import type { ListingDetailRow } from '../services/api/marketingTypes';
+
+const mockNavigation = { navigate: jest.fn(), pop: jest.fn() };
+let mockRouteParams: Record<string, unknown> = {};
+jest.mock('../app/navigation', () => ({
+  useAppNavigation: () => mockNavigation,
+  useRouteParams: () => mockRouteParams,
+}));
+jest.mock('../services/share', () => ({ shareLink: jest.fn() }));
+jest.mock('../services/linkOpener', () => ({ openAddress: jest.fn(async () => true) }));
+jest.mock('../services/geocoder', () => ({ geocodeAddress: jest.fn(async () => ({ ok: true, positions: [] })) }));
+jest.mock('react-native-maps', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { __esModule: true, default: () => <View testID="native-map" /> };
+});
+
+const shareMock = jest.mocked(shareLink);
+const openAddressMock = jest.mocked(openAddress);
+
+const pictures = (id: number, count: number, overrides: Partial<ListingDetailRow> = {}) =>
+  Array.from({ length: count }, (_, index) => detailRow({ FileName: `${UPLOAD}l/${id}-${index}.jpg`, ...overrides }));
+
+const LISTINGS: Record<string, ListingDetailRow[]> = {
+  '101': pictures(101, 3),
+  '104': pictures(104, 2, { PropertyName: 'Mohawk Street Cottage', BranchId: 1, Status: 'Renovating' }),
+  '999': [],
+};
+
+function productStore(listings: Record<string, ListingDetailRow[] | FakeAnswer> = LISTINGS) {
+  return storeAnswering((url) => {
+    const single = /^Marketing\/getMarketingId\?index=(.+)$/.exec(url);
+    if (single) {
+      const answer = listings[single[1]];
+      if (answer === undefined) return { status: 404, data: { message: 'not found' } };
+      return Array.isArray(answer) ? { data: answer } : answer;
+    }
+    if (url.startsWith('Marketing/getFooterProps')) return { data: [summary(104, 'Mohawk Street Cottage'), summary(102, 'Champion Avenue Fourplex')] };
+    throw new Error(`unexpected ${url}`);
+  });
+}
+
+function renderProduct(store: ReturnType<typeof productStore>['store']) {
+  return render(
+    <Provider store={store}>
+      <ProductScreen />
+    </Provider>,
+  );
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockRouteParams = { id: 101, mainImage: `${UPLOAD}l/101.jpg`, title: 'Oak Street Duplex' };
+});
+
+describe('the listing screen', () => {
+  it('loads the listing, then its similar listings with the branch of the first row', async () => {
+    const { store, requests } = productStore();
+    renderProduct(store);
+    await screen.findByText('Open for investment');
+    await waitFor(() => expect(requests).toEqual(['Marketing/getMarketingId?index=101', 'Marketing/getFooterProps?id=101&BranchId=1']));
+    expect(await screen.findByText(' Mohawk Street Cottage ')).toBeTruthy();
+    expect(screen.getByText(' Similer Properties ')).toBeTruthy();
+  });
+
+  it('shows the main picture and the indicator while loading, then the carousel of every row', async () => {
+    const { store } = productStore();
+    renderProduct(store);
+    expect(screen.getByText('Oak Street Duplex')).toBeTruthy();
+    expect(screen.getByTestId('bubbles')).toBeTruthy();
+    expect(screen.getByLabelText('Picture').props.source).toEqual({ uri: `${UPLOAD}w_400,h_300/l/101.jpg` });
+    await screen.findByLabelText('Picture 1 of 3');
+    expect(screen.queryByTestId('bubbles')).toBeNull();
+    expect(screen.getByLabelText('Picture 3 of 3', { includeHiddenElements: true }).props.source).toEqual({ uri: `${UPLOAD}w_400,h_300/l/101-2.jpg` });
+  });
+
+  it('opened with the id alone: empty title, default picture, and no carousel after loading', async () => {
+    mockRouteParams = { id: 101 };
+    const { store } = productStore();
+    renderProduct(store);
+    await screen.findByText('Open for investment');
+    expect(screen.queryByLabelText(/^Picture \d/, { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByLabelText('Picture').props.source).toEqual({ uri: `${settings.imageCdnUploadBase}w_400,h_300/defaults/property.jpg` });
+  });
+
+  it.each([
+    ['all texts', {}, ['Investment Summary', 'Market Summary', 'About the Entrepreneur'], true],
+    ['an empty first heading', { KDPTitle1: '', KDPTitle2: 'Set' }, ['Investment Summary', 'Market Summary', 'About the Entrepreneur'], false],
+    ['an empty name', { Name: '', Description: 'still here' }, ['Investment Summary', 'Market Summary'], true],
+    ['no summaries', { InvestmentSummary: '', MarketSummary: '' }, ['About the Entrepreneur'], true],
+  ])('with %s draws the cards %p', async (_case, overrides, cards, accordion) => {
+    const { store } = productStore({ '101': [detailRow(overrides)] });
+    renderProduct(store);
+    await screen.findByText('Open for investment');
+    expect(screen.queryAllByTestId(/^read-more-/).map((card) => card.props.testID.replace('read-more-', ''))).toEqual(cards);
+    expect(screen.queryByTestId('kdp-accordion') !== null).toBe(accordion);
+  });
+
+  it('hands the address unencoded to the maps', async () => {
+    const { store } = productStore();
+    renderProduct(store);
+    fireEvent.press(await screen.findByRole('button', { name: 'Open the address in maps' }));
+    // jest draws the iOS build.
+    expect(openAddressMock).toHaveBeenCalledWith(`${settings.iosMapsBaseUrl}?address=1127 Oak St, Columbus, OH 43205`);
+  });
+
+  it('a similar listing reloads this screen in place with the new listing', async () => {
+    const { store, requests } = productStore();
+    const view = renderProduct(store);
+    fireEvent.press(await screen.findByRole('button', { name: 'Mohawk Street Cottage' }));
+    expect(store.getState().product).toEqual([]);
+    expect(mockNavigation.navigate).toHaveBeenCalledWith('Product', { id: 104, mainImage: `${UPLOAD}l/104.jpg`, title: 'Mohawk Street Cottage' });
+    // The stack returns to this screen and merges the new parameters.
+    mockRouteParams = { id: 104, mainImage: `${UPLOAD}l/104.jpg`, title: 'Mohawk Street Cottage' };
+    view.rerender(
+      <Provider store={store}>
+        <ProductScreen />
+      </Provider>,
+    );
+    expect(await screen.findByText('Renovating')).toBeTruthy();
+    await waitFor(() => expect(requests.slice(2)).toEqual(['Marketing/getMarketingId?index=104', 'Marketing/getFooterProps?id=104&BranchId=1']));
+  });
+
+  it('reloads when the same listing is opened again from its similar list', async () => {
+    const { store, requests } = productStore();
+    renderProduct(store);
+    await screen.findByText('Open for investment');
+    await waitFor(() => expect(requests).toHaveLength(2));
+    act(() => void store.dispatch(cleanProductState()));
+    await screen.findByText('Open for investment');
+    expect(requests.filter((url) => url.startsWith('Marketing/getMarketingId'))).toHaveLength(2);
+  });
+
+  it.each([
+    ['an empty list', '999'],
+    ['a failed request', '404'],
+  ])('after %s keeps the indicator, asks once and never for similar listings', async (_case, id) => {
+    mockRouteParams = { id, title: 'Gone' };
+    const { store, requests } = productStore();
+    const view = renderProduct(store);
+    await waitFor(() => expect(requests).toHaveLength(1));
+    // Further updates of the store while empty do not start another request.
+    act(() => void store.dispatch(cleanProductState()));
+    view.rerender(
+      <Provider store={store}>
+        <ProductScreen />
+      </Provider>,
+    );
+    await act(async () => {});
+    expect(requests).toEqual([`Marketing/getMarketingId?index=${id}`]);
+    expect(screen.getByTestId('bubbles')).toBeTruthy();
+  });
+
+  it('a reply that is not a list is no listing', async () => {
+    const { store, requests } = productStore({ '101': { data: { message: 'odd' } } });
+    renderProduct(store);
+    await waitFor(() => expect(requests).toHaveLength(1));
+    await act(async () => {});
+    expect(screen.getByTestId('bubbles')).toBeTruthy();
+  });
+
+  it.each([
+    ['shared', false],
+    ['copied', true],
+  ] as const)('share sends the site address from the route id (%s), before loading too', async (kind, notice) => {
+    shareMock.mockResolvedValue({ kind });
+    mockRouteParams = { id: 42 };
+    const { store } = productStore({});
+    renderProduct(store);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Share' })));
+    expect(shareMock).toHaveBeenCalledWith({
+      title: 'Quendrel App',
+      message: 'A dream investment: ',
+      url: `${settings.firmWebsiteBase}invest?id=42`,
+      subject: 'Share Link',
+    });
+    expect(screen.queryByTestId('copied-link-notice') !== null).toBe(notice);
+  });
+
+  it('the header bar turns solid once the pictures have scrolled away', async () => {
+    const { store } = productStore();
+    renderProduct(store);
+    await screen.findByText('Open for investment');
+    const bar = () => screen.getByTestId('header-bar');
+    expect(bar()).toHaveStyle({ backgroundColor: 'transparent' });
+    fireEvent.scroll(screen.getByTestId('parallax-scroll'), { nativeEvent: { contentOffset: { y: 400 } } });
+    expect(bar()).toHaveStyle({ backgroundColor: '#fff' });
+    fireEvent.scroll(screen.getByTestId('parallax-scroll'), { nativeEvent: { contentOffset: { y: 0 } } });
+    expect(bar()).toHaveStyle({ backgroundColor: 'transparent' });
+  });
+
+  it('the offer bar opens the form', async () => {
+    const { store } = productStore();
+    renderProduct(store);
+    fireEvent.press(screen.getByRole('button', { name: 'Make An Offer' }));
+    expect(within(screen.getByTestId('offer-modal')).getByRole('button', { name: 'Send' })).toBeTruthy();
+    await act(async () => {});
+  });
+
+  it('geocodes the listing address for the map', async () => {
+    const { store } = productStore();
+    renderProduct(store);
+    await screen.findByText('Open for investment');
+    await waitFor(() => expect(geocodeAddress).toHaveBeenCalledWith('1127 Oak St, Columbus, OH 43205', settings.geocoderApiKey));
+  });
+});
