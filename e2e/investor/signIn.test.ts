@@ -1,0 +1,41 @@
+import { test, expect, openApp } from '../support/fixtures';
+import { DEMO_INVESTOR, expectDashboard, signIn, submitSignIn } from '../support/signIn';
+
+test.describe('sign-in', () => {
+  test('a wrong password shows the message and an empty form', async ({ page }) => {
+    await openApp(page);
+    await submitSignIn(page, DEMO_INVESTOR.email, 'not-the-password');
+    await expect(page.getByText('Check the username and password')).toBeVisible();
+    await expect(page.getByLabel('E-mail')).toHaveValue('');
+    await expect(page.getByTestId('dashboard-screen')).toHaveCount(0);
+  });
+
+  test('field rules are checked before anything is sent', async ({ page }) => {
+    await openApp(page);
+    let sent = 0;
+    page.on('request', (request) => {
+      if (request.url().includes('Login/investorlogin')) sent++;
+    });
+    await submitSignIn(page, 'investor@localhost', '');
+    await expect(page.getByText('Please fill a valid Email adress')).toBeVisible();
+    await expect(page.getByText('Please fill the required fields')).toBeVisible();
+    expect(sent).toBe(0);
+  });
+
+  test('signs in to the Dashboard, which survives a reload, and logs out to the form', async ({ page }) => {
+    await signIn(page);
+    await expect(page.getByText(` ${DEMO_INVESTOR.name} `)).toBeVisible();
+    await page.screenshot({ path: '/tmp/investor-dashboard.png' });
+
+    await page.reload();
+    await page.getByRole('tab', { name: 'Manage' }).click();
+    await expectDashboard(page);
+
+    await page.getByRole('button', { name: 'Log out' }).click();
+    await expect(page.getByText('Wellcome To Quendrel')).toBeVisible();
+    await page.reload();
+    await page.getByRole('tab', { name: 'Manage' }).click();
+    await expect(page.getByText('Wellcome To Quendrel')).toBeVisible();
+    expect(await page.evaluate(() => window.localStorage.getItem('user'))).toBeNull();
+  });
+});
