@@ -7,7 +7,7 @@ import { badRequest, bodyObject, countParam, forbidden, HttpError, idParam, notF
 import { detectImageType } from '../media';
 import type { RestContext } from '../rest';
 import { asId, SECTION_NAMES, STAGE_KINDS, type Rec } from '../seed';
-import { listingSummary } from './marketing';
+import { selectListings, summariesOf } from './marketing';
 
 interface PropertyRow {
   id: number;
@@ -145,17 +145,9 @@ export function registerInvestorRoutes(app: FastifyInstance, ctx: RestContext): 
   app.get('/PropertyImage/getSpecialDealsPropertyImage', async (request) => {
     const investor = who(request);
     mustBeSelf(investor, idParam(request, 'index'), 'index');
-    const rows = db.prepare('SELECT id, branch, similar, data FROM listings WHERE special_deal = 1 ORDER BY position').all() as {
-      id: number;
-      branch: string;
-      similar: string | null;
-      data: string;
-    }[];
+    const rows = selectListings(ctx, 'WHERE special_deal = 1 ORDER BY position').all();
     // Special deals carry the listing id in "id", not "propertyId".
-    return rows.map((row) => {
-      const { propertyId, ...rest } = listingSummary(ctx, row);
-      return { id: propertyId, ...rest };
-    });
+    return summariesOf(ctx, rows).map(({ propertyId, ...rest }) => ({ id: propertyId, ...rest }));
   });
 
   app.get('/General/getNotificaionsByClientId', async (request) => {

@@ -11,7 +11,11 @@ interface ListingRow {
   branch: string;
   similar: string | null;
   data: string;
+  first_picture: string | null;
 }
+
+const LISTING_COLUMNS =
+  'id, branch, similar, data, (SELECT file_name FROM listing_pictures p WHERE p.listing_id = listings.id ORDER BY position LIMIT 1) AS first_picture';
 
 // Compared against when the address is unknown, so both cases take as long.
 const NO_SUCH_USER_HASH = bcrypt.hashSync('no such user', 10);
@@ -21,44 +25,55 @@ export function branchEntries(ctx: RestContext): { key: string; branch: Rec }[] 
   return rows.map((row) => ({ key: row.key, branch: parse(row.data) }));
 }
 
-function firstPicture(ctx: RestContext, listingId: number): string | null {
-  const row = ctx.db.prepare('SELECT file_name FROM listing_pictures WHERE listing_id = ? ORDER BY position LIMIT 1').get(listingId) as
-    | { file_name: string | null }
-    | undefined;
-  return row?.file_name ?? null;
+export function selectListings(ctx: RestContext, where: string): { all(...params: unknown[]): ListingRow[]; get(...params: unknown[]): ListingRow | undefined } {
+  const statement = ctx.db.prepare(`SELECT ${LISTING_COLUMNS} FROM listings ${where}`);
+  return {
+    all: (...params) => statement.all(...params) as ListingRow[],
+    get: (...params) => statement.get(...params) as ListingRow | undefined,
+  };
 }
 
-function branchIdOf(ctx: RestContext, listing: Rec, branchKey: string): unknown {
-  if (listing.BranchId !== undefined) return listing.BranchId;
-  const row = ctx.db.prepare('SELECT data FROM branches WHERE key = ?').get(branchKey) as { data: string } | undefined;
-  return row ? parse(row.data).BranchId : null;
+function branchIds(ctx: RestContext): Map<string, unknown> {
+  return new Map(branchEntries(ctx).map(({ key, branch }) => [key, branch.BranchId]));
 }
 
-export function listingSummary(ctx: RestContext, row: ListingRow): Rec {
+function branchIdOf(listing: Rec, branchKey: string, ids: Map<string, unknown>): unknown {
+  return listing.BranchId !== undefined ? listing.BranchId : (ids.get(branchKey) ?? null);
+}
+
+export function listingSummary(row: ListingRow, ids: Map<string, unknown>): Rec {
   const listing = parse(row.data);
   return {
     propertyId: listing.propertyId,
     PropertyName: listing.PropertyName,
-    FileName: firstPicture(ctx, row.id),
+    FileName: row.first_picture,
     BuyPrice: listing.BuyPrice,
-    BranchId: branchIdOf(ctx, listing, row.branch),
+    BranchId: branchIdOf(listing, row.branch, ids),
     Status: listing.Status,
   };
 }
 
+export function summariesOf(ctx: RestContext, rows: ListingRow[]): Rec[] {
+  const ids = branchIds(ctx);
+  return rows.map((row) => listingSummary(row, ids));
+}
+
 export function registerMarketingRoutes(app: FastifyInstance, ctx: RestContext): void {
   const { db } = ctx;
-  const listingsOfBranch = db.prepare('SELECT id, branch, similar, data FROM listings WHERE branch = ? ORDER BY position');
-  const listingById = db.prepare('SELECT id, branch, similar, data FROM listings WHERE id = ?');
+  const allListings = selectListings(ctx, 'ORDER BY position');
+  const listingsOfBranch = selectListings(ctx, 'WHERE branch = ? ORDER BY position');
+  const listingById = selectListings(ctx, 'WHERE id = ?');
 
   app.get('/Marketing/getMarketing', async () => {
     const reply: Rec = {};
     const branches: Rec[] = [];
+    const rows = allListings.all();
+    const ids = branchIds(ctx);
     for (const { key, branch } of branchEntries(ctx)) {
       const intro = (branch.intro as Rec | undefined) ?? {};
       reply[key] = {
         data: [intro],
-        list: (listingsOfBranch.all(key) as ListingRow[]).map((row) => listingSummary(ctx, row)),
+        list: rows.filter((row) => row.branch === key).map((row) => listingSummary(row, ids)),
       };
       branches.push({ BranchId: branch.BranchId, BranchName: branch.BranchName, BranchKey: key });
     }
@@ -68,13 +83,13 @@ export function registerMarketingRoutes(app: FastifyInstance, ctx: RestContext):
 
   app.get('/Marketing/getMarketingId', async (request) => {
     const id = idParam(request, 'index');
-    const row = listingById.get(id) as ListingRow | undefined;
+    const row = listingById.get(id);
     if (!row) throw notFound(`listing ${id} not found`);
     const listing = parse(row.data);
     const pictures = db.prepare('SELECT file_name FROM listing_pictures WHERE listing_id = ? ORDER BY position').all(id) as {
       file_name: string | null;
     }[];
-    const branchId = branchIdOf(ctx, listing, row.branch);
+    const branchId = branchIdOf(listing, row.branch, branchIds(ctx));
     // One row per picture, each repeating the listing's fields.
     return pictures.map((picture) => ({ ...listing, BranchId: branchId, FileName: picture.file_name }));
   });
@@ -84,18 +99,18 @@ export function registerMarketingRoutes(app: FastifyInstance, ctx: RestContext):
     const branchId = idParam(request, 'BranchId');
     const branch = branchEntries(ctx).find((entry) => asId(entry.branch.BranchId) === branchId);
     if (!branch) throw notFound(`branch ${branchId} not found`);
-    const row = listingById.get(id) as ListingRow | undefined;
+    const row = listingById.get(id);
     if (!row) throw notFound(`listing ${id} not found`);
     let similar: ListingRow[];
     if (row.similar) {
       similar = (JSON.parse(row.similar) as number[])
         .filter((other) => other !== id)
-        .map((other) => listingById.get(other) as ListingRow | undefined)
+        .map((other) => listingById.get(other))
         .filter((other): other is ListingRow => other !== undefined);
     } else {
-      similar = (listingsOfBranch.all(branch.key) as ListingRow[]).filter((other) => other.id !== id);
+      similar = listingsOfBranch.all(branch.key).filter((other) => other.id !== id);
     }
-    return similar.map((other) => listingSummary(ctx, other));
+    return summariesOf(ctx, similar);
   });
 
   app.post('/leads/addLead', async (request) => {
