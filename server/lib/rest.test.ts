@@ -294,7 +294,11 @@ describe('bad input', () => {
     ['reading without id', { method: 'POST', url: 'RequestUpdate/updateClientRead', payload: '{}', type: 'application/json', auth: true }, 400],
     ['a device token that is not text', { method: 'POST', url: 'Login/setDeviceToken', payload: '{"Userid":501,"DeviceToken":5,"IsconnectToApp":1}', type: 'application/json', auth: true }, 400],
     ['an upload that is not a form', { method: 'POST', url: 'Login/updateprofileimage', payload: '{}', type: 'application/json', auth: true }, 415],
+    ['a multipart form cut short', { method: 'POST', url: 'Login/updateprofileimage', payload: '--x\r\nbroken', type: 'multipart/form-data; boundary=x', auth: true }, 400],
+    ['a multipart form without boundary', { method: 'POST', url: 'Login/updateprofileimage', payload: '', type: 'multipart/form-data', auth: true }, 400],
+    ['an address that cannot be decoded', { method: 'GET', url: 'Marketing/%E0%A4%A' }, 400],
     ['an unknown call', { method: 'GET', url: 'Marketing/getEverything' }, 404],
+    ['a write sent as GET', { method: 'GET', url: 'Login/investorlogin' }, 404],
   ];
 
   it.each(cases)('%s gets a clear JSON error', async (_case, request, status) => {

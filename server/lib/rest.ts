@@ -1,6 +1,6 @@
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import type { LoginLimiter } from './auth';
 import { CANONICAL_ORIGINS, MAX_UPLOAD_BYTES } from './config';
 import type { Db } from './db';
@@ -52,6 +52,12 @@ export async function buildRestApp(ctx: RestContext): Promise<FastifyInstance> {
     routerOptions: { ignoreTrailingSlash: true },
     bodyLimit: 1024 * 1024,
     forceCloseConnections: true,
+    // Addresses that cannot be decoded get the same JSON error shape as everything else.
+    frameworkErrors: (error, _request, reply: FastifyReply) => {
+      const given = (error as { statusCode?: number }).statusCode ?? 400;
+      const status = given < 500 ? given : 400;
+      reply.code(status).send(errorBody(status, error.message));
+    },
   });
 
   await app.register(cors, {

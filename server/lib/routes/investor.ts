@@ -90,13 +90,19 @@ export function registerInvestorRoutes(app: FastifyInstance, ctx: RestContext): 
     if (!request.isMultipart()) throw new HttpError(415, 'send a multipart form with "filenameD", "clientId" and a file');
     const fields: Record<string, string> = {};
     let file: Buffer | null = null;
-    for await (const part of request.parts()) {
-      if (part.type === 'file') {
-        if (file) throw badRequest('send one file only');
-        file = await part.toBuffer();
-      } else {
-        fields[part.fieldname] = String(part.value);
+    try {
+      for await (const part of request.parts()) {
+        if (part.type === 'file') {
+          if (file) throw badRequest('send one file only');
+          file = await part.toBuffer();
+        } else {
+          fields[part.fieldname] = String(part.value);
+        }
       }
+    } catch (error) {
+      // Limits come as errors with a status; a form cut short or without boundary does not.
+      if (error instanceof HttpError || (error as { statusCode?: number }).statusCode) throw error;
+      throw badRequest(`the multipart form cannot be read: ${(error as Error).message}`);
     }
     const clientId = asId(fields.clientId);
     if (clientId === null) throw badRequest('form field "clientId" must be the investor\'s ClientId');
