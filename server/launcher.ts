@@ -89,7 +89,9 @@ export async function startServices(options: ServicesOptions = {}): Promise<Runn
       rebuilt = true;
       log(`Database built from ${loaded.file}`);
     } else {
-      tree = readTreeFile(treeFile) ?? loaded.seed.realtime;
+      const kept = readTreeFile(treeFile);
+      if (!kept && fs.existsSync(treeFile)) log(`Realtime tree file ${treeFile} cannot be read; starting from the seed's tree`);
+      tree = kept ?? loaded.seed.realtime;
     }
   } catch (error) {
     db.close();

@@ -179,7 +179,6 @@ export class RealtimeService {
   private saveTimer: NodeJS.Timeout | null = null;
   private saving: Promise<void> = Promise.resolve();
   private stopped = false;
-  private firstValue = true;
 
   private constructor(
     private readonly http: http.Server,
@@ -189,13 +188,8 @@ export class RealtimeService {
     this.port = (http.address() as AddressInfo).port;
     this.namespace = options.namespace;
     this.url = `ws://127.0.0.1:${this.port}?ns=${options.namespace}`;
-    fb.realBase.on('value', () => {
-      if (this.firstValue) {
-        this.firstValue = false;
-        return;
-      }
-      this.scheduleSave();
-    });
+    // Every change below the root lands here; the first call writes the starting tree.
+    fb.realBase.on('value', () => this.scheduleSave());
   }
 
   static async start(options: RealtimeOptions): Promise<RealtimeService> {
