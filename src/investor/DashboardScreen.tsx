@@ -175,7 +175,7 @@ export function DashboardScreen() {
         </Text>
       </View>
       <View style={styles.figure}>
-        <RoiRing percent={roiWholePercent(figures.ROI)} />
+        <RoiRing percent={roiWholePercent(figures.ROI)} label="ROI" />
       </View>
     </View>
   );

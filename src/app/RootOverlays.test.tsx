@@ -1,0 +1,72 @@
+import { act, render, screen } from '@testing-library/react-native';
+import axios from 'axios';
+import { Provider } from 'react-redux';
+import { showNotification } from '../state/actions';
+import { createAppStore } from '../state/store';
+import { RootOverlays, TOAST_DURATION_MS } from './RootOverlays';
+
+function renderOverlays() {
+  const store = createAppStore(axios.create());
+  render(
+    <Provider store={store}>
+      <RootOverlays />
+    </Provider>,
+  );
+  return store;
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('RootOverlays', () => {
+  it('has a polite live region and shows nothing at start', () => {
+    renderOverlays();
+    const region = screen.getByTestId('notice-toast-region');
+    expect(region.props.accessibilityLiveRegion).toBe('polite');
+    expect(region.props.accessibilityRole).toBe('alert');
+    expect(screen.queryByTestId('notice-toast')).toBeNull();
+  });
+
+  it('shows a notice briefly, then lets it go', () => {
+    const store = renderOverlays();
+    act(() => {
+      store.dispatch(showNotification('error'));
+    });
+    expect(screen.getByText('error')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(TOAST_DURATION_MS + 500));
+    expect(screen.queryByText('error')).toBeNull();
+  });
+
+  it('the same text again is a new notice that stays its full time', () => {
+    const store = renderOverlays();
+    act(() => {
+      store.dispatch(showNotification('Coming soon'));
+    });
+    act(() => jest.advanceTimersByTime(TOAST_DURATION_MS - 500));
+    act(() => {
+      store.dispatch(showNotification('Coming soon'));
+    });
+    act(() => jest.advanceTimersByTime(TOAST_DURATION_MS - 500));
+    expect(screen.getByText('Coming soon')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.queryByText('Coming soon')).toBeNull();
+  });
+
+  it('a newer notice replaces the one on screen', () => {
+    const store = renderOverlays();
+    act(() => {
+      store.dispatch(showNotification('first'));
+      store.dispatch(showNotification('second'));
+    });
+    expect(screen.queryByText('first')).toBeNull();
+    expect(screen.getByText('second')).toBeTruthy();
+  });
+
+  it('other store changes show nothing', () => {
+    const store = renderOverlays();
+    act(() => {
+      store.dispatch({ type: 'quendrel/products/CLEAN' });
+    });
+    expect(screen.queryByTestId('notice-toast')).toBeNull();
+  });
+});

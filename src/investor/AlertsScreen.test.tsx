@@ -1,0 +1,86 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { getNotificationsByClientId } from '../services/api/notifications';
+import type { NotificationRecord } from '../services/api/notificationsTypes';
+import { AlertsScreen } from './AlertsScreen';
+
+const mockNavigate = jest.fn();
+jest.mock('../app/navigation', () => ({
+  useAppNavigation: () => ({ navigate: mockNavigate, pop: jest.fn() }),
+  useRouteParams: () => ({ id: 1001 }),
+  popRootStack: jest.fn(),
+}));
+jest.mock('../services/api/notifications', () => ({ getNotificationsByClientId: jest.fn() }));
+
+const marketing: NotificationRecord = {
+  NotificationType: 1,
+  NotificationTypeName: 'Marketing',
+  Message: 'New in Columbus',
+  IsRead: '0',
+  MarketingProperty: 101,
+};
+const update: NotificationRecord = {
+  NotificationType: '2',
+  NotificationTypeName: 'Updates Requests',
+  Message: 'The lease is signed',
+  IsRead: 0,
+  PropertyId: 2003,
+  FileName: 'http://images.test/hickory.jpg',
+  PropertyName: 'Hickory Street House',
+  SectionName: 'Leasing',
+};
+const other: NotificationRecord = { NotificationType: 3, NotificationTypeName: 'Other', Message: 'Hidden', IsRead: '1' };
+
+async function renderWith(reply: unknown) {
+  (getNotificationsByClientId as jest.Mock).mockResolvedValue(reply);
+  render(<AlertsScreen />);
+  await act(async () => undefined);
+}
+
+beforeEach(() => mockNavigate.mockClear());
+
+describe('AlertsScreen', () => {
+  it('loads the notifications of the route id and draws both card kinds; type 3 takes no room', async () => {
+    await renderWith({ ok: true, data: [marketing, other, update], status: 200 });
+    expect(getNotificationsByClientId).toHaveBeenCalledWith(1001);
+    expect(screen.getAllByTestId('alert-card')).toHaveLength(2);
+    expect(screen.getByText(' Marketing Message: ')).toBeTruthy();
+    expect(screen.getByText(' New in Columbus ')).toBeTruthy();
+    expect(screen.getByText(' Updates Requests Message About Leasing: ')).toBeTruthy();
+    expect(screen.queryByText(' Hidden ')).toBeNull();
+  });
+
+  it('only the text "0" is unread', async () => {
+    await renderWith({ ok: true, data: [marketing, update], status: 200 });
+    expect(screen.getAllByTestId('alert-unread-arrow')).toHaveLength(1);
+    expect(screen.getAllByTestId('alert-read-arrow')).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Marketing Message:' })).toHaveAccessibilityValue({ text: 'unread' });
+  });
+
+  it.each([
+    ['a marketing card opens the listing', 'Marketing Message:', ['Product', { id: 101 }]],
+    [
+      'an update card opens the property at its section',
+      'Updates Requests Message About Leasing:',
+      ['PropertyDetails', { id: 2003, mainImage: 'http://images.test/hickory.jpg', name: 'Hickory Street House', scrollToSection: true }],
+    ],
+  ])('%s', async (_name, title, expected) => {
+    await renderWith({ ok: true, data: [marketing, update], status: 200 });
+    fireEvent.press(screen.getByRole('button', { name: title }));
+    expect(mockNavigate).toHaveBeenCalledWith(...expected);
+  });
+
+  it.each([
+    ['an empty list', { ok: true, data: [], status: 200 }],
+    ['a reply that is not a list', { ok: true, data: { message: 'none' }, status: 200 }],
+  ])('%s shows the header and no cards', async (_name, reply) => {
+    await renderWith(reply);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.queryAllByTestId('alert-card')).toHaveLength(0);
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+  });
+
+  it('a failed load leaves the indicator', async () => {
+    await renderWith({ ok: false, error: new Error('offline') });
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+  });
+});

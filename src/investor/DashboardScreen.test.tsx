@@ -1,0 +1,195 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+import { getInvestments, getPropertiesROIChart, getSpecialDeals } from '../services/api/portfolio';
+import { pickProfileImage } from '../services/imagePicker';
+import { uploadProfileImage } from '../services/profileUpload';
+import { authUser, addAlert } from '../state/actions';
+import { DashboardScreen } from './DashboardScreen';
+import { renderWithStore, testStore } from './testing/renderWithStore';
+
+const mockNavigate = jest.fn();
+jest.mock('../app/navigation', () => ({
+  useAppNavigation: () => ({ navigate: mockNavigate, pop: jest.fn() }),
+  popRootStack: jest.fn(),
+}));
+jest.mock('../services/api/portfolio', () => ({
+  getPropertiesROIChart: jest.fn(),
+  getInvestments: jest.fn(),
+  getSpecialDeals: jest.fn(),
+}));
+jest.mock('../services/api/login', () => ({
+  ...jest.requireActual('../services/api/login'),
+  setDeviceToken: jest.fn(async () => ({ ok: true, data: null, status: 200 })),
+}));
+jest.mock('../services/pushAdapter', () => ({ pushAdapter: { start: jest.fn(), deviceId: async () => null } }));
+jest.mock('../services/realtime', () => ({
+  nodeAt: (path: string) => ({ path }),
+  subscribeValue: () => () => undefined,
+  childrenInKeyOrder: () => [],
+}));
+jest.mock('../services/imagePicker', () => ({ pickProfileImage: jest.fn() }));
+jest.mock('../services/profileUpload', () => ({ uploadProfileImage: jest.fn() }));
+
+type Answer = { ok: true; data: unknown; status: number } | { ok: false; error: unknown };
+function deferred() {
+  let resolve!: (value: Answer) => void;
+  const promise = new Promise<Answer>((done) => (resolve = done));
+  return { promise, answer: (data: unknown) => act(async () => resolve({ ok: true, data, status: 200 })), fail: () => act(async () => resolve({ ok: false, error: new Error('x') })) };
+}
+
+const user = { ClientId: 1001, ClientName: 'Jordan Avery', ProfileImage: 'http://images.test/jordan.jpg', token: 'tok' };
+const totals = [{ TotalReturn: 1500, InvestmentAmount: '100000' }];
+const investments = [
+  { PropertyId: 2001, PropertyName: 'Maple Court Apartments', FileName: 'http://images.test/maple.jpg' },
+  { PropertyId: 2003, PropertyName: 'Hickory Street House', FileName: null },
+];
+const deals = [{ id: 101, PropertyName: 'Oak Street Duplex', FileName: 'http://images.test/oak.jpg', BuyPrice: 249000 }];
+
+let loads: { totals: ReturnType<typeof deferred>; investments: ReturnType<typeof deferred>; deals: ReturnType<typeof deferred> };
+
+beforeEach(() => {
+  mockNavigate.mockClear();
+  loads = { totals: deferred(), investments: deferred(), deals: deferred() };
+  (getPropertiesROIChart as jest.Mock).mockReturnValue(loads.totals.promise);
+  (getInvestments as jest.Mock).mockReturnValue(loads.investments.promise);
+  (getSpecialDeals as jest.Mock).mockReturnValue(loads.deals.promise);
+  (SecureStore as unknown as { __reset: () => void }).__reset();
+});
+
+function renderDashboard(record: object = user) {
+  const { store } = testStore();
+  store.dispatch(authUser(record as never));
+  return renderWithStore(<DashboardScreen />, store);
+}
+
+async function loadEverything() {
+  await loads.totals.answer(totals);
+  await loads.investments.answer(investments);
+  await loads.deals.answer(deals);
+}
+
+describe('DashboardScreen', () => {
+  it('sends the three loads with the ClientId and shows the indicator until the deals arrive', async () => {
+    renderDashboard();
+    expect([getPropertiesROIChart, getInvestments, getSpecialDeals].map((load) => (load as jest.Mock).mock.calls)).toEqual([[[1001]], [[1001]], [[1001]]]);
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    await loads.totals.answer(totals);
+    await loads.investments.answer(investments);
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    await loads.deals.answer(deals);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.getByText(' Investment Analytics ')).toBeTruthy();
+    expect(screen.getByText(' Your investments ')).toBeTruthy();
+    expect(screen.getByText(' Special Deales ')).toBeTruthy();
+  });
+
+  it('draws the figures, the rows with the default picture, and the deals', async () => {
+    renderDashboard();
+    await loadEverything();
+    expect(screen.getByTestId('figure-investment')).toHaveTextContent('$100,000');
+    expect(screen.getByTestId('figure-return')).toHaveTextContent('$1,500');
+    expect(screen.getByLabelText('ROI 1%')).toBeTruthy();
+    expect(screen.getByText(' Maple Court Apartments ')).toBeTruthy();
+    const pictures = screen.getAllByTestId('investment-row-picture').map((picture) => picture.props.source.uri);
+    expect(pictures).toEqual(['http://images.test/maple.jpg', 'http://127.0.0.1:4010/images/upload/defaults/property.jpg']);
+    expect(screen.getByRole('button', { name: 'Oak Street Duplex' })).toBeTruthy();
+    expect(screen.getByText(' Jordan Avery ')).toBeTruthy();
+  });
+
+  it('deals first: the sections show bare figures that fill in later', async () => {
+    renderDashboard();
+    await loads.deals.answer([]);
+    expect(screen.getByTestId('figure-investment')).toHaveTextContent(/^\$$/);
+    expect(screen.getByLabelText('ROI 0%')).toBeTruthy();
+    expect(screen.queryByText(' Special Deales ')).toBeNull();
+    await loads.totals.answer([{ TotalReturn: -25, InvestmentAmount: 1000 }]);
+    expect(screen.getByLabelText('ROI -3%')).toBeTruthy();
+  });
+
+  it('an empty totals reply shows the sections even before the deals', async () => {
+    renderDashboard();
+    await loads.totals.answer([]);
+    expect(screen.getByText(' Investment Analytics ')).toBeTruthy();
+  });
+
+  it('a failed deals load leaves the indicator', async () => {
+    renderDashboard();
+    await loads.totals.answer(totals);
+    await loads.deals.fail();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+  });
+
+  it.each([
+    ['an investment row', () => fireEvent.press(screen.getByRole('button', { name: 'Maple Court Apartments' })), [
+      'PropertyDetails',
+      { id: 2001, mainImage: 'http://images.test/maple.jpg', name: 'Maple Court Apartments', investorId: 1001, userName: user, userProfile: 'avatar.jpg' },
+    ]],
+    ['a deal', () => fireEvent.press(screen.getByRole('button', { name: 'Oak Street Duplex' })), ['Product', { id: 101, mainImage: 'http://images.test/oak.jpg', title: 'Oak Street Duplex' }]],
+    ['the mail button', () => fireEvent.press(screen.getByRole('button', { name: 'Messages' })), ['Messenger', undefined]],
+    ['the notifications button', () => fireEvent.press(screen.getByRole('button', { name: 'Notifications' })), ['Alerts', { id: 1001 }]],
+  ])('%s navigates', async (_name, press, expected) => {
+    const { actions } = renderDashboard();
+    await loadEverything();
+    press();
+    expect(mockNavigate).toHaveBeenCalledWith(...expected);
+    const cleaned = actions.some((action) => action.type === 'quendrel/products/CLEAN');
+    expect(cleaned).toBe(expected[0] === 'Product');
+  });
+
+  it('settings only sends the notice', async () => {
+    const { actions } = renderDashboard();
+    fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
+    expect(actions.at(-1)).toEqual({ type: 'SHOW_NOTIFICATION', payload: 'Coming soon' });
+    expect(mockNavigate).not.toHaveBeenCalled();
+  });
+
+  it('shows the dot while alerts are waiting', async () => {
+    const { store } = renderDashboard();
+    expect(screen.queryByTestId('notifications-dot')).toBeNull();
+    await act(async () => {
+      store.dispatch(addAlert('k1', 2001, { section: 'Closing', timestamp: 1, investorId: 1001, propertyId: 2001, status: 1 }));
+    });
+    expect(screen.getByTestId('notifications-dot')).toBeTruthy();
+  });
+
+  it.each([
+    ['set', user, 'http://images.test/jordan.jpg'],
+    ['absent', { ...user, ProfileImage: undefined }, 'http://127.0.0.1:4010/images/upload/defaults/profile.png'],
+    ['empty', { ...user, ProfileImage: '' }, 'http://127.0.0.1:4010/images/upload/defaults/profile.png'],
+  ])('profile picture %s', (_name, record, uri) => {
+    renderDashboard(record);
+    expect(screen.getByTestId('dashboard-profile-picture').props.source).toEqual({ uri });
+  });
+
+  it('logs out: the kept record goes first, then the user', async () => {
+    await SecureStore.setItemAsync('user', JSON.stringify(user));
+    const { state } = renderDashboard();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Log out' })));
+    expect(await SecureStore.getItemAsync('user')).toBeNull();
+    expect(state().user).toBeNull();
+  });
+
+  it('stays signed in when the kept record cannot be removed', async () => {
+    (SecureStore.deleteItemAsync as jest.Mock).mockRejectedValueOnce(new Error('locked'));
+    const { state } = renderDashboard();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Log out' })));
+    expect(state().user).toEqual(user);
+  });
+
+  it('a new profile photo shows at once, is kept, and goes to the property screen', async () => {
+    (pickProfileImage as jest.Mock).mockResolvedValue({ kind: 'picked', image: { fileUri: 'file:///pic.jpg', displayUri: '/pic.jpg' } });
+    (uploadProfileImage as jest.Mock).mockResolvedValue({ ok: true, status: 200, body: '"The file has been uploaded."' });
+    const { state } = renderDashboard();
+    await loadEverything();
+    fireEvent.press(screen.getByRole('button', { name: 'Profile photo' }));
+    const dialog = screen.getByTestId('profile-photo-dialog');
+    await act(async () => fireEvent.press(within(dialog).getByRole('button', { name: 'Select Photo' })));
+    await act(async () => fireEvent.press(within(dialog).getByRole('button', { name: 'Send' })));
+    expect(screen.getByTestId('dashboard-profile-picture').props.source).toEqual({ uri: '/pic.jpg' });
+    expect(state().user?.ProfileImage).toBe('/pic.jpg');
+    expect(JSON.parse((await SecureStore.getItemAsync('user')) as string).ProfileImage).toBe('/pic.jpg');
+    expect(screen.queryByTestId('profile-photo-dialog')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Maple Court Apartments' }));
+    expect(mockNavigate).toHaveBeenLastCalledWith('PropertyDetails', expect.objectContaining({ userProfile: '/pic.jpg' }));
+  });
+});
