@@ -1,9 +1,10 @@
 // Draws the Contact and About pictures from SVG; run once, the PNGs are committed.
 //
 // The office map is schematic, not to scale: the pins stand at fixed points on the
-// screen, so the cities are drawn where the pin tips land on a 420-point-wide phone
-// (the picture is the window width wide and the window height less 150 high, moved
-// up by 120 behind the header bar).
+// screen, so the roads meet where the pin tips land on a 420 × 860 window (the
+// picture is the window width wide and the window height less 150 high, moved up by
+// 120 behind the header bar). The cities' dots and names go with the pins, so they
+// stay right on other window sizes.
 import sharp from 'sharp';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
@@ -19,12 +20,13 @@ const MAP_WIDTH = 420;
 const MAP_HEIGHT = 710;
 // Header bar (85) less the 120-point lift: map y = area y + 120 for the pins' area.
 const AREA_TO_MAP = 120;
-const PIN_H = 120;
+// The city dot sits this far down the 120-point pin picture.
+const PIN_TIP = 114;
 // Each office has its own colour, so a selected pin also says which office it is.
 const cities = {
-  columbus: { x: 20 + 45, y: 55 + PIN_H + AREA_TO_MAP, pin: { colour: BRAND, dark: BRAND_DARK } },
-  cleveland: { x: 50 + 45, y: 130 + PIN_H + AREA_TO_MAP, pin: { colour: '#2f7fb6', dark: '#1f5f8c' } },
-  rochester: { x: MAP_WIDTH - 30 - 45, y: 40 + PIN_H + AREA_TO_MAP, pin: { colour: '#e3892b', dark: '#b56616' } },
+  columbus: { x: 20 + 45, y: 55 + PIN_TIP + AREA_TO_MAP, pin: { colour: BRAND, dark: BRAND_DARK } },
+  cleveland: { x: 50 + 45, y: 130 + PIN_TIP + AREA_TO_MAP, pin: { colour: '#2f7fb6', dark: '#1f5f8c' } },
+  rochester: { x: MAP_WIDTH - 30 - 45, y: 40 + PIN_TIP + AREA_TO_MAP, pin: { colour: '#e3892b', dark: '#b56616' } },
 };
 
 function mapSvg() {
@@ -42,19 +44,11 @@ function mapSvg() {
   ]
     .map(([x, y]) => `<circle cx="${x}" cy="${y}" r="2.2" fill="#b5ab99"/>`)
     .join('');
-  const cityArea = ({ x, y }) => `
-    <circle cx="${x}" cy="${y}" r="22" fill="#e9dcc6" opacity="0.9"/>
-    <circle cx="${x}" cy="${y}" r="12" fill="#e2d0b2"/>
-    <circle cx="${x}" cy="${y}" r="4" fill="#fff" stroke="#8a7a63" stroke-width="1.6"/>`;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${MAP_WIDTH}" height="${MAP_HEIGHT}" viewBox="0 0 ${MAP_WIDTH} ${MAP_HEIGHT}">
   <defs>
     <linearGradient id="land" x1="0" y1="0" x2="0.3" y2="1">
       <stop offset="0" stop-color="#eef1e2"/>
       <stop offset="1" stop-color="#f5f0e4"/>
-    </linearGradient>
-    <linearGradient id="fade" x1="0" y1="0" x2="0" y2="1">
-      <stop offset="0" stop-color="#fff" stop-opacity="0"/>
-      <stop offset="1" stop-color="#fff" stop-opacity="1"/>
     </linearGradient>
     <linearGradient id="lake" x1="0" y1="0" x2="1" y2="1">
       <stop offset="0" stop-color="#c7e0ef"/>
@@ -99,7 +93,6 @@ function mapSvg() {
     </g>
   </g>
   ${towns}
-  ${cityArea(co)}${cityArea(cl)}${cityArea(ro)}
   <!-- names of the land and the water -->
   <g font-family="${FONT}" font-weight="700" letter-spacing="4" fill="#a39a8a" fill-opacity="0.8">
     <text x="22" y="440" font-size="13">OHIO</text>
@@ -110,12 +103,6 @@ function mapSvg() {
     <text x="244" y="182" font-size="10">Lake Ontario</text>
     <text x="0" y="0" font-size="10" transform="translate(158 318) rotate(-38)">Lake Erie</text>
   </g>
-  <!-- the offices' cities, labelled beside the pins' tips -->
-  <g font-family="${FONT}" font-size="11.5" font-weight="700" fill="#4a4438" stroke="#fbf8f1" stroke-width="3" paint-order="stroke" stroke-linejoin="round">
-    <text x="10" y="${co.y + 19}">Columbus</text>
-    <text x="${cl.x}" y="${cl.y + 21}" text-anchor="middle">Cleveland</text>
-    <text x="${ro.x}" y="${ro.y + 21}" text-anchor="middle">Rochester</text>
-  </g>
   <!-- compass -->
   <g transform="translate(34 150)" opacity="0.75">
     <circle r="13" fill="#fffdf7" stroke="#c9bfae" stroke-width="1.2"/>
@@ -123,21 +110,18 @@ function mapSvg() {
     <path d="M0 -10 L3.5 0 L-3.5 0 Z" fill="${BRAND}"/>
     <text x="19" y="4" font-family="${FONT}" font-size="8" font-weight="700" fill="#8a7f6d">N</text>
   </g>
-  <!-- soft edge into the white screen below -->
-  <rect y="640" width="${MAP_WIDTH}" height="70" fill="url(#fade)"/>
 </svg>`;
 }
 
-// A pin is 90 × 120 points: a marker whose tip, the bottom centre, is where the city
-// lies. The pins' boxes overlap on the screen, so the marker keeps to the lower middle
-// of its box and the city names are on the map instead. A pin that is not selected is
-// grey and a little smaller, shrunk towards its tip.
+// A pin is 90 × 120 points: a marker pointing at the city's dot at the bottom centre.
+// The pins' boxes overlap on the screen, so the marker keeps to the lower middle of
+// its box. A pin that is not selected is grey and a little smaller, shrunk towards its tip.
 function pinSvg({ colour, dark }, selected) {
   const main = selected ? colour : '#a3abb5';
   const edge = selected ? dark : '#87909b';
   const scale = selected ? 1 : 0.84;
   const shadowOpacity = selected ? 0.4 : 0.2;
-  const marker = 'M45 116 C40.5 104 20 90 20 64 C20 50 31 39 45 39 C59 39 70 50 70 64 C70 90 49.5 104 45 116 Z';
+  const marker = 'M45 110 C40.5 98 20 86 20 62 C20 48 31 37 45 37 C59 37 70 48 70 62 C70 86 49.5 98 45 110 Z';
   return `<svg xmlns="http://www.w3.org/2000/svg" width="90" height="120" viewBox="0 0 90 120">
   <defs>
     <filter id="shadow" x="-40%" y="-30%" width="180%" height="160%">
@@ -151,17 +135,18 @@ function pinSvg({ colour, dark }, selected) {
       <stop offset="1" stop-color="#fff" stop-opacity="0"/>
     </radialGradient>
   </defs>
-  ${selected ? `<ellipse cx="45" cy="116" rx="17" ry="4.5" fill="${colour}" opacity="0.3"/>` : ''}
-  <ellipse cx="45" cy="116" rx="${selected ? 10 : 8}" ry="2.6" fill="#000" opacity="${selected ? 0.3 : 0.16}"/>
-  <g transform="translate(45 116) scale(${scale}) translate(-45 -116)">
+  ${selected ? `<ellipse cx="45" cy="114" rx="18" ry="5" fill="${colour}" opacity="0.28"/>` : ''}
+  <ellipse cx="45" cy="114" rx="${selected ? 10 : 8}" ry="2.8" fill="#000" opacity="${selected ? 0.25 : 0.14}"/>
+  <circle cx="45" cy="114" r="3.6" fill="#fff" stroke="${selected ? dark : '#7d858f'}" stroke-width="1.8"/>
+  <g transform="translate(45 112) scale(${scale}) translate(-45 -112)">
     <g filter="url(#shadow)">
       <path d="${marker}" fill="${main}" stroke="${edge}" stroke-width="1.3"/>
       <path d="${marker}" fill="url(#gloss)"/>
     </g>
-    <circle cx="45" cy="64" r="15" fill="#fff"/>
-    <path d="M36.5 65.5 L45 57.5 L53.5 65.5" fill="none" stroke="${main}" stroke-width="2.6" stroke-linejoin="round" stroke-linecap="round"/>
-    <path d="M39.2 63.5 V72.5 H50.8 V63.5" fill="none" stroke="${main}" stroke-width="2.6" stroke-linejoin="round"/>
-    <rect x="43.4" y="66.8" width="3.2" height="5.7" fill="${main}"/>
+    <circle cx="45" cy="62" r="15" fill="#fff"/>
+    <path d="M36.5 63.5 L45 55.5 L53.5 63.5" fill="none" stroke="${main}" stroke-width="2.6" stroke-linejoin="round" stroke-linecap="round"/>
+    <path d="M39.2 61.5 V70.5 H50.8 V61.5" fill="none" stroke="${main}" stroke-width="2.6" stroke-linejoin="round"/>
+    <rect x="43.4" y="64.8" width="3.2" height="5.7" fill="${main}"/>
   </g>
 </svg>`;
 }

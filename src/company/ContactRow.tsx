@@ -19,7 +19,7 @@ export function ContactRow({ icon, value, label, colour, onPress }: ContactRowPr
       style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
     >
       <Icon name={icon} size={17} color={colour} style={styles.icon} />
-      <Text style={styles.value} numberOfLines={1}>
+      <Text style={styles.value} numberOfLines={2}>
         {` ${value} `}
       </Text>
     </Pressable>

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { LinearGradient } from 'expo-linear-gradient';
 import { Image, StyleSheet, Text, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
 import { HeaderBar, HEADER_BAR_HEIGHT } from '../shared/HeaderBar';
 import { useAppNavigation } from '../app/navigation';
@@ -9,7 +10,9 @@ import { OfficePin } from './OfficePin';
 import {
   INITIAL_SELECTION,
   OFFICE_ACCENTS,
+  PIN_LABEL_SIDES,
   PIN_PLACEMENTS,
+  cardLift,
   contactAddresses,
   isOfficeOff,
   officeRecord,
@@ -44,6 +47,8 @@ export function ContactScreen() {
         off={isOfficeOff(selection, key)}
         {...PIN_PICTURES[key]}
         placement={PIN_PLACEMENTS[key]}
+        labelSide={PIN_LABEL_SIDES[key]}
+        accent={OFFICE_ACCENTS[key]}
         onSelect={() => setSelection(selectOffice(key))}
         testID={`${key}-pin`}
       />
@@ -60,7 +65,7 @@ export function ContactScreen() {
     const addresses = contactAddresses(office);
     const accent = OFFICE_ACCENTS[key];
     return (
-      <View style={[styles.card, { width: width - 50 }]} testID="office-card">
+      <View style={[styles.card, { width: width - 50, marginTop: -cardLift(height) }]} testID="office-card">
         <View style={styles.cardTitleRow}>
           <View style={[styles.accent, { backgroundColor: accent }]} />
           <Text style={styles.cardTitle} accessibilityRole="header">
@@ -94,6 +99,8 @@ export function ContactScreen() {
         accessibilityLabel="Map of the Columbus, Cleveland and Rochester offices"
         accessibilityIgnoresInvertColors
       />
+      {/* Whatever part of the map the window crops, its lower edge melts into the screen. */}
+      <LinearGradient colors={['rgba(255,255,255,0)', '#fff']} style={styles.mapFade} />
       <View style={styles.pinArea} accessibilityRole="radiogroup" accessibilityLabel="Offices">
         {renderColumbusPin()}
         {renderClevelandPin()}
@@ -108,11 +115,11 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff', overflow: 'hidden' },
   headerLayer: { zIndex: 2, elevation: 2 },
   map: { marginTop: -120 },
+  mapFade: { height: 70, marginTop: -70 },
   pinArea: { position: 'absolute', top: HEADER_BAR_HEIGHT, left: 0, right: 0, bottom: 0, pointerEvents: 'box-none' },
   card: {
     height: 180,
     alignSelf: 'center',
-    marginTop: -250,
     padding: 15,
     borderRadius: 12,
     backgroundColor: 'rgba(255,255,255,0.97)',

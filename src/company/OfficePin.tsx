@@ -1,4 +1,4 @@
-import { Image, Pressable, StyleSheet, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { PIN_HEIGHT, PIN_WIDTH, type PinPlacement } from './offices';
 
 interface OfficePinProps {
@@ -7,19 +7,23 @@ interface OfficePinProps {
   picture: ImageSourcePropType;
   offPicture: ImageSourcePropType;
   placement: PinPlacement;
+  labelSide: 'left' | 'centre';
+  accent: string;
   onSelect: () => void;
   testID?: string;
 }
 
 // One office's pin over the map. The selected pin ignores presses; a box given both
 // sides (Columbus) stretches between them and keeps its picture at the left end.
-export function OfficePin({ name, off, picture, offPicture, placement, onSelect, testID }: OfficePinProps) {
+export function OfficePin({ name, off, picture, offPicture, placement, labelSide, accent, onSelect, testID }: OfficePinProps) {
   const stretched = placement.left !== undefined && placement.right !== undefined;
   return (
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={`${name} office`}
       accessibilityState={{ checked: !off }}
+      // react-native-web reads only the aria form of the state.
+      aria-checked={!off}
       onPress={off ? onSelect : undefined}
       style={[styles.box, stretched ? null : styles.pinSized, placement]}
       testID={testID}
@@ -31,6 +35,12 @@ export function OfficePin({ name, off, picture, offPicture, placement, onSelect,
         accessibilityIgnoresInvertColors
         testID={testID ? `${testID}-picture` : undefined}
       />
+      {/* The name hangs under the dot, so it stays with the pin on every window size. */}
+      <View style={[styles.label, labelSide === 'left' ? styles.labelLeft : styles.labelCentre]}>
+        <Text style={[styles.labelText, labelSide === 'centre' ? styles.centred : null, { color: off ? '#4a4438' : accent }]} numberOfLines={1}>
+          {name}
+        </Text>
+      </View>
     </Pressable>
   );
 }
@@ -39,4 +49,15 @@ const styles = StyleSheet.create({
   box: { position: 'absolute', height: PIN_HEIGHT },
   pinSized: { width: PIN_WIDTH },
   picture: { width: PIN_WIDTH, height: PIN_HEIGHT },
+  label: { position: 'absolute', top: PIN_HEIGHT - 1 },
+  labelLeft: { left: -14, width: PIN_WIDTH + 14 },
+  labelCentre: { left: -20, width: PIN_WIDTH + 40 },
+  labelText: {
+    fontSize: 11.5,
+    fontWeight: '700',
+    textShadowColor: 'rgba(251,248,241,0.95)',
+    textShadowRadius: 3,
+    textShadowOffset: { width: 0, height: 0 },
+  },
+  centred: { textAlign: 'center' },
 });

@@ -1,6 +1,7 @@
 import { settings } from '../app/settings';
 import {
   INITIAL_SELECTION,
+  cardLift,
   OFFICE_KEYS,
   contactAddresses,
   isOfficeOff,
@@ -67,5 +68,23 @@ describe('contact addresses', () => {
 
   it.each(OFFICE_KEYS)('the %s phone setting is in the international dashed form', (key) => {
     expect(settings.offices[key].phone).toMatch(/^\+1-\d{3}-\d{3}-\d{4}$/);
+  });
+});
+
+describe('office card lift', () => {
+  it.each([
+    ['a tall phone', 932, 250],
+    ['the 860-point window of the browser tests', 860, 250],
+    ['the shortest window that still gets the full lift', 796, 250],
+    ['a 740-point phone', 740, 194],
+    ['a 667-point phone', 667, 121],
+    ['a window too short for any lift', 500, 0],
+  ])('%s (%d points high) lifts the card by %d points', (_case, height, lift) => {
+    expect(cardLift(height)).toBe(lift);
+  });
+
+  it.each([667, 740, 800, 860])('on a %d-point window the card starts below the lowest pin and its name', (height) => {
+    const cardTop = height - 150 - 120 - cardLift(height);
+    expect(cardTop).toBeGreaterThanOrEqual(130 + 120 + 16);
   });
 });

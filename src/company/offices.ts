@@ -63,6 +63,14 @@ export const PIN_PLACEMENTS: Record<OfficeKey, PinPlacement> = {
   rochester: { top: 40, right: 30 },
 };
 
+// Where a pin's city name goes below its dot: Columbus's name keeps to the left so
+// that it clears the Cleveland pin just below and to the right of it.
+export const PIN_LABEL_SIDES: Record<OfficeKey, 'left' | 'centre'> = {
+  columbus: 'left',
+  cleveland: 'centre',
+  rochester: 'centre',
+};
+
 // The colour of each office's selected pin, echoed on its card.
 export const OFFICE_ACCENTS: Record<OfficeKey, string> = {
   columbus: '#e85257',
@@ -72,3 +80,17 @@ export const OFFICE_ACCENTS: Record<OfficeKey, string> = {
 
 export const PIN_WIDTH = 90;
 export const PIN_HEIGHT = 120;
+
+const CARD_LIFT = 250;
+const MAP_SHORTER_THAN_WINDOW = 150;
+const MAP_LIFT = 120;
+// The lowest pin (Cleveland) with its name and a little air below it, from the top
+// of the area below the header bar.
+const PINS_BOTTOM = 130 + PIN_HEIGHT + 26;
+
+// How far the office card is moved up over the map: 250 points, less on a window so
+// short that the card would otherwise cover the Cleveland pin.
+export function cardLift(windowHeight: number): number {
+  const mapBottom = windowHeight - MAP_SHORTER_THAN_WINDOW - MAP_LIFT;
+  return Math.min(CARD_LIFT, Math.max(0, mapBottom - PINS_BOTTOM));
+}
