@@ -58,7 +58,7 @@ async function getJson<T = unknown>(s: RunningServices, call: string, token?: st
 }
 
 /** A seed file that differs from the tiny one only by the given change. */
-function variantSeed(change: (seed: Record<string, any>) => void): string {
+function variantSeed(change: (seed: { listings: Record<string, unknown>[]; realtime: unknown }) => void): string {
   const seed = JSON.parse(fs.readFileSync(TINY_SEED, 'utf8'));
   change(seed);
   const file = path.join(dir, `variant-${Math.random().toString(36).slice(2)}.json`);

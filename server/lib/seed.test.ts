@@ -2,10 +2,22 @@ import fs from 'node:fs';
 import { DEMO_SEED, TINY_SEED } from '../test/support';
 import { loadSeed, referencedMedia, SeedError, validateSeed, type Rec } from './seed';
 
-const tiny = () => JSON.parse(fs.readFileSync(TINY_SEED, 'utf8')) as Rec & Record<string, any>;
+interface Draft {
+  format: unknown;
+  branches: Record<string, unknown>;
+  listings: Rec[];
+  investors: Rec[];
+  properties: Rec[];
+  stages: Record<string, Rec[]>;
+  files: Rec[];
+  workOrderFiles: Rec[];
+  realtime: unknown;
+}
+
+const tiny = () => JSON.parse(fs.readFileSync(TINY_SEED, 'utf8')) as Draft;
 
 describe('seed checks', () => {
-  it.each<[string, (seed: Record<string, any>) => void, RegExp]>([
+  it.each<[string, (seed: Draft) => void, RegExp]>([
     ['a wrong format', (s) => (s.format = 'other'), /"format": "quendrel-seed"/],
     ['an unknown branch', (s) => (s.branches.dayton = {}), /branches\.dayton/],
     ['a listing id that is not a number', (s) => (s.listings[0].propertyId = 'x1'), /listings\[0\]\.propertyId/],
