@@ -13,9 +13,61 @@ test.describe('Property details', () => {
     await expect(page.getByTestId('top-line')).toContainText('$485,000');
     await expect(page.getByTestId('top-line')).toContainText('$61,250.5');
     await expect(page.getByRole('heading', { name: 'Units' })).toBeVisible();
-    for (const title of ['Maintenance', 'Purchase And Sale', 'Closing', 'Renovation', 'Leasing']) {
-      await expect(sectionHeader(page, title)).toBeVisible();
+    await expect(page.getByRole('button', { name: /^Unit / })).toHaveCount(4);
+    const titles = ['Maintenance', 'Purchase And Sale', 'Closing', 'Renovation', 'Leasing'];
+    for (const title of titles) await expect(sectionHeader(page, title)).toBeVisible();
+    // The building has no occupancy or eviction record of its own.
+    await expect(sectionHeader(page, 'Occupied')).toHaveCount(0);
+    await expect(sectionHeader(page, 'Eviction')).toHaveCount(0);
+    // Drawn in their fixed order.
+    const order = await page.getByTestId(/^section-header-/).evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')));
+    expect(order).toEqual(['section-header-Maintenance', 'section-header-PurchasesAndSales', 'section-header-Closing', 'section-header-Renovations', 'section-header-Leasing']);
+    await page.screenshot({ path: '/tmp/property-building.png' });
+  });
+
+  test('a section opens and closes with its rows', async ({ page }) => {
+    await signInAsDemoInvestor(page);
+    await openPropertyFromDashboard(page, 2001, 'Maple Court Apartments');
+    const header = sectionHeader(page, 'Purchase And Sale');
+    await header.scrollIntoViewIfNeeded();
+    await expect(header).toHaveAttribute('aria-expanded', 'false');
+    await expect(page.getByText('Buyer Name')).toHaveCount(0);
+
+    await header.click();
+    await expect(header).toHaveAttribute('aria-expanded', 'true');
+    const section = page.getByTestId('stage-section-PurchasesAndSales');
+    for (const row of ['Buyer Name Quendrel Columbus LLC', 'Is Funds In Escrow Yes', 'Escrow Attorney Harlan & Price', 'Balance 0.00', 'Files To Signed', 'Closed Yes']) {
+      await expect(section.getByText(row, { exact: false }).first()).toBeVisible();
     }
-    await page.screenshot({ path: '/tmp/property-building.png', fullPage: true });
+    await expect(section.getByRole('button', { name: 'Purchase And Sale Files And Images' })).toBeVisible();
+    await section.screenshot({ path: '/tmp/property-section-open.png' });
+
+    await header.click();
+    await expect(header).toHaveAttribute('aria-expanded', 'false');
+    await expect(section.getByText('Buyer Name')).toHaveCount(0);
+  });
+
+  test('a unit opens in place and the back control leaves the screen', async ({ page }) => {
+    await signInAsDemoInvestor(page);
+    await openPropertyFromDashboard(page, 2001, 'Maple Court Apartments');
+    const unit = page.getByRole('button', { name: 'Unit Unit 1A · 2 bd / 1 ba · leased' });
+    await unit.scrollIntoViewIfNeeded();
+    await expect(unit.getByLabel('1 answered update')).toBeVisible();
+    await unit.click();
+
+    await expect(page).toHaveURL(/\/property\/2011(\?|$)/);
+    await expect(page.getByTestId('analytics-blank-band')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Units' })).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Investment Analytics' })).toHaveCount(0);
+    // Nothing of the building stays: the unit has leasing and occupancy records, no purchase.
+    await expect(sectionHeader(page, 'Leasing')).toBeVisible();
+    await expect(sectionHeader(page, 'Occupied')).toBeVisible();
+    await expect(sectionHeader(page, 'Purchase And Sale')).toHaveCount(0);
+    await expect(page.getByTestId('property-details-screen')).toHaveCount(1);
+    await page.screenshot({ path: '/tmp/property-unit-in-place.png' });
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByTestId('investment-row-2001')).toBeVisible();
+    await expect(page.getByTestId('property-details-screen')).toHaveCount(0);
   });
 });

@@ -24,6 +24,7 @@ export function SectionHeader({ propertyId, title, sectionName, setSectionKey, o
       accessibilityRole="button"
       accessibilityLabel={answered ? `${title}, answered update` : title}
       accessibilityState={expanded === undefined ? undefined : { expanded }}
+      aria-expanded={expanded}
       onPress={onPress}
       style={styles.header}
       testID={`section-header-${sectionName}`}

@@ -36,7 +36,8 @@ export function StageSection<Name extends StageName>({ spec, record, propertyId,
           onHeaderPress(spec.sectionName);
         }}
       />
-      <Collapsible collapsed={collapsed} {...animation}>
+      {/* Closed content is not rendered, so screen readers do not read it. */}
+      <Collapsible collapsed={collapsed} renderChildrenCollapsed={false} {...animation}>
         <View style={styles.content}>
           {fileButton}
           {rows.map((row) => (

@@ -65,6 +65,7 @@ export function UpdateRequestDialog({ modalVisible, setModalVisible, id, investo
                 accessibilityRole="checkbox"
                 accessibilityLabel={box.title}
                 accessibilityState={{ checked }}
+                aria-checked={checked}
                 onPress={() => toggle(box.sectionName)}
                 style={styles.checkBox}
               >

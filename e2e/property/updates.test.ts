@@ -1,0 +1,115 @@
+import { test, expect } from '../support/fixtures';
+import {
+  DEMO_SEED,
+  answerAsOffice,
+  countRestRequests,
+  officeOf,
+  openPropertyFromDashboard,
+  sectionHeader,
+  signInAsDemoInvestor,
+  updateRecordsOf,
+} from '../support/property';
+
+// The unit Lakeview Terrace 3C starts with no update records in the tree.
+const PROPERTY = { id: 2002, name: 'Lakeview Terrace Unit 3C' };
+
+test.describe('Update requests', () => {
+  test.beforeEach(async ({ serviceSet }) => {
+    await serviceSet.services.reseed(DEMO_SEED);
+  });
+
+  test('two sections requested, one answered by the office, read by opening its header', async ({ page, serviceSet }) => {
+    const office = officeOf(serviceSet.services, serviceSet.officeToken);
+    await signInAsDemoInvestor(page);
+    await openPropertyFromDashboard(page, PROPERTY.id, PROPERTY.name);
+
+    await page.getByRole('button', { name: 'Quendrel' }).click();
+    const dialog = page.getByTestId('update-request-dialog');
+    await expect(dialog.getByText('Please choose from the following list')).toBeVisible();
+    // A unit is offered these four.
+    expect(await dialog.getByRole('checkbox').evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label')))).toEqual([
+      'Maintenance',
+      'Renovation',
+      'Leasing',
+      'Eviction',
+    ]);
+    await dialog.getByRole('checkbox', { name: 'Renovation' }).click();
+    await dialog.getByRole('checkbox', { name: 'Leasing' }).click();
+    await expect(dialog.getByRole('checkbox', { name: 'Leasing' })).toBeChecked();
+    await page.screenshot({ path: '/tmp/property-request-dialog.png' });
+    await dialog.getByRole('button', { name: 'Send' }).click();
+    await expect(page.getByTestId('notice-toast')).toHaveText('Your request was sent to the office');
+
+    await expect.poll(async () => (await updateRecordsOf(office, PROPERTY.id)).map((entry) => [entry.value.section, entry.value.status])).toEqual([
+      ['Renovations', 0],
+      ['Leasing', 0],
+    ]);
+    // The ticks stay while the screen lives.
+    await page.getByRole('button', { name: 'Quendrel' }).click();
+    await expect(dialog.getByRole('checkbox', { name: 'Leasing' })).toBeChecked();
+    await expect(dialog.getByRole('checkbox', { name: 'Maintenance' })).not.toBeChecked();
+    await dialog.getByRole('button', { name: 'Close' }).click();
+
+    await answerAsOffice(office, PROPERTY.id, 'Leasing');
+    await expect(page.getByTestId('section-dot-Leasing')).toBeVisible();
+    await expect(sectionHeader(page, 'Leasing')).toHaveAccessibleName('Leasing, answered update');
+    await expect(page.getByTestId('section-dot-Renovations')).toHaveCount(0);
+    await page.screenshot({ path: '/tmp/property-section-dot.png' });
+
+    // The property's count on its Dashboard row.
+    await page.getByRole('button', { name: 'Back' }).click();
+    const row = page.getByTestId(`investment-row-${PROPERTY.id}`);
+    await expect(row.getByLabel('1 answered update')).toBeVisible();
+
+    await openPropertyFromDashboard(page, PROPERTY.id, PROPERTY.name);
+    await sectionHeader(page, 'Leasing').click();
+    await expect(page.getByTestId('section-dot-Leasing')).toHaveCount(0);
+    await expect.poll(async () => (await updateRecordsOf(office, PROPERTY.id)).map((entry) => entry.value.status)).toEqual([0, 2]);
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(row).toBeVisible();
+    await expect(row.getByLabel(/answered update/)).toHaveCount(0);
+  });
+
+  test('one office answer while the screen is open costs one reload of the screen', async ({ page, serviceSet }) => {
+    const office = officeOf(serviceSet.services, serviceSet.officeToken);
+    await signInAsDemoInvestor(page);
+    await openPropertyFromDashboard(page, PROPERTY.id, PROPERTY.name);
+    await page.getByRole('button', { name: 'Quendrel' }).click();
+    await page.getByTestId('update-request-dialog').getByRole('checkbox', { name: 'Maintenance' }).click();
+    await page.getByTestId('update-request-dialog').getByRole('button', { name: 'Send' }).click();
+    await expect(page.getByTestId('notice-toast')).toHaveText('Your request was sent to the office');
+    await expect.poll(async () => (await updateRecordsOf(office, PROPERTY.id)).length).toBe(1);
+    // Let the reload the notice caused finish.
+    await page.waitForTimeout(1500);
+
+    const requests = countRestRequests(page);
+    await answerAsOffice(office, PROPERTY.id, 'Maintenance');
+    await expect(page.getByTestId('section-dot-Maintenance')).toBeVisible();
+    await page.waitForTimeout(1500);
+    requests.stop();
+    console.log(`REST requests after one office answer: ${requests.seen.length}: ${requests.seen.join(' ')}`);
+    expect(requests.seen.filter((url) => url.startsWith('properties/getProperty?')).length).toBe(1);
+    expect(requests.seen).toHaveLength(11);
+  });
+
+  test('a refused request is reported as such, and nothing is claimed when nothing was ticked', async ({ page, serviceSet }) => {
+    const office = officeOf(serviceSet.services, serviceSet.officeToken);
+    await signInAsDemoInvestor(page);
+    await openPropertyFromDashboard(page, PROPERTY.id, PROPERTY.name);
+    const dialog = page.getByTestId('update-request-dialog');
+
+    await page.getByRole('button', { name: 'Quendrel' }).click();
+    await dialog.getByRole('button', { name: 'Send' }).click();
+    await expect(dialog).toHaveCount(0);
+    await page.waitForTimeout(500);
+    await expect(page.getByTestId('notice-toast')).toHaveCount(0);
+
+    await page.route(/\/RequestUpdate\?/, (route) => route.fulfill({ status: 500, body: '{}' }));
+    await page.getByRole('button', { name: 'Quendrel' }).click();
+    await dialog.getByRole('checkbox', { name: 'Eviction' }).click();
+    await dialog.getByRole('button', { name: 'Send' }).click();
+    await expect(page.getByTestId('notice-toast')).toHaveText('Your request could not be sent to the office. Please try again.');
+    expect(await updateRecordsOf(office, PROPERTY.id)).toEqual([]);
+  });
+});
