@@ -11,7 +11,8 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: process.env.CI ? 'list' : [['list']],
-  outputDir: 'test-results',
+  // One results folder per port base, so parallel runs keep their own traces.
+  outputDir: `test-results/${process.env.QUENDREL_E2E_PORT_BASE ?? 4100}`,
   use: {
     baseURL: WEB_URL,
     viewport: { width: 420, height: 860 },

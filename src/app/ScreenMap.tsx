@@ -4,20 +4,24 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Text } from 'react-native';
 import { Icon, type GlyphName } from '../shared/Icon';
 import { HomeScreen } from '../storefront/HomeScreen';
-import { CategoryScreen } from '../storefront/CategoryScreen';
-import { ProductScreen } from '../storefront/ProductScreen';
-import { ManageGate } from '../investor/ManageGate';
-import { MessengerScreen } from '../investor/MessengerScreen';
-import { AlertsScreen } from '../investor/AlertsScreen';
-import { PropertyDetailsScreen } from '../property/PropertyDetailsScreen';
-import { PropertyImageScreen } from '../property/PropertyImageScreen';
-import { MaintenanceScreen } from '../maintenance/MaintenanceScreen';
-import { MaintenanceModalScreen } from '../maintenance/MaintenanceModalScreen';
-import { ContactScreen } from '../company/ContactScreen';
-import { AboutScreen } from '../company/AboutScreen';
 import { linking } from './linking';
+import { lazyScreen } from './lazyScreen';
 import { navigationRef } from './navigation';
 import type { RootStackParamList, TabParamList, TabRouteName } from './routes';
+
+
+// Home is drawn at start; every other screen arrives as its own chunk when first shown.
+const CategoryScreen = lazyScreen(() => import('../storefront/CategoryScreen').then((module) => module.CategoryScreen));
+const ProductScreen = lazyScreen(() => import('../storefront/ProductScreen').then((module) => module.ProductScreen));
+const ManageGate = lazyScreen(() => import('../investor/ManageGate').then((module) => module.ManageGate));
+const MessengerScreen = lazyScreen(() => import('../investor/MessengerScreen').then((module) => module.MessengerScreen));
+const AlertsScreen = lazyScreen(() => import('../investor/AlertsScreen').then((module) => module.AlertsScreen));
+const PropertyDetailsScreen = lazyScreen(() => import('../property/PropertyDetailsScreen').then((module) => module.PropertyDetailsScreen));
+const PropertyImageScreen = lazyScreen(() => import('../property/PropertyImageScreen').then((module) => module.PropertyImageScreen));
+const MaintenanceScreen = lazyScreen(() => import('../maintenance/MaintenanceScreen').then((module) => module.MaintenanceScreen));
+const MaintenanceModalScreen = lazyScreen(() => import('../maintenance/MaintenanceModalScreen').then((module) => module.MaintenanceModalScreen));
+const ContactScreen = lazyScreen(() => import('../company/ContactScreen').then((module) => module.ContactScreen));
+const AboutScreen = lazyScreen(() => import('../company/AboutScreen').then((module) => module.AboutScreen));
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const Tab = createBottomTabNavigator<TabParamList>();

@@ -20,8 +20,14 @@ function renderStack() {
       </Stack.Navigator>
     </NavigationContainer>,
   );
-  const routes = () => ref.getRootState().routes.map((route) => ({ name: route.name, params: route.params }));
-  return { ref, routes };
+  const rootRoutes = () => {
+    const state = ref.getRootState();
+    if (!state) throw new Error('the navigation container is not ready');
+    return state.routes;
+  };
+  const routes = () => rootRoutes().map((route) => ({ name: route.name, params: route.params }));
+  const keyAt = (index: number) => rootRoutes()[index]?.key;
+  return { ref, routes, keyAt };
 }
 
 describe('navigate', () => {
@@ -32,9 +38,9 @@ describe('navigate', () => {
   });
 
   it('navigating to the current route keeps the screen and merges the new parameters', () => {
-    const { ref, routes } = renderStack();
+    const { ref, routes, keyAt } = renderStack();
     act(() => ref.dispatch(navigateAction('Product', { id: 1, mainImage: 'a.jpg', title: 'One' })));
-    const key = ref.getRootState().routes[1].key;
+    const key = keyAt(1);
     act(() => ref.dispatch(navigateAction('PropertyDetails', { id: 5 }) as never));
     act(() => ref.dispatch(navigateAction('PropertyDetails', { id: 6, mainImage: null })));
     expect(routes()).toEqual([
@@ -42,19 +48,19 @@ describe('navigate', () => {
       { name: 'Product', params: { id: 1, mainImage: 'a.jpg', title: 'One' } },
       { name: 'PropertyDetails', params: { id: 6, mainImage: null } },
     ]);
-    expect(ref.getRootState().routes[1].key).toBe(key);
+    expect(keyAt(1)).toBe(key);
   });
 
   it('returns to a route lower on the stack, removing the screens above it, keeping unrepeated parameters', () => {
-    const { ref, routes } = renderStack();
+    const { ref, routes, keyAt } = renderStack();
     act(() => ref.dispatch(navigateAction('Product', { id: 1, mainImage: 'a.jpg', title: 'One' })));
-    const productKey = ref.getRootState().routes[1].key;
+    const productKey = keyAt(1);
     act(() => ref.dispatch(navigateAction('Category', { name: 'rochester' })));
     act(() => ref.dispatch(navigateAction('Product', { id: 2, title: 'Two' })));
     expect(routes()).toEqual([
       { name: 'tabs', params: undefined },
       { name: 'Product', params: { id: 2, mainImage: 'a.jpg', title: 'Two' } },
     ]);
-    expect(ref.getRootState().routes[1].key).toBe(productKey);
+    expect(keyAt(1)).toBe(productKey);
   });
 });

@@ -4,9 +4,11 @@ describe('start-up', () => {
     globalThis.fetch = originalFetch as unknown as typeof fetch;
 
     jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh module registry needs require
       const { I18nManager } = require('react-native') as typeof import('react-native');
       const allowRTL = jest.spyOn(I18nManager, 'allowRTL');
       const forceRTL = jest.spyOn(I18nManager, 'forceRTL');
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- start-up runs on first load only
       const { store } = require('./startup') as typeof import('./startup');
       expect(allowRTL).toHaveBeenCalledWith(false);
       expect(forceRTL).toHaveBeenCalledWith(false);
