@@ -29,7 +29,8 @@ function renderMessage(props: MessageProps<DisplayedMessage>) {
 }
 
 function renderBubble(props: BubbleProps<DisplayedMessage>) {
-  return <Bubble {...props} wrapperStyle={{ left: styles.leftBubble }} />;
+  // The bubble shrinks to the row's width so long texts wrap instead of running off.
+  return <Bubble {...props} containerStyle={{ left: styles.bubbleColumn, right: styles.bubbleColumn }} wrapperStyle={{ left: styles.leftBubble }} />;
 }
 
 function renderSend(props: SendProps<DisplayedMessage>) {
@@ -78,6 +79,7 @@ export function ConversationView({ conversation, loadingIndicator }: Conversatio
 
 const styles = StyleSheet.create({
   leftBubble: { backgroundColor: LIGHT_GREY },
+  bubbleColumn: { flexShrink: 1 },
   messageText: { fontSize: 14 },
   linkText: { fontSize: 14, color: LINK_GREEN },
   loadEarlierRow: { alignItems: 'center', marginVertical: 10 },

@@ -1,0 +1,75 @@
+import { test, expect } from '../support/fixtures';
+import { officeFor } from '../support/office';
+import { DEMO_INVESTOR, signIn } from '../support/signIn';
+
+test.describe('Alerts', () => {
+  test.beforeAll(async ({ serviceSet }) => {
+    await serviceSet.services.reseed(serviceSet.services.seedFile);
+  });
+
+  test('lists the notifications and opens a listing and a property', async ({ page }) => {
+    await signIn(page);
+    await page.getByRole('button', { name: 'Notifications' }).click();
+    const alerts = page.getByTestId('alerts-screen');
+    await expect(alerts.getByText(' Marketing Message: ').first()).toBeVisible();
+    await expect(alerts.getByTestId('alert-card')).toHaveCount(5);
+    await page.screenshot({ path: '/tmp/investor-alerts.png' });
+
+    await alerts.getByRole('button', { name: 'Marketing Message:' }).first().click();
+    await expect(page.getByTestId('product-screen')).toBeVisible();
+    await expect(page).toHaveURL(/invest\?id=101/);
+    await page.getByTestId('product-screen').getByRole('button', { name: 'Back' }).first().click();
+
+    await page.getByTestId('alerts-screen').getByRole('button', { name: 'Updates Requests Message About Closing:' }).click();
+    await expect(page.getByTestId('property-details-screen')).toBeVisible();
+    await expect(page).toHaveURL(/property\/2001/);
+  });
+});
+
+test.describe('Messenger', () => {
+  test.beforeAll(async ({ serviceSet }) => {
+    await serviceSet.services.reseed(serviceSet.services.seedFile);
+  });
+
+  test('shows the newest 20, loads earlier once, sends and receives live', async ({ page, serviceSet }) => {
+    const office = officeFor(serviceSet);
+    const conversation = await office.readConversation({ clientId: DEMO_INVESTOR.clientId });
+    expect(conversation).toHaveLength(25);
+    const oldest = conversation[0].value.message;
+    const twentiethNewest = conversation[5].value.message;
+
+    await signIn(page);
+    await page.getByRole('button', { name: 'Messages' }).click();
+    const messenger = page.getByTestId('messenger-screen');
+    await expect(messenger.getByText(conversation[24].value.message)).toBeVisible();
+    await expect(messenger.getByText(twentiethNewest, { exact: true })).toHaveCount(1);
+    await expect(messenger.getByText(oldest, { exact: true })).toHaveCount(0);
+
+    await messenger.getByRole('button', { name: 'Load earlier messages' }).click();
+    await expect(messenger.getByText(oldest, { exact: true })).toHaveCount(1, { timeout: 5000 });
+    await expect(messenger.getByRole('button', { name: 'Load earlier messages' })).toHaveCount(0);
+
+    // Long texts wrap inside the window instead of running off its edge.
+    const longest = [...conversation].sort((a, b) => b.value.message.length - a.value.message.length)[0].value.message;
+    const long = messenger.getByText(longest, { exact: true });
+    await long.scrollIntoViewIfNeeded();
+    const longBox = await long.boundingBox();
+    const width = page.viewportSize()?.width ?? 0;
+    expect(longBox && longBox.x >= 0 && longBox.x + longBox.width <= width).toBe(true);
+
+    await messenger.getByLabel('Message').fill('Is the rent roll ready?');
+    await messenger.getByRole('button', { name: 'Send' }).click();
+    const mine = messenger.getByText('Is the rent roll ready?', { exact: true });
+    await expect(mine).toBeVisible();
+    const written = await office.readConversation({ clientId: DEMO_INVESTOR.clientId });
+    expect(written.at(-1)?.value).toMatchObject({ message: 'Is the rent roll ready?', userid: DEMO_INVESTOR.clientId, user: '', client: true });
+
+    await office.writeChatReply({ clientId: DEMO_INVESTOR.clientId }, 'Yes, it is in your General files.');
+    const reply = messenger.getByText('Yes, it is in your General files.', { exact: true });
+    await expect(reply).toBeVisible();
+    // The investor's own messages sit on the left, the office's on the right.
+    const [myBox, replyBox] = [await mine.boundingBox(), await reply.boundingBox()];
+    expect(myBox && replyBox && myBox.x < replyBox.x).toBe(true);
+    await page.screenshot({ path: '/tmp/investor-messenger.png' });
+  });
+});
