@@ -12,6 +12,8 @@ export interface ServicesFixture {
 }
 
 export const OFFICE_TOKEN = 'e2e-office-token';
+// The demo data; a journey that needs it reseeds with it, since an earlier file may have loaded its own seed.
+export const DEMO_SEED = path.resolve(__dirname, '../../server/seed/demo.json');
 
 // One set of services and one web server per worker; each test file may reseed.
 export const test = base.extend<{ blockExternal: void }, { serviceSet: ServicesFixture }>({
