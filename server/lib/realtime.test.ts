@@ -65,6 +65,19 @@ describe('realtime tree', () => {
     expect(Object.values(stored).map((r) => r.status)).toEqual(Array(10).fill(1));
   });
 
+  it('keeps an update sent right after a push too large for one frame', async () => {
+    const s = await start();
+    const c = client(s.url);
+    const child = push(ref(c.db, 'messages/Rochester/501'), { message: 'x'.repeat(40000), timestamp: 1, userid: 501, user: '', client: true });
+    await Promise.all([child.then(() => undefined), update(child, { user: 'Tess' })]);
+    const stored = (await s.getTree(`messages/Rochester/501/${child.key}`)) as { message: string; user: string };
+    expect(stored.user).toBe('Tess');
+    expect(stored.message).toHaveLength(40000);
+    // The connection still works for ordinary messages afterwards.
+    await set(ref(c.db, 'updates/601/-Ka/status'), 2);
+    expect(((await s.getTree('updates/601/-Ka')) as { status: number }).status).toBe(2);
+  });
+
   it('answers one-time reads of a node without a listener', async () => {
     const s = await start();
     const c = client(s.url);

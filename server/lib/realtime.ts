@@ -23,6 +23,8 @@ interface Connection {
   queue: string[];
   busy: boolean;
   handler: ((data: unknown) => void) | null;
+  /** A message sent in several frames: how many are still to come, and the text so far. */
+  frames: { left: number; text: string } | null;
 }
 
 const OPEN_RULES = { rules: { '.read': true, '.write': true } };
@@ -61,7 +63,7 @@ class TrackedFirebaseServer extends FirebaseServer {
   }
 
   handleConnection(ws: any): void {
-    const conn: Connection = { listeners: [], queue: [], busy: false, handler: null };
+    const conn: Connection = { listeners: [], queue: [], busy: false, handler: null, frames: null };
     this.connections.add(conn);
     const originalOn = ws.on.bind(ws);
     ws.on = (event: string, handler: (data: unknown) => void) => {
@@ -95,28 +97,37 @@ class TrackedFirebaseServer extends FirebaseServer {
   }
 
   private handle(ws: any, conn: Connection, data: string): void {
+    // Large messages come as a frame count, then the pieces; the server joins them itself,
+    // but the whole text is needed here to know what the message does.
+    let whole: string | null = data;
+    if (conn.frames) {
+      conn.frames.text += data;
+      conn.frames.left--;
+      whole = conn.frames.left === 0 ? conn.frames.text : null;
+      if (conn.frames.left === 0) conn.frames = null;
+    } else if (/^\d+$/.test(data) && data !== '0' && data !== '1') {
+      conn.frames = { left: Number(data), text: '' };
+      whole = null;
+    }
     let parsed: any = null;
-    if (data.startsWith('{')) {
+    if (whole !== null && whole.startsWith('{')) {
       try {
-        parsed = JSON.parse(data);
+        parsed = JSON.parse(whole);
       } catch {
         parsed = null;
       }
     }
     const action = parsed && parsed.t === 'd' && parsed.d ? parsed.d.a : undefined;
-    if (action === 'g') {
-      this.answerGet(ws, parsed.d.r, parsed.d.b ?? {});
-    } else if (action === 'n') {
-      this.unlisten(conn, parsed.d.b ?? {});
-    } else {
-      current = conn;
-      pendingQuery = action === 'q' || action === 'l' ? JSON.stringify(parsed.d.b?.q ?? {}) : '';
-      try {
-        conn.handler?.(data);
-      } finally {
-        current = null;
-        pendingQuery = '';
-      }
+    if (action === 'g') this.answerGet(ws, parsed.d.r, parsed.d.b ?? {});
+    if (action === 'n') this.unlisten(conn, parsed.d.b ?? {});
+    // Every frame still goes to the server, which ignores what it does not know.
+    current = conn;
+    pendingQuery = action === 'q' || action === 'l' ? JSON.stringify(parsed.d.b?.q ?? {}) : '';
+    try {
+      conn.handler?.(data);
+    } finally {
+      current = null;
+      pendingQuery = '';
     }
     if (action === 'p') {
       conn.busy = true;
