@@ -1,0 +1,205 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import { createAppStore } from '../state/store';
+import { addAlert, showNotification } from '../state/actions';
+import { httpClient } from '../services/http';
+import type { ApiResult } from '../services/http';
+import { PropertyDetailsScreen } from './PropertyDetailsScreen';
+
+jest.mock('../services/realtime', () => jest.requireActual('./testing/fakeRealtime').fakeRealtime.module);
+
+type Reply = ApiResult<unknown>;
+const ok = (data: unknown): Reply => ({ ok: true, data, status: 200 });
+const failed: Reply = { ok: false, error: new Error('down'), status: 500 };
+
+// Replies by property id; every call is counted.
+const mockReplies: { calls: string[]; byId: Record<string, Record<string, Reply>> } = { calls: [], byId: {} };
+function mockAnswer(name: string, id: unknown): Promise<Reply> {
+  mockReplies.calls.push(`${name}:${id}`);
+  return Promise.resolve(mockReplies.byId[String(id)]?.[name] ?? ok([]));
+}
+jest.mock('../services/api/files', () => ({ getPropertyFiles: (id: unknown) => mockAnswer('files', id) }));
+jest.mock('../services/api/property', () => ({
+  getProperty: (id: unknown) => mockAnswer('property', id),
+  getUnitsByBuilding: (id: unknown) => mockAnswer('units', `building-${id}`),
+}));
+jest.mock('../services/api/maintenance', () => ({ getMaintenanceForProperty: (id: unknown) => mockAnswer('maintenance', id) }));
+jest.mock('../services/api/stages', () => ({ getStage: (stage: string, id: unknown) => mockAnswer(stage, id) }));
+jest.mock('../services/api/updates', () => ({
+  getRequestRecords: (id: unknown) => mockAnswer('updates', id),
+  requestUpdate: jest.fn(async () => ({ ok: true, data: {}, status: 200 })),
+  updateClientRead: jest.fn(async () => ({ ok: true, data: {}, status: 200 })),
+}));
+
+const mockNavigation = { navigate: jest.fn(), pop: jest.fn() };
+const mockRoute: { params: Record<string, unknown> } = { params: {} };
+jest.mock('../app/navigation', () => ({
+  useAppNavigation: () => mockNavigation,
+  useRouteParams: () => mockRoute.params,
+}));
+
+const { updateClientRead: mockUpdateClientRead } = jest.requireMock('../services/api/updates') as { updateClientRead: jest.Mock };
+
+const building = {
+  PropertyType: 1,
+  PWBuildingID: 70,
+  PWUnitID: 0,
+  InvestorId: 7,
+  InvestmentAmount: 1500000,
+  TotalNetOperatingIncome: null,
+  CurrentYearTotalIncome: 0,
+  InvestmentDate: '0000-00-00',
+};
+
+function seedReplies() {
+  mockReplies.calls = [];
+  mockReplies.byId = {
+    '12': {
+      property: ok([building]),
+      maintenance: ok([{ WONumber: 1 }]),
+      closing: ok([{ PWFileOpen: '1', WalkThrogh: 0, Note: 'Keys handed over' }]),
+      files: ok([{ TypeId: '23', PropertyId: 12, FileName: 'http://cdn/upload/closing.pdf', Title: 'Closing statement' }]),
+      updates: ok([{ id: '9', SectionName: 'Maintenance' }]),
+    },
+    'building-70': { units: ok([{ PropertyId: 13, FileName: null, PropertyName: 'Unit 1A', UnitDetails: 'Unit 1A · 2 bd' }]) },
+    '13': {
+      property: ok([{ ...building, PropertyType: '2', PWUnitID: '5' }]),
+      leasing: ok([{ ReadyToRent: 1 }]),
+    },
+  };
+}
+
+function renderScreen(params: Record<string, unknown> = { id: '12', mainImage: null }) {
+  mockRoute.params = params;
+  const store = createAppStore(httpClient);
+  const view = render(
+    <Provider store={store}>
+      <PropertyDetailsScreen />
+    </Provider>,
+  );
+  const rerenderWith = (next: Record<string, unknown>) => {
+    mockRoute.params = next;
+    view.rerender(
+      <Provider store={store}>
+        <PropertyDetailsScreen />
+      </Provider>,
+    );
+  };
+  return { store, view, rerenderWith };
+}
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 120)));
+const propertyLoads = (id: string) => mockReplies.calls.filter((call) => call === `property:${id}`).length;
+
+beforeEach(() => {
+  seedReplies();
+  jest.clearAllMocks();
+});
+
+describe('PropertyDetailsScreen', () => {
+  it('shows a building: figures, its units and the sections that have data', async () => {
+    renderScreen();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(await screen.findByText(' Investment Analytics ')).toBeTruthy();
+    // No return yet: only the dollar sign.
+    expect(screen.getByLabelText('Return $')).toBeTruthy();
+    expect(screen.getByLabelText('investment $1,500,000')).toBeTruthy();
+    expect(screen.getByText(' Units ')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Unit Unit 1A · 2 bd' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Maintenance' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Closing' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Leasing' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Quendrel' })).toBeTruthy();
+  });
+
+  it.each<[string, boolean, boolean, unknown]>([
+    ['a Unit given as text', false, false, '2'],
+    ['a Single Family Home', true, false, 3],
+    ['a Building given as text', true, true, '1'],
+  ])('shows for %s: analytics %p, units %p', async (_case, analytics, units, propertyType) => {
+    mockReplies.byId['12'].property = ok([{ ...building, PropertyType: propertyType }]);
+    renderScreen();
+    await screen.findByRole('button', { name: 'Closing' });
+    expect(screen.queryByText(' Investment Analytics ') !== null).toBe(analytics);
+    expect(screen.queryByTestId('analytics-blank-band') !== null).toBe(!analytics);
+    expect(screen.queryByText(' Units ') !== null).toBe(units);
+  });
+
+  it('opens a unit on the same route with its parameters', async () => {
+    renderScreen();
+    fireEvent.press(await screen.findByRole('button', { name: 'Unit Unit 1A · 2 bd' }));
+    expect(mockNavigation.navigate).toHaveBeenCalledWith('PropertyDetails', { id: 13, mainImage: null, name: 'Unit 1A' });
+  });
+
+  it('marks the maintenance section read, then opens the work orders by the building', async () => {
+    const { store } = renderScreen();
+    fireEvent.press(await screen.findByRole('button', { name: 'Maintenance' }));
+    expect(mockUpdateClientRead).toHaveBeenCalledWith('9');
+    expect(mockNavigation.navigate).toHaveBeenCalledWith('Maintenance', { id: '12', pWPropertyId: 70, userName: store.getState().user });
+    await settle();
+  });
+
+  it('reloads once for store changes that arrive together, without the indicator', async () => {
+    const { store } = renderScreen();
+    await screen.findByRole('button', { name: 'Closing' });
+    await settle();
+    expect(propertyLoads('12')).toBe(1);
+    const record = { section: 'Closing' as const, status: 1 as const, propertyId: '12', investorId: 7, timestamp: 1 };
+    act(() => {
+      store.dispatch(addAlert('a', '12', record));
+      store.dispatch(addAlert('b', '12', record));
+      store.dispatch(showNotification('Your request was sent to the office'));
+    });
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    await settle();
+    expect(propertyLoads('12')).toBe(2);
+    expect(mockReplies.calls.filter((call) => call.endsWith(':12') && !call.startsWith('property'))).toHaveLength(2 * 9);
+  });
+
+  it('opens another property in place without keeping anything of the first', async () => {
+    const { rerenderWith } = renderScreen();
+    await screen.findByRole('button', { name: 'Closing' });
+    rerenderWith({ id: 13, mainImage: null, name: 'Unit 1A' });
+    expect(screen.queryByRole('button', { name: 'Closing' })).toBeNull();
+    expect(await screen.findByRole('button', { name: 'Leasing' })).toBeTruthy();
+    expect(screen.getByTestId('analytics-blank-band')).toBeTruthy();
+    await settle();
+    expect(propertyLoads('12')).toBe(1);
+    expect(propertyLoads('13')).toBe(1);
+  });
+
+  it('says so when the property cannot be loaded, and tries again on request', async () => {
+    mockReplies.byId['12'].property = failed;
+    renderScreen();
+    expect(await screen.findByText('This property could not be loaded.')).toBeTruthy();
+    expect(mockReplies.calls.some((call) => call.startsWith('maintenance') || call.startsWith('units'))).toBe(false);
+    mockReplies.byId['12'].property = ok([building]);
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('button', { name: 'Closing' })).toBeTruthy();
+  });
+
+  it('shows what loaded before a stage failed, with a way to try again', async () => {
+    mockReplies.byId['12'].renovation = failed;
+    mockReplies.byId['12'].leasing = ok([{ ReadyToRent: 1 }]);
+    mockReplies.byId['building-70'].units = ok([]);
+    renderScreen();
+    expect(await screen.findByText('Some sections could not be loaded.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Closing' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Leasing' })).toBeNull();
+    expect(mockReplies.calls).not.toContain('leasing:12');
+  });
+
+  it('opens a section on its header and gives its files row', async () => {
+    renderScreen();
+    const header = await screen.findByRole('button', { name: 'Closing' });
+    expect(header.props.accessibilityState).toEqual({ expanded: false });
+    fireEvent.press(header);
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Closing' }).props.accessibilityState).toEqual({ expanded: true }));
+    expect(screen.getByText('Walk Throgh')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Closing Files And Images' }));
+    expect(mockNavigation.navigate).toHaveBeenCalledWith('PropertyImage', {
+      filesArray: [{ TypeId: '23', PropertyId: 12, FileName: 'http://cdn/upload/closing.pdf', Title: 'Closing statement' }],
+      typeId: 23,
+    });
+  });
+});
