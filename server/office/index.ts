@@ -72,14 +72,21 @@ export function conversationPath(target: ChatTarget): string {
 }
 
 async function officeCall<T>(services: OfficeServices, method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> {
-  const response = await fetch(`${services.restUrl.replace(/\/$/, '')}/office/${path}`, {
-    method,
-    headers: {
-      Authorization: `Bearer ${services.officeToken ?? DEFAULT_OFFICE_TOKEN}`,
-      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
+  const url = `${services.restUrl.replace(/\/$/, '')}/office/${path}`;
+  let response: Response;
+  try {
+    response = await fetch(url, {
+      method,
+      headers: {
+        Authorization: `Bearer ${services.officeToken ?? DEFAULT_OFFICE_TOKEN}`,
+        ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+      },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+  } catch (error) {
+    const cause = (error as { cause?: { message?: string } }).cause?.message ?? (error as Error).message;
+    throw new Error(`the REST service at ${services.restUrl} cannot be reached (${cause})`);
+  }
   const text = await response.text();
   let parsed: unknown = null;
   try {
