@@ -103,6 +103,17 @@ describe('the work-order list', () => {
     fireEvent.press(screen.getByRole('button', { name: /Work Order: #512/ }));
     expect(mockNavigation.navigate).toHaveBeenCalledWith('MaintenanceModal', { data: done, userName: { ClientId: 5 }, userProfile: 'p.png' });
   });
+
+  it.each([
+    ['a tap opens the work order', 300, 304, true],
+    ['a sideways drag (a swipe ending on the row) does not', 300, 120, false],
+  ])('%s', async (_name, startX, endX, opens) => {
+    await renderList([waiting]);
+    const row = screen.getByRole('button', { name: /Work Order: #WO-77/ });
+    fireEvent(row, 'pressIn', { nativeEvent: { pageX: startX } });
+    fireEvent(row, 'press', { nativeEvent: { pageX: endX } });
+    expect(mockNavigation.navigate).toHaveBeenCalledTimes(opens ? 1 : 0);
+  });
 });
 
 describe('approval', () => {

@@ -82,7 +82,7 @@ export function MaintenanceScreen() {
       <FlatList
         data={workOrders}
         keyExtractor={(record, index) => workOrderKey(record, index)}
-        renderItem={({ item }) => <WorkOrderRow record={item} onOpen={onOpen} onApprove={onApprove} />}
+        renderItem={({ item, index }) => <WorkOrderRow record={item} testID={workOrderKey(item, index)} onOpen={onOpen} onApprove={onApprove} />}
         contentContainerStyle={styles.list}
       />
     );

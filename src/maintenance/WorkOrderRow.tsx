@@ -1,5 +1,5 @@
 import { useCallback, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type AccessibilityActionEvent, type GestureResponderEvent } from 'react-native';
 import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 import type { WorkOrderRecord } from '../services/api/maintenanceTypes';
 import { Icon } from '../shared/Icon';
@@ -7,21 +7,40 @@ import { waitsForApproval, workOrderRowTexts } from './workOrderRow';
 
 interface WorkOrderRowProps {
   record: WorkOrderRecord;
+  testID?: string;
   onOpen: (record: WorkOrderRecord) => void;
   onApprove: (record: WorkOrderRecord) => void;
 }
 
 const APPROVE_ACTIONS = [{ name: 'approve', label: 'Approve' }];
+const SWIPE_SLOP = 10;
 
 // One work order of the list. A row waiting for the owner also swipes left to
 // uncover "Approve"; screen readers get the same as an action on the row, and
 // a keyboard reaches the button itself, which slides the row open on focus.
-export function WorkOrderRow({ record, onOpen, onApprove }: WorkOrderRowProps) {
+export function WorkOrderRow({ record, testID, onOpen, onApprove }: WorkOrderRowProps) {
   const swipeable = useRef<SwipeableMethods>(null);
   const waiting = waitsForApproval(record);
   const [numberLine, categoryLine, priorityLine] = workOrderRowTexts(record);
 
   const approve = useCallback(() => onApprove(record), [onApprove, record]);
+  // A mouse drag that swipes the row ends on it, and the browser reports that
+  // as a press; a press that moved sideways was a swipe, not a tap.
+  const pressStartX = useRef<number | null>(null);
+  const onPressIn = useCallback((event: GestureResponderEvent) => {
+    const x = event?.nativeEvent?.pageX;
+    pressStartX.current = typeof x === 'number' ? x : null;
+  }, []);
+  const onPress = useCallback(
+    (event: GestureResponderEvent) => {
+      const start = pressStartX.current;
+      const end = event?.nativeEvent?.pageX;
+      pressStartX.current = null;
+      if (start !== null && typeof end === 'number' && Math.abs(end - start) > SWIPE_SLOP) return;
+      onOpen(record);
+    },
+    [onOpen, record],
+  );
   const onAccessibilityAction = useCallback(
     (event: AccessibilityActionEvent) => {
       if (event.nativeEvent.actionName === 'approve') approve();
@@ -36,7 +55,8 @@ export function WorkOrderRow({ record, onOpen, onApprove }: WorkOrderRowProps) {
       accessibilityHint="Opens the work order"
       accessibilityActions={waiting ? APPROVE_ACTIONS : undefined}
       onAccessibilityAction={waiting ? onAccessibilityAction : undefined}
-      onPress={() => onOpen(record)}
+      onPressIn={onPressIn}
+      onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
     >
       <Text style={styles.number}>{numberLine}</Text>
@@ -51,10 +71,15 @@ export function WorkOrderRow({ record, onOpen, onApprove }: WorkOrderRowProps) {
     </Pressable>
   );
 
-  if (!waiting) return <View style={styles.separator}>{lines}</View>;
+  if (!waiting)
+    return (
+      <View style={styles.separator} testID={testID}>
+        {lines}
+      </View>
+    );
 
   return (
-    <View style={styles.separator}>
+    <View style={styles.separator} testID={testID}>
       <ReanimatedSwipeable
         ref={swipeable}
         friction={1}

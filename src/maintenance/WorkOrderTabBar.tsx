@@ -19,6 +19,7 @@ export function WorkOrderTabBar<Tab extends string>({ tabs, active, onSelect }: 
               accessibilityRole="tab"
               accessibilityLabel={tab}
               accessibilityState={{ selected }}
+              aria-selected={selected}
               onPress={() => onSelect(tab)}
               style={[styles.tab, selected && styles.selected]}
             >
