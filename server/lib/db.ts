@@ -57,7 +57,7 @@ CREATE TABLE leads (id INTEGER PRIMARY KEY, created_at TEXT NOT NULL, data TEXT 
 CREATE TABLE device_tokens (id INTEGER PRIMARY KEY, investor_id INTEGER NOT NULL, device_token TEXT NOT NULL,
   is_connect INTEGER NOT NULL, created_at TEXT NOT NULL, updated_at TEXT NOT NULL, UNIQUE (investor_id, device_token));
 CREATE TABLE push_devices (user_id TEXT PRIMARY KEY, app_id TEXT NOT NULL, created_at TEXT NOT NULL);
-CREATE TABLE media (path TEXT PRIMARY KEY, kind TEXT NOT NULL, spec TEXT NOT NULL);
+CREATE TABLE media (path TEXT PRIMARY KEY, kind TEXT NOT NULL, details TEXT NOT NULL);
 CREATE TABLE places (position INTEGER PRIMARY KEY, address TEXT NOT NULL, names TEXT NOT NULL, lat REAL NOT NULL, lng REAL NOT NULL);
 `;
 
@@ -227,14 +227,14 @@ export function buildFromSeed(db: Db, loaded: LoadedSeed): void {
     const insertLead = db.prepare('INSERT INTO leads (created_at, data) VALUES (?, ?)');
     for (const lead of seed.leads) insertLead.run(nowStamp(), json(publicRecord(lead)));
 
-    const insertMedia = db.prepare('INSERT INTO media (path, kind, spec) VALUES (?, ?, ?)');
+    const insertMedia = db.prepare('INSERT INTO media (path, kind, details) VALUES (?, ?, ?)');
     const paths = referencedMedia(seed);
     paths.add('defaults/property.jpg');
     paths.add('defaults/profile.png');
     for (const p of paths) {
       const kind = kindOfMedia(p);
-      const spec = kind === 'document' ? seed.media.documents[p] ?? {} : seed.media.pictures[p] ?? {};
-      insertMedia.run(p, kind, json(spec));
+      const details = kind === 'document' ? seed.media.documents[p] ?? {} : seed.media.pictures[p] ?? {};
+      insertMedia.run(p, kind, json(details));
     }
 
     const insertPlace = db.prepare('INSERT INTO places (address, names, lat, lng) VALUES (?, ?, ?, ?)');

@@ -1,5 +1,5 @@
 import zlib from 'node:zlib';
-import type { DocumentSpec } from './seed';
+import type { DocumentOptions } from './seed';
 
 // Small but complete documents, so that "open the file" really opens something.
 
@@ -14,9 +14,9 @@ function pdfText(text: string): string {
   return text.replace(/[^\x20-\x7e]/g, '?').replace(/[\\()]/g, (c) => `\\${c}`);
 }
 
-export function makePdf(path: string, spec: DocumentSpec): Buffer {
-  const title = spec.title ?? titleFromPath(path);
-  const lines = spec.lines ?? ['Quendrel property file.', `Document: ${path}`];
+export function makePdf(path: string, details: DocumentOptions): Buffer {
+  const title = details.title ?? titleFromPath(path);
+  const lines = details.lines ?? ['Quendrel property file.', `Document: ${path}`];
   let content = `BT /F1 20 Tf 72 720 Td (${pdfText(title)}) Tj ET\n`;
   lines.forEach((line, i) => {
     content += `BT /F2 12 Tf 72 ${684 - i * 18} Td (${pdfText(line)}) Tj ET\n`;
@@ -94,9 +94,9 @@ function storedZip(entries: { name: string; data: Buffer }[]): Buffer {
   return Buffer.concat([...locals, ...centrals, end]);
 }
 
-export function makeDocx(path: string, spec: DocumentSpec): Buffer {
-  const title = spec.title ?? titleFromPath(path);
-  const lines = spec.lines ?? ['Quendrel property file.', `Document: ${path}`];
+export function makeDocx(path: string, details: DocumentOptions): Buffer {
+  const title = details.title ?? titleFromPath(path);
+  const lines = details.lines ?? ['Quendrel property file.', `Document: ${path}`];
   const paragraphs = [
     `<w:p><w:r><w:rPr><w:b/><w:sz w:val="36"/></w:rPr><w:t>${xml(title)}</w:t></w:r></w:p>`,
     ...lines.map((line) => `<w:p><w:r><w:t xml:space="preserve">${xml(line)}</w:t></w:r></w:p>`),

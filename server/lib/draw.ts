@@ -1,10 +1,10 @@
 import crypto from 'node:crypto';
-import type { PictureSpec } from './seed';
+import type { PictureOptions } from './seed';
 
 // Pictures are drawn, not fetched: simple vector scenes turned into JPEG or PNG by sharp.
 // No text is drawn, so nothing depends on the fonts of the machine.
 
-type Kind = NonNullable<PictureSpec['kind']>;
+type Kind = NonNullable<PictureOptions['kind']>;
 
 class Random {
   private state: number;
@@ -30,8 +30,8 @@ class Random {
 
 const hsl = (h: number, s: number, l: number) => `hsl(${Math.round(((h % 360) + 360) % 360)},${Math.round(s)}%,${Math.round(l)}%)`;
 
-export function kindFor(path: string, spec: PictureSpec): Kind {
-  if (spec.kind) return spec.kind;
+export function kindFor(path: string, details: PictureOptions): Kind {
+  if (details.kind) return details.kind;
   const p = path.toLowerCase();
   if (/(profile|portrait|people|avatar|entrepreneur)/.test(p)) return 'portrait';
   if (/(interior|kitchen|room|bath)/.test(p)) return 'interior';
@@ -179,16 +179,16 @@ export interface Drawing {
   height: number;
 }
 
-export function drawPicture(path: string, spec: PictureSpec): Drawing {
-  const kind = kindFor(path, spec);
+export function drawPicture(path: string, details: PictureOptions): Drawing {
+  const kind = kindFor(path, details);
   const r = new Random(path);
   const portraitLike = kind === 'portrait';
-  const width = spec.width ?? (portraitLike ? 400 : 1200);
-  const height = spec.height ?? (portraitLike ? 400 : 800);
-  const hue = spec.hue ?? r.between(0, 360);
+  const width = details.width ?? (portraitLike ? 400 : 1200);
+  const height = details.height ?? (portraitLike ? 400 : 800);
+  const hue = details.hue ?? r.between(0, 360);
   const body =
     kind === 'building'
-      ? building(r, width, height, hue, spec.floors)
+      ? building(r, width, height, hue, details.floors)
       : kind === 'interior'
         ? interior(r, width, height, hue)
         : kind === 'portrait'

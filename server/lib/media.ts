@@ -7,7 +7,7 @@ import { parse, type Db } from './db';
 import { makeDocx, makePdf } from './documents';
 import { drawPicture } from './draw';
 import { errorBody, HttpError } from './http';
-import type { DocumentSpec, PictureSpec } from './seed';
+import type { DocumentOptions, PictureOptions } from './seed';
 
 type Format = 'jpeg' | 'png' | 'webp';
 
@@ -115,7 +115,7 @@ export class MediaStore {
     const relative = `${folder}/${name}`;
     await fs.promises.mkdir(path.join(this.uploadsDir, folder), { recursive: true });
     await fs.promises.writeFile(path.join(this.uploadsDir, relative), data);
-    this.db.prepare('INSERT OR REPLACE INTO media (path, kind, spec) VALUES (?, ?, ?)').run(relative, 'upload', JSON.stringify({ format }));
+    this.db.prepare('INSERT OR REPLACE INTO media (path, kind, details) VALUES (?, ?, ?)').run(relative, 'upload', JSON.stringify({ format }));
     return relative;
   }
 
@@ -169,25 +169,25 @@ export class MediaStore {
   }
 
   private async original(p: string): Promise<MediaFile | null> {
-    const row = this.db.prepare('SELECT kind, spec FROM media WHERE path = ?').get(p) as { kind: string; spec: string } | undefined;
+    const row = this.db.prepare('SELECT kind, details FROM media WHERE path = ?').get(p) as { kind: string; details: string } | undefined;
     if (!row) return null;
     if (row.kind === 'upload') {
-      const { format } = parse<{ format: Format }>(row.spec);
+      const { format } = parse<{ format: Format }>(row.details);
       const data = await fs.promises.readFile(path.join(this.uploadsDir, p)).catch(() => null);
       return data ? { data, type: TYPES[format], etag: etagOf(data), format } : null;
     }
-    const cacheName = crypto.createHash('sha1').update(`${DRAWING_VERSION}\u0000${row.kind}\u0000${p}\u0000${row.spec}`).digest('hex');
+    const cacheName = crypto.createHash('sha1').update(`${DRAWING_VERSION}\u0000${row.kind}\u0000${p}\u0000${row.details}`).digest('hex');
     if (row.kind === 'document') {
       const ext = p.toLowerCase().endsWith('.docx') ? 'docx' : 'pdf';
-      const spec = parse<DocumentSpec>(row.spec);
-      const data = ext === 'docx' ? makeDocx(p, spec) : makePdf(p, spec);
+      const details = parse<DocumentOptions>(row.details);
+      const data = ext === 'docx' ? makeDocx(p, details) : makePdf(p, details);
       return { data, type: TYPES[ext], etag: etagOf(data), format: null };
     }
     const format = formatOf(p);
     const cacheFile = path.join(this.cacheDir, `${cacheName}.${format}`);
     let data = await fs.promises.readFile(cacheFile).catch(() => null);
     if (!data) {
-      const drawing = drawPicture(p, parse<PictureSpec>(row.spec));
+      const drawing = drawPicture(p, parse<PictureOptions>(row.details));
       data = await sharp(Buffer.from(drawing.svg)).toFormat(format, format === 'jpeg' ? { quality: 82 } : {}).toBuffer();
       await fs.promises.mkdir(this.cacheDir, { recursive: true });
       const tmp = `${cacheFile}.${process.pid}.tmp`;

@@ -18,7 +18,7 @@ export const SECTION_NAMES = [
   'Evictions',
 ] as const;
 
-export interface PictureSpec {
+export interface PictureOptions {
   kind?: 'house' | 'building' | 'interior' | 'portrait' | 'banner' | 'work';
   hue?: number;
   width?: number;
@@ -26,7 +26,7 @@ export interface PictureSpec {
   floors?: number;
 }
 
-export interface DocumentSpec {
+export interface DocumentOptions {
   title?: string;
   lines?: string[];
 }
@@ -54,7 +54,7 @@ export interface SeedFile {
   updateRequests: Rec[];
   leads: Rec[];
   places: Place[];
-  media: { pictures: Record<string, PictureSpec>; documents: Record<string, DocumentSpec>; missing: string[] };
+  media: { pictures: Record<string, PictureOptions>; documents: Record<string, DocumentOptions>; missing: string[] };
   realtime: Rec;
 }
 
@@ -225,8 +225,8 @@ export function validateSeed(raw: unknown): SeedFile {
   const mediaRaw = raw.media ?? {};
   if (!isRecord(mediaRaw)) throw new SeedError('media must be an object');
   const media = {
-    pictures: (mediaRaw.pictures ?? {}) as Record<string, PictureSpec>,
-    documents: (mediaRaw.documents ?? {}) as Record<string, DocumentSpec>,
+    pictures: (mediaRaw.pictures ?? {}) as Record<string, PictureOptions>,
+    documents: (mediaRaw.documents ?? {}) as Record<string, DocumentOptions>,
     missing: (mediaRaw.missing ?? []) as string[],
   };
   if (!isRecord(media.pictures) || !isRecord(media.documents) || !Array.isArray(media.missing)) {
