@@ -1,15 +1,7 @@
 import { test, expect } from '../support/fixtures';
-import { readConversation } from '../../server/office/index';
-import {
-  MAINTENANCE_SEED,
-  dragLeft,
-  officeOf,
-  officeWorkOrder,
-  openWorkOrders,
-  signIn,
-  waitingRow,
-  workOrderRow,
-} from '../support/maintenance';
+import { MAINTENANCE_SEED, dragLeft, officeWorkOrder, openWorkOrders, waitingRow, workOrderRow } from '../support/maintenance';
+import { officeFor } from '../support/office';
+import { signIn } from '../support/signIn';
 
 // One seed for the file; the journeys run in order and the approvals they make stay.
 test.describe.configure({ mode: 'serial' });
@@ -150,7 +142,7 @@ test.describe('work orders', () => {
     await expect(page.getByText(text)).toBeVisible();
     await page.screenshot({ path: '/tmp/maintenance-messages.png' });
 
-    const conversation = await readConversation(officeOf(serviceSet), { propertyId: 3001 });
+    const conversation = await officeFor(serviceSet).readConversation({ propertyId: 3001 });
     expect(conversation.find((entry) => entry.value.message === text)?.value).toMatchObject({ userid: 3001, client: true });
 
     await page.getByRole('button', { name: 'Back' }).click();

@@ -1,23 +1,9 @@
 import path from 'node:path';
 import type { Locator, Page } from '@playwright/test';
-import { listWorkOrders, type OfficeServices } from '../../server/office/index';
-import { expect, openApp, type ServicesFixture } from './fixtures';
+import { expect, type ServicesFixture } from './fixtures';
+import { officeFor } from './office';
 
 export const MAINTENANCE_SEED = path.resolve(__dirname, '../maintenance/seeds/maintenance.json');
-export const DEMO_INVESTOR = { email: 'investor@quendrel.test', password: 'Demo1234!' } as const;
-
-export function officeOf({ services, officeToken }: ServicesFixture): OfficeServices {
-  return { restUrl: services.restUrl, realtimeUrl: services.realtimeUrl, officeToken };
-}
-
-// Signs in on the Manage tab, as an investor would.
-export async function signIn(page: Page, investor: { email: string; password: string } = DEMO_INVESTOR): Promise<void> {
-  await openApp(page, '/manage');
-  await page.getByLabel('E-mail').fill(investor.email);
-  await page.getByLabel('Password').fill(investor.password);
-  await page.getByRole('button', { name: 'Send' }).click();
-  await expect(page.getByLabel('Password')).toHaveCount(0);
-}
 
 // Opens an address inside the running app, keeping the signed-in store (a page
 // load would start the app afresh).
@@ -55,6 +41,6 @@ export async function dragLeft(page: Page, row: Locator, distance = 220): Promis
 }
 
 export async function officeWorkOrder(serviceSet: ServicesFixture, propertyId: number, tempWorkOrder: string) {
-  const orders = await listWorkOrders(officeOf(serviceSet), propertyId);
+  const orders = await officeFor(serviceSet).listWorkOrders(propertyId);
   return orders.find((order) => order.TempWorkOrder === tempWorkOrder);
 }
