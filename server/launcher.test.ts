@@ -1,7 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { onValue, push, ref } from 'firebase/database';
-import { startServices, type RunningServices } from './launcher';
+import { DB_FILE, startServices, type RunningServices } from './launcher';
+import { openDb } from './lib/db';
 import {
   addNotification,
   answerPendingUpdate,
@@ -105,6 +106,17 @@ describe('launcher', () => {
     const fresh = await signIn(s);
     expect((await getJson<unknown[]>(s, 'RequestUpdate/getByPropId?id=601', fresh)).length).toBe(1);
     expect((await readConversation(office(), { clientId: 501 })).map((m) => m.value.message)).toEqual(['Hello']);
+  });
+
+  it('rebuilds a database of an older layout', async () => {
+    await start();
+    await stop();
+    const db = openDb(path.join(dir, DB_FILE));
+    db.prepare("UPDATE meta SET value = '0' WHERE key = 'schema_version'").run();
+    db.prepare('DELETE FROM listings').run();
+    db.close();
+    const s = await start();
+    expect((await getJson<{ columbus: { list: unknown[] } }>(s, 'Marketing/getMarketing')).columbus.list).toHaveLength(2);
   });
 
   it('rebuilds when started on a different seed', async () => {

@@ -15,7 +15,7 @@ import {
   envPort,
   envText,
 } from './lib/config';
-import { buildFromSeed, getMeta, isBuilt, openDb, type Db } from './lib/db';
+import { buildFromSeed, getMeta, isBuilt, openDb, SCHEMA_VERSION, type Db } from './lib/db';
 import { MediaStore } from './lib/media';
 import { PushHub } from './lib/push';
 import { readTreeFile, RealtimeService } from './lib/realtime';
@@ -61,8 +61,13 @@ async function restHost(): Promise<string> {
   }
 }
 
-function seedChanged(db: Db, loaded: LoadedSeed): boolean {
-  return getMeta(db, 'seed_file') !== loaded.file || getMeta(db, 'seed_hash') !== loaded.hash;
+function needsRebuild(db: Db, loaded: LoadedSeed): boolean {
+  return (
+    !isBuilt(db) ||
+    getMeta(db, 'schema_version') !== SCHEMA_VERSION ||
+    getMeta(db, 'seed_file') !== loaded.file ||
+    getMeta(db, 'seed_hash') !== loaded.hash
+  );
 }
 
 export async function startServices(options: ServicesOptions = {}): Promise<RunningServices> {
@@ -82,7 +87,7 @@ export async function startServices(options: ServicesOptions = {}): Promise<Runn
   let tree: Rec;
   let rebuilt = false;
   try {
-    if (options.reset || !isBuilt(db) || seedChanged(db, loaded)) {
+    if (options.reset || needsRebuild(db, loaded)) {
       buildFromSeed(db, loaded);
       media.clearUploads();
       tree = loaded.seed.realtime;

@@ -6,6 +6,9 @@ import { asId, asOptionalId, publicRecord, referencedMedia, STAGE_KINDS, workOrd
 
 export type Db = Database.Database;
 
+// Raised whenever the tables change, so a database of an older layout is rebuilt at start.
+export const SCHEMA_VERSION = '2';
+
 const TABLES = [
   'meta',
   'branches',
@@ -247,6 +250,7 @@ export function buildFromSeed(db: Db, loaded: LoadedSeed): void {
     }
     for (const place of seed.places) insertPlace.run(place.address, json(place.names ?? []), place.lat, place.lng);
 
+    setMeta(db, 'schema_version', SCHEMA_VERSION);
     setMeta(db, 'seed_file', loaded.file);
     setMeta(db, 'seed_hash', loaded.hash);
     setMeta(db, 'built_at', new Date().toISOString());
