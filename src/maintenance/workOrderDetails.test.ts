@@ -1,5 +1,5 @@
 import type { WorkOrderRecord } from '../services/api/maintenanceTypes';
-import { workOrderDetailsFields, type WorkOrderDetailsFields } from './workOrderDetails';
+import { isoDateText, workOrderDetailsFields, type WorkOrderDetailsFields } from './workOrderDetails';
 
 function localDateText(date: Date): string {
   return `${date.getMonth() + 1}/${date.getDate()}/${date.getFullYear()}`;
@@ -14,6 +14,7 @@ describe('details card fields', () => {
     ['an empty-text final cost is $0', { FinalCost: '' }, { finalCost: '$0' }],
     ['a final cost of 0 is $0', { FinalCost: 0 }, { finalCost: '$0' }],
     ['a date with a time shows in local time', { Date: '2019-03-05T10:30:00' }, { startDate: '3/5/2019' }],
+    ['a date and time joined by a blank', { StartDate: '2023-03-01 08:00:00' }, { startDate: '3/1/2023' }],
     ['Date wins over StartDate', { Date: '2019-12-25T08:00:00', StartDate: '2020-01-02T08:00:00' }, { startDate: '12/25/2019' }],
     ['StartDate when Date is missing', { StartDate: '2020-01-02T08:00:00' }, { startDate: '1/2/2020' }],
     ['StartDate when Date is the empty date', { Date: '0000-00-00', StartDate: '2020-01-02T08:00:00' }, { startDate: '1/2/2020' }],
@@ -50,5 +51,19 @@ describe('details card fields', () => {
     const fields = workOrderDetailsFields({ ClientApproval: flag as WorkOrderRecord['ClientApproval'], IsComplete: flag as WorkOrderRecord['IsComplete'] });
     expect(fields.clientApproval).toBe(expected);
     expect(fields.complete).toBe(expected);
+  });
+});
+
+describe('date texts of the service', () => {
+  it.each<[unknown, unknown]>([
+    ['2023-03-01 08:00:00', '2023-03-01T08:00:00'],
+    ['2023-03-01 08:00', '2023-03-01T08:00'],
+    ['2023-03-01 08:00:00.250', '2023-03-01T08:00:00.250'],
+    ['2023-03-01', '2023-03-01'],
+    ['2023-03-01T08:00:00Z', '2023-03-01T08:00:00Z'],
+    ['next week', 'next week'],
+    [null, null],
+  ])('%p is read as %p', (text, expected) => {
+    expect(isoDateText(text)).toBe(expected);
   });
 });
