@@ -89,3 +89,13 @@ describe('the push client', () => {
     expect(after).toHaveBeenCalledWith(opened);
   });
 });
+
+describe('the phone adapter in a build without the SDK', () => {
+  it('starts and reports no device instead of failing', async () => {
+    const { pushAdapter } = jest.requireActual('./pushAdapter') as typeof import('./pushAdapter');
+    const emit = jest.fn();
+    expect(() => pushAdapter.start('app', emit)).not.toThrow();
+    await expect(pushAdapter.deviceId()).resolves.toBeNull();
+    expect(emit).not.toHaveBeenCalled();
+  });
+});
