@@ -23,6 +23,14 @@ test.describe('Property details', () => {
     const order = await page.getByTestId(/^section-header-/).evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')));
     expect(order).toEqual(['section-header-Maintenance', 'section-header-PurchasesAndSales', 'section-header-Closing', 'section-header-Renovations', 'section-header-Leasing']);
     await page.screenshot({ path: '/tmp/property-building.png' });
+
+    // Once the picture has scrolled away the header bar turns solid.
+    const bar = page.getByTestId('header-bar');
+    await expect(bar).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+    await page.mouse.move(200, 500);
+    await page.mouse.wheel(0, 700);
+    await expect(bar).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+    await page.screenshot({ path: '/tmp/property-building-scrolled.png' });
   });
 
   test('a section opens and closes with its rows', async ({ page }) => {
