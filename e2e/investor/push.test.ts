@@ -9,7 +9,10 @@ test.describe('push notifications', () => {
     await openApp(page);
     const { userId } = (await (await registered).json()) as { userId: string };
 
-    await office.sendPush({ type: 1, propsid: 102, name: 'Not opened' }, { userId, event: 'opened' });
+    const typeOne = await office.sendPush({ type: 1, propsid: 102, name: 'Not opened' }, { userId, event: 'opened' });
+    expect(typeOne.delivered + typeOne.queued).toBe(1);
+    await page.waitForTimeout(700);
+    await expect(page.getByTestId('product-screen')).toHaveCount(0);
     await office.sendPush({ type: '2', propsid: 101, image: '', name: 'Oak Street Duplex' }, { userId, event: 'opened' });
     await expect(page.getByTestId('product-screen')).toBeVisible();
     await expect(page).toHaveURL(/invest\?id=101/);

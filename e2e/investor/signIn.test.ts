@@ -4,7 +4,11 @@ import { DEMO_INVESTOR, expectDashboard, signIn, submitSignIn } from '../support
 test.describe('sign-in', () => {
   test('a wrong password shows the message and an empty form', async ({ page }) => {
     await openApp(page);
+    const answered = page.waitForResponse((response) => response.url().endsWith('Login/investorlogin'));
     await submitSignIn(page, DEMO_INVESTOR.email, 'not-the-password');
+    // The service answered (a null body), rather than the request failing.
+    const reply = await answered;
+    expect([reply.status(), await reply.text()]).toEqual([200, 'null']);
     await expect(page.getByText('Check the username and password')).toBeVisible();
     await expect(page.getByLabel('E-mail')).toHaveValue('');
     await expect(page.getByTestId('dashboard-screen')).toHaveCount(0);
