@@ -86,7 +86,9 @@ test.describe('work orders', () => {
 
     const dialog = page.getByRole('alertdialog', { name: 'QUENDREL' });
     await expect(dialog).toBeVisible();
-    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(dialog.getByRole('button', { name: 'OK' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(dialog).toHaveCount(0);
     await expect(page.getByText('swipe to approve')).toHaveCount(0);
     expect(String((await officeWorkOrder(serviceSet, 3001, 'MNT-3001-02'))?.ClientApproval)).toBe('1');
   });

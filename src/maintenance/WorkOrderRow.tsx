@@ -91,6 +91,7 @@ export function WorkOrderRow({ record, testID, onOpen, onApprove }: WorkOrderRow
             accessibilityLabel="Approve"
             onPress={approve}
             onFocus={() => swipeable.current?.openRight()}
+            onBlur={() => swipeable.current?.close()}
             style={({ pressed }) => [styles.approve, pressed && styles.approvePressed]}
           >
             <Text style={styles.approveText}>Approve</Text>

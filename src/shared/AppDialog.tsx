@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 export interface AppDialogButton {
@@ -16,6 +17,14 @@ interface AppDialogProps {
 // Our own alert dialog: the platform's alert does nothing in the browser.
 // It closes only through its buttons (no back key, no Escape, no outside tap).
 export function AppDialog({ visible, title, message, buttons, testID }: AppDialogProps) {
+  // Keyboard users land on the first button, so Enter answers the dialog.
+  const firstButton = useRef<View>(null);
+  useEffect(() => {
+    if (!visible) return undefined;
+    const timer = setTimeout(() => firstButton.current?.focus?.(), 0);
+    return () => clearTimeout(timer);
+  }, [visible]);
+
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={ignoreDismiss} statusBarTranslucent>
       <View style={styles.backdrop}>
@@ -25,9 +34,10 @@ export function AppDialog({ visible, title, message, buttons, testID }: AppDialo
           </Text>
           <Text style={styles.message}>{message}</Text>
           <View style={styles.buttons}>
-            {buttons.map((button) => (
+            {buttons.map((button, index) => (
               <Pressable
                 key={button.text}
+                ref={index === 0 ? firstButton : undefined}
                 accessibilityRole="button"
                 accessibilityLabel={button.text}
                 onPress={button.onPress}
