@@ -25,7 +25,7 @@ test.describe('Property details', () => {
     await page.screenshot({ path: '/tmp/property-building.png' });
 
     // Once the picture has scrolled away the header bar turns solid.
-    const bar = page.getByTestId('header-bar');
+    const bar = page.getByTestId('property-details-screen').getByTestId('header-bar');
     await expect(bar).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
     await page.mouse.move(200, 500);
     await page.mouse.wheel(0, 700);

@@ -1,14 +1,6 @@
 import { test, expect } from '../support/fixtures';
-import {
-  DEMO_SEED,
-  answerAsOffice,
-  countRestRequests,
-  officeOf,
-  openPropertyFromDashboard,
-  sectionHeader,
-  signInAsDemoInvestor,
-  updateRecordsOf,
-} from '../support/property';
+import { officeFor } from '../support/office';
+import { DEMO_SEED, countRestRequests, openPropertyFromDashboard, sectionHeader, signInAsDemoInvestor } from '../support/property';
 
 // The unit Lakeview Terrace 3C starts with no update records in the tree.
 const PROPERTY = { id: 2002, name: 'Lakeview Terrace Unit 3C' };
@@ -19,7 +11,7 @@ test.describe('Update requests', () => {
   });
 
   test('two sections requested, one answered by the office, read by opening its header', async ({ page, serviceSet }) => {
-    const office = officeOf(serviceSet.services, serviceSet.officeToken);
+    const office = officeFor(serviceSet);
     await signInAsDemoInvestor(page);
     await openPropertyFromDashboard(page, PROPERTY.id, PROPERTY.name);
 
@@ -40,7 +32,7 @@ test.describe('Update requests', () => {
     await dialog.getByRole('button', { name: 'Send' }).click();
     await expect(page.getByTestId('notice-toast')).toHaveText('Your request was sent to the office');
 
-    await expect.poll(async () => (await updateRecordsOf(office, PROPERTY.id)).map((entry) => [entry.value.section, entry.value.status])).toEqual([
+    await expect.poll(async () => (await office.listUpdateRecords(PROPERTY.id)).map((entry) => [entry.value.section, entry.value.status])).toEqual([
       ['Renovations', 0],
       ['Leasing', 0],
     ]);
@@ -50,7 +42,7 @@ test.describe('Update requests', () => {
     await expect(dialog.getByRole('checkbox', { name: 'Maintenance' })).not.toBeChecked();
     await dialog.getByRole('button', { name: 'Close' }).click();
 
-    await answerAsOffice(office, PROPERTY.id, 'Leasing');
+    await office.answerPendingUpdate(PROPERTY.id, { section: 'Leasing' });
     await expect(page.getByTestId('section-dot-Leasing')).toBeVisible();
     await expect(sectionHeader(page, 'Leasing')).toHaveAccessibleName('Leasing, answered update');
     await expect(page.getByTestId('section-dot-Renovations')).toHaveCount(0);
@@ -64,7 +56,7 @@ test.describe('Update requests', () => {
     await openPropertyFromDashboard(page, PROPERTY.id, PROPERTY.name);
     await sectionHeader(page, 'Leasing').click();
     await expect(page.getByTestId('section-dot-Leasing')).toHaveCount(0);
-    await expect.poll(async () => (await updateRecordsOf(office, PROPERTY.id)).map((entry) => entry.value.status)).toEqual([0, 2]);
+    await expect.poll(async () => (await office.listUpdateRecords(PROPERTY.id)).map((entry) => entry.value.status)).toEqual([0, 2]);
 
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(row).toBeVisible();
@@ -72,19 +64,19 @@ test.describe('Update requests', () => {
   });
 
   test('one office answer while the screen is open costs one reload of the screen', async ({ page, serviceSet }) => {
-    const office = officeOf(serviceSet.services, serviceSet.officeToken);
+    const office = officeFor(serviceSet);
     await signInAsDemoInvestor(page);
     await openPropertyFromDashboard(page, PROPERTY.id, PROPERTY.name);
     await page.getByRole('button', { name: 'Quendrel' }).click();
     await page.getByTestId('update-request-dialog').getByRole('checkbox', { name: 'Maintenance' }).click();
     await page.getByTestId('update-request-dialog').getByRole('button', { name: 'Send' }).click();
     await expect(page.getByTestId('notice-toast')).toHaveText('Your request was sent to the office');
-    await expect.poll(async () => (await updateRecordsOf(office, PROPERTY.id)).length).toBe(1);
+    await expect.poll(async () => (await office.listUpdateRecords(PROPERTY.id)).length).toBe(1);
     // Let the reload the notice caused finish.
     await page.waitForTimeout(1500);
 
     const requests = countRestRequests(page);
-    await answerAsOffice(office, PROPERTY.id, 'Maintenance');
+    await office.answerPendingUpdate(PROPERTY.id, { section: 'Maintenance' });
     await expect(page.getByTestId('section-dot-Maintenance')).toBeVisible();
     await page.waitForTimeout(1500);
     requests.stop();
@@ -94,7 +86,7 @@ test.describe('Update requests', () => {
   });
 
   test('a refused request is reported as such, and nothing is claimed when nothing was ticked', async ({ page, serviceSet }) => {
-    const office = officeOf(serviceSet.services, serviceSet.officeToken);
+    const office = officeFor(serviceSet);
     await signInAsDemoInvestor(page);
     await openPropertyFromDashboard(page, PROPERTY.id, PROPERTY.name);
     const dialog = page.getByTestId('update-request-dialog');
@@ -110,6 +102,6 @@ test.describe('Update requests', () => {
     await dialog.getByRole('checkbox', { name: 'Eviction' }).click();
     await dialog.getByRole('button', { name: 'Send' }).click();
     await expect(page.getByTestId('notice-toast')).toHaveText('Your request could not be sent to the office. Please try again.');
-    expect(await updateRecordsOf(office, PROPERTY.id)).toEqual([]);
+    expect(await office.listUpdateRecords(PROPERTY.id)).toEqual([]);
   });
 });
