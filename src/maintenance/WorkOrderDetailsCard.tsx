@@ -14,7 +14,7 @@ interface WorkOrderDetailsCardProps {
 function Figure({ icon, label, value }: { icon: ReactNode; label: string; value: string }) {
   return (
     <View style={styles.figure}>
-      {icon}
+      <View style={styles.figureIconBox}>{icon}</View>
       <Text style={styles.figureLabel}>{label}</Text>
       <Text style={styles.figureValue}>{value}</Text>
     </View>
@@ -46,7 +46,7 @@ export function WorkOrderDetailsCard({ record }: WorkOrderDetailsCardProps) {
           value={fields.startDate}
         />
         <Figure
-          icon={<Icon name="md-checkmark-circle-outline" size={24} color="#000" />}
+          icon={<Icon name="md-checkmark-circle-outline" size={22} color="#000" />}
           label=" Client's Approval"
           value={fields.clientApproval}
         />
@@ -86,6 +86,7 @@ const styles = StyleSheet.create({
   details: { fontSize: 16, fontWeight: '600', color: '#000', marginBottom: 14 },
   figures: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 12, borderTopWidth: StyleSheet.hairlineWidth, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: '#e2e2e2' },
   figure: { flex: 1, alignItems: 'center', paddingHorizontal: 4 },
+  figureIconBox: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   figureIcon: { width: 24, height: 24 },
   figureLabel: { fontSize: 12, color: '#777', marginTop: 6, textAlign: 'center' },
   figureValue: { fontSize: 15, fontWeight: '600', color: '#000', marginTop: 3, textAlign: 'center' },
