@@ -1,5 +1,7 @@
 // Builds the web export with the settings of a given set of local services.
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { mkdirSync, readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -15,13 +17,25 @@ export function servicesEnvironment({ restPort, realtimePort, webPort }) {
 }
 
 export function exportWeb(outputDir, environment) {
+  // Metro's transform cache does not key on EXPO_PUBLIC_* values, so each set of
+  // settings gets a cache of its own (Metro keeps it under the temp folder).
+  const settingsKey = createHash('sha256').update(JSON.stringify(environment)).digest('hex').slice(0, 12);
+  const cacheRoot = path.join(root, '.e2e', `metro-${settingsKey}`);
+  mkdirSync(cacheRoot, { recursive: true });
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
     cwd: root,
     stdio: ['ignore', 'pipe', 'inherit'],
-    env: { ...process.env, ...environment, CI: '1', NODE_ENV: 'production' },
+    env: { ...process.env, ...environment, CI: '1', NODE_ENV: 'production', TMPDIR: cacheRoot },
   });
   if (result.status !== 0) {
     process.stdout.write(result.stdout ?? '');
     throw new Error('The web export failed');
+  }
+  // A stale cache would silently wire the app to other services: check the result.
+  const expected = environment.EXPO_PUBLIC_LOCAL_SERVICES_NUMERIC_HOST;
+  if (expected) {
+    const jsDir = path.join(outputDir, '_expo', 'static', 'js', 'web');
+    const found = readdirSync(jsDir).some((name) => readFileSync(path.join(jsDir, name), 'utf8').includes(expected));
+    if (!found) throw new Error(`The web export does not point at ${expected}`);
   }
 }
