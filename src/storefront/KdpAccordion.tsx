@@ -24,6 +24,7 @@ export function KdpAccordion({ data }: KdpAccordionProps) {
               accessibilityRole="button"
               accessibilityLabel={section.title ?? `Section ${section.index + 1}`}
               accessibilityState={{ expanded: open }}
+              aria-expanded={open}
               onPress={() => setActiveSections((active) => toggleSection(active, section.index))}
               style={styles.header}
             >

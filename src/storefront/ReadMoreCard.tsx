@@ -46,6 +46,7 @@ export function ReadMoreCard({ title, text, name, img }: ReadMoreCardProps) {
           accessibilityRole="button"
           accessibilityLabel={expanded ? `Show less of ${title}` : `Read more of ${title}`}
           accessibilityState={{ expanded }}
+          aria-expanded={expanded}
           hitSlop={8}
           onPress={() => setExpanded((open) => !open)}
           style={styles.footer}

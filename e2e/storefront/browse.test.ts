@@ -1,0 +1,150 @@
+import { test, expect, openApp } from '../support/fixtures';
+import { DEMO_SEED, STOREFRONT_SEED, answerMapTiles, countRequests, seedWithManyListings } from '../support/storefront';
+
+test.describe('browsing the listings', () => {
+  test.beforeAll(async ({ serviceSet }) => {
+    await serviceSet.services.reseed(DEMO_SEED);
+  });
+
+  test('Home: the headings, the showcase, " See All " to the branch, a row to the listing', async ({ page }) => {
+    await openApp(page);
+    const headings = page.getByTestId('home-screen').getByRole('tablist').getByRole('tab');
+    await expect(headings.first()).toBeVisible();
+    expect(await headings.evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('aria-label')))).toEqual([
+      'Explore',
+      'Columbus',
+      'Rochester',
+      'Cleveland',
+    ]);
+    await expect(page.getByText('The Biggest Small Town In America')).toBeVisible();
+    await expect(page.getByText('City of Champions')).toBeVisible();
+    await page.screenshot({ path: '/tmp/storefront-home.png' });
+
+    await page.getByRole('button', { name: 'See All Columbus' }).click();
+    await expect(page).toHaveURL(/\/branch\/columbus$/);
+    await expect(page.getByText('Wellcome to columbus')).toBeVisible();
+    await expect(page.getByText('Why Columbus')).toBeVisible();
+    await page.screenshot({ path: '/tmp/storefront-category.png' });
+
+    await page.getByRole('button', { name: 'Oak Street Duplex' }).last().click();
+    await expect(page).toHaveURL(/\/invest\?id=101/);
+    await expect(page.getByText('Open for investment')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Oak Street Duplex' })).toBeVisible();
+
+    // Back twice: the branch page, then Home.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByText('Wellcome to columbus')).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('tab', { name: 'Explore' })).toBeVisible();
+  });
+
+  test('a Home branch page is the branch without its own header bar', async ({ page }) => {
+    await openApp(page);
+    await page.getByRole('tab', { name: 'Rochester' }).click();
+    const pageView = page.getByTestId('category-rochester');
+    await expect(pageView.getByText('Wellcome to rochester')).toBeVisible();
+    await expect(pageView.getByRole('button', { name: 'Back' })).toHaveCount(0);
+  });
+});
+
+test.describe('the listing screen', () => {
+  test.beforeAll(async ({ serviceSet }) => {
+    await serviceSet.services.reseed(STOREFRONT_SEED);
+  });
+
+  test('carousel, figures and similar listings; a similar listing reloads the same screen; back leaves it', async ({ page }) => {
+    const tiles = await answerMapTiles(page);
+    await openApp(page);
+    await page.getByRole('button', { name: 'Answer Street Duplex' }).first().click();
+    await expect(page).toHaveURL(/\/invest\?id=42/);
+
+    await expect(page.getByRole('img', { name: 'Picture 1 of 3' }).first()).toBeVisible();
+    const productBar = page.getByTestId('product-screen').getByTestId('header-bar');
+    await expect(productBar).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+    await expect(page.getByTestId('carousel-dot-active')).toHaveCount(1);
+    await expect(page.getByTestId('carousel-dot')).toHaveCount(2);
+    const figures = page.getByTestId('investment-figures');
+    for (const [label, value] of [
+      ['investment', '$250,000'],
+      ['Return', '8%'],
+      ['Units', '2'],
+      ['Sqft', '1,800'],
+      ['Soft Cost', '$12,500'],
+      ['Yearly Yield', '6.5%'],
+      ['IRR', '%12'],
+    ]) {
+      await expect(figures.getByLabel(`${label} ${value}`, { exact: true })).toBeVisible();
+    }
+    await page.screenshot({ path: '/tmp/storefront-product.png' });
+
+    // The accordion: two headers, one open at a time.
+    const scope = page.getByRole('button', { name: 'Renovation scope' });
+    const tenants = page.getByRole('button', { name: 'Tenant profile' });
+    await scope.click();
+    await expect(scope).toHaveAttribute('aria-expanded', 'true');
+    await expect(page.getByText('Roof, windows and kitchens.')).toBeVisible();
+    await tenants.click();
+    await expect(tenants).toHaveAttribute('aria-expanded', 'true');
+    await expect(scope).toHaveAttribute('aria-expanded', 'false');
+
+    // Read more opens the whole summary.
+    const readMore = page.getByRole('button', { name: 'Read more of Investment Summary' });
+    await readMore.click();
+    await expect(page.getByRole('button', { name: 'Show less of Investment Summary' })).toBeVisible();
+
+    // The map is geocoded and drawn; the bar turns solid once the pictures are gone.
+    await expect(page.getByTestId('listing-map-view')).toBeVisible();
+    await expect.poll(tiles.count).toBeGreaterThan(0);
+    const similar = page.getByTestId('similar-listings');
+    await similar.scrollIntoViewIfNeeded();
+    await expect(page.getByText('Similer Properties')).toBeVisible();
+    await expect(productBar).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+    await page.screenshot({ path: '/tmp/storefront-product-bottom.png' });
+
+    const listingLoads = countRequests(page, 'Marketing/getMarketingId');
+    await similar.getByRole('button', { name: 'Second Avenue Cottage' }).click();
+    await expect(page).toHaveURL(/\/invest\?id=43/);
+    await expect(page.getByText('Renovating')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Second Avenue Cottage' })).toBeVisible();
+    // No accordion (first heading empty), no entrepreneur card (empty name).
+    await expect(page.getByRole('button', { name: 'Hidden' })).toHaveCount(0);
+    await expect(page.getByText('About the Entrepreneur')).toHaveCount(0);
+    expect(listingLoads.urls.map((url) => new URL(url).searchParams.get('index'))).toEqual(['43']);
+
+    // One Product on the stack: back returns to Home, not to the first listing.
+    await page.getByTestId('product-screen').getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('tab', { name: 'Explore' })).toBeVisible();
+    await expect(page.getByTestId('product-screen')).toHaveCount(0);
+  });
+
+  test('a listing the service answers with an empty list is asked for once and keeps its indicator', async ({ page }) => {
+    let asked = 0;
+    await page.route(/Marketing\/getMarketingId\?index=43/, (route) => {
+      asked += 1;
+      return route.fulfill({ status: 200, contentType: 'application/json', body: '[]' });
+    });
+    await page.goto('/invest?id=43');
+    await expect(page.getByTestId('product-screen').getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    await page.waitForTimeout(1500);
+    expect(asked).toBe(1);
+  });
+
+  test('a branch of two hundred listings draws only the rows near the view, and scrolls', async ({ page, serviceSet }) => {
+    await serviceSet.services.reseed(seedWithManyListings(200));
+    await openApp(page);
+    const row = page.getByTestId('showcase-row-cleveland');
+    await expect(row.getByRole('button', { name: 'Listing number 0', exact: true })).toBeVisible();
+    const cards = await row.getByRole('button').count();
+    expect(cards).toBeLessThan(40);
+
+    await page.getByRole('button', { name: 'See All Cleveland' }).click();
+    const list = page.getByTestId('category-list-cleveland');
+    await expect(list.getByRole('button', { name: 'Lake House' })).toBeVisible();
+    const drawn = await list.getByRole('button').count();
+    expect(drawn).toBeLessThan(40);
+    for (let step = 0; step < 12; step += 1) await page.mouse.wheel(0, 2000);
+    await expect(list.getByRole('button', { name: /^Listing number (4\d|5\d)$/ }).first()).toBeVisible();
+    expect(await list.getByRole('button').count()).toBeLessThan(80);
+    await serviceSet.services.reseed(STOREFRONT_SEED);
+  });
+});
