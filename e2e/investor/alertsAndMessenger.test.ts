@@ -1,10 +1,10 @@
-import { test, expect } from '../support/fixtures';
+import { DEMO_SEED, test, expect } from '../support/fixtures';
 import { officeFor } from '../support/office';
 import { DEMO_INVESTOR, signIn } from '../support/signIn';
 
 test.describe('Alerts', () => {
   test.beforeAll(async ({ serviceSet }) => {
-    await serviceSet.services.reseed(serviceSet.services.seedFile);
+    await serviceSet.services.reseed(DEMO_SEED);
   });
 
   test('lists the notifications and opens a listing and a property', async ({ page }) => {
@@ -28,7 +28,7 @@ test.describe('Alerts', () => {
 
 test.describe('Messenger', () => {
   test.beforeAll(async ({ serviceSet }) => {
-    await serviceSet.services.reseed(serviceSet.services.seedFile);
+    await serviceSet.services.reseed(DEMO_SEED);
   });
 
   test('shows the newest 20, loads earlier once, sends and receives live', async ({ page, serviceSet }) => {

@@ -1,5 +1,5 @@
 import path from 'node:path';
-import { test, expect } from '../support/fixtures';
+import { DEMO_SEED, test, expect } from '../support/fixtures';
 import { officeFor } from '../support/office';
 import { DEMO_INVESTOR, signIn } from '../support/signIn';
 
@@ -7,7 +7,7 @@ const PICTURE = path.resolve(__dirname, '../../src/app/assets/logo.png');
 
 test.describe('Dashboard', () => {
   test.beforeAll(async ({ serviceSet }) => {
-    await serviceSet.services.reseed(serviceSet.services.seedFile);
+    await serviceSet.services.reseed(DEMO_SEED);
   });
 
   test('draws the figures, the investments and the deals of the investor', async ({ page }) => {
