@@ -63,6 +63,16 @@ test.describe('the listing screen', () => {
     await expect(productBar).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
     await expect(page.getByTestId('carousel-dot-active')).toHaveCount(1);
     await expect(page.getByTestId('carousel-dot')).toHaveCount(2);
+    // A drag to the left brings the second picture, and its dot grows.
+    const pictures = await page.getByTestId('picture-carousel').boundingBox();
+    const middle = pictures!.y + pictures!.height / 2;
+    await page.mouse.move(pictures!.x + pictures!.width - 30, middle);
+    await page.mouse.down();
+    for (let x = pictures!.x + pictures!.width - 30; x >= pictures!.x + 30; x -= 20) await page.mouse.move(x, middle);
+    await page.mouse.up();
+    await expect
+      .poll(() => page.getByTestId('carousel-dots').evaluate((dots) => Array.from(dots.children).map((dot) => dot.getAttribute('data-testid'))))
+      .toEqual(['carousel-dot', 'carousel-dot-active', 'carousel-dot']);
     const figures = page.getByTestId('investment-figures');
     for (const [label, value] of [
       ['investment', '$250,000'],

@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
 import { getMinSizePicture } from '../shared/format';
-import { clampSlide, dotSizes } from './carouselDots';
+import { clampSlide, dotSizes, settledSlide } from './carouselDots';
 
 export interface CarouselItem {
   FileName: string | null;
@@ -21,6 +21,15 @@ export function PictureCarousel({ items, mainImage }: PictureCarouselProps) {
   const [activeSlide, setActiveSlide] = useState(0);
   const count = items?.length ?? 0;
   const onSnapToItem = useCallback((index: number) => setActiveSlide(clampSlide(index, count)), [count]);
+  // On the web the snap is reported before the slide has come to rest; the
+  // progress reaching a whole slide is the reliable sign.
+  const onProgressChange = useCallback(
+    (progress: number) => {
+      const settled = settledSlide(progress);
+      if (settled !== null) setActiveSlide(clampSlide(settled, count));
+    },
+    [count],
+  );
   const box = { width, height: PICTURE_CAROUSEL_HEIGHT };
 
   if (!items) {
@@ -49,6 +58,7 @@ export function PictureCarousel({ items, mainImage }: PictureCarouselProps) {
           snapMode="page"
           loop={false}
           onSnapToItem={onSnapToItem}
+          onProgressChange={onProgressChange}
           renderItem={({ item, index }) => (
             <View style={[styles.slide, box]}>
               <Image

@@ -1,4 +1,5 @@
 import { settings } from '../app/settings';
+import { clampSlide, dotSizes, settledSlide } from './carouselDots';
 import { figureRows } from './investmentFigures';
 import { kdpSections, toggleSection, type KdpInput } from './kdpSections';
 import { needsCut } from './readMore';
@@ -163,5 +164,33 @@ describe('listing texts and addresses', () => {
   it('falls back to the default picture without a main picture', () => {
     expect(mainPicture(undefined)).toBe(settings.defaultPropertyImageUrl);
     expect(mainPicture('http://x/a.jpg')).toBe('http://x/a.jpg');
+  });
+});
+
+describe('carousel dots', () => {
+  it.each([
+    [0, 0],
+    [1.0004, 1],
+    [1.5, null],
+    [2.2, null],
+    [Number.NaN, null],
+  ])('progress %p rests on slide %p', (progress, slide) => {
+    expect(settledSlide(progress)).toBe(slide);
+  });
+
+  it.each([
+    [3, 1, [4, 6, 4]],
+    [1, 0, [6]],
+    [0, 0, []],
+  ])('%d slides with slide %d in view give dots %p', (count, active, sizes) => {
+    expect(dotSizes(count, active)).toEqual(sizes);
+  });
+
+  it.each([
+    [5, 3, 2],
+    [-1, 3, 0],
+    [1, 0, 0],
+  ])('index %d of %d slides is shown as %d', (index, count, shown) => {
+    expect(clampSlide(index, count)).toBe(shown);
   });
 });
