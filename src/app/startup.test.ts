@@ -21,3 +21,17 @@ describe('start-up', () => {
     expect(globalThis.fetch).not.toBe(originalFetch);
   });
 });
+
+describe('start-up restore', () => {
+  it('brings back the kept investor, so an address opened directly keeps its session', async () => {
+    const SecureStore = jest.requireMock('expo-secure-store') as { setItemAsync: (key: string, value: string) => Promise<void> };
+    await SecureStore.setItemAsync('user', JSON.stringify({ ClientId: 1001, ClientName: 'Jordan', token: 't' }));
+    let store: typeof import('./startup').store | undefined;
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- start-up runs on first load only
+      store = (require('./startup') as typeof import('./startup')).store;
+    });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(store?.getState().user).toEqual({ ClientId: 1001, ClientName: 'Jordan', token: 't' });
+  });
+});

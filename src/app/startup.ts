@@ -3,6 +3,7 @@ import { wrapFetch } from './fetchLogger';
 import { devLog } from '../shared/devLog';
 import { httpClient, setSessionTokenSource } from '../services/http';
 import { createAppStore } from '../state/store';
+import { restoreKeptUser } from '../state/restoreKeptUser';
 
 // 1. Left-to-right whatever the device's language.
 I18nManager.allowRTL(false);
@@ -20,3 +21,7 @@ setSessionTokenSource(() => {
   const token = store.getState().user?.token;
   return typeof token === 'string' ? token : undefined;
 });
+
+// An address opened directly (a reload on a property, a shared link) must not lose
+// the session, so the kept investor comes back at start as well as on the Manage tab.
+void restoreKeptUser(store);
