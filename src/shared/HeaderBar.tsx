@@ -30,7 +30,7 @@ export function HeaderBar({ isFixed, showBack, pop, title, showShare, share }: H
       <View style={styles.column}>
         {showBack ? (
           <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={pop} style={styles.leftButton}>
-            <Icon name="arrow-back" size={22} color={iconColor} />
+            <Icon name="arrow-back" size={22} color={iconColor} style={isFixed ? undefined : styles.overPicture} />
           </Pressable>
         ) : null}
       </View>
@@ -40,7 +40,7 @@ export function HeaderBar({ isFixed, showBack, pop, title, showShare, share }: H
       <View style={[styles.column, styles.right]}>
         {showShare ? (
           <Pressable accessibilityRole="button" accessibilityLabel="Share" onPress={share} style={styles.rightButton}>
-            <Icon name="md-share" size={20} color={iconColor} />
+            <Icon name="md-share" size={20} color={iconColor} style={isFixed ? undefined : styles.overPicture} />
           </Pressable>
         ) : null}
       </View>
@@ -63,4 +63,6 @@ const styles = StyleSheet.create({
   leftButton: { height: 80, width: 50, paddingTop: 20, marginLeft: 20, justifyContent: 'center', backgroundColor: 'transparent' },
   rightButton: { height: 80, width: 50, paddingTop: 20, justifyContent: 'center', backgroundColor: 'transparent' },
   logo: { width: 90, height: 35 },
+  // White icons stay readable over light pictures.
+  overPicture: { textShadowColor: 'rgba(0,0,0,0.55)', textShadowOffset: { width: 0, height: 1 }, textShadowRadius: 4 },
 });
