@@ -50,6 +50,8 @@ test.describe('work orders', () => {
     const dialog = page.getByRole('alertdialog', { name: 'QUENDREL' });
     await expect(dialog).toBeVisible();
     await expect(dialog.getByText('your update sent successfully')).toBeVisible();
+    // A screen reader hears the message with the title, not only "QUENDREL".
+    await expect(dialog).toHaveAccessibleDescription('your update sent successfully');
     expect(String((await officeWorkOrder(serviceSet, 3001, 'MNT-3001-01'))?.ClientApproval)).toBe('1');
     // Only OK closes it.
     await page.keyboard.press('Escape');
@@ -133,10 +135,15 @@ test.describe('work orders', () => {
     await signIn(page);
     await openWorkOrders(page, 3001, 8001);
     await workOrderRow(page, 8801).click();
+    await expect(page.getByTestId('picture-carousel')).toBeVisible();
     await page.getByRole('tab', { name: 'Messages' }).click();
     await expect(page.getByRole('tab', { name: 'Messages' })).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByText('MESSAGES', { exact: true })).toBeVisible();
     await expect(page.getByText('The plumber can come on Thursday.')).toBeVisible();
+    // The slider above must not push the messages and the field out of sight.
+    await expect(page.getByText('The plumber can come on Thursday.')).toBeInViewport();
+    await expect(page.getByLabel('Message', { exact: true })).toBeInViewport();
+    await page.screenshot({ path: '/tmp/maintenance-messages-opened.png' });
 
     const text = `Thursday morning suits me, ref ${Math.random().toString(36).slice(2, 8)}`;
     await page.getByLabel('Message', { exact: true }).fill(text);

@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { useAppNavigation, useRouteParams } from '../app/navigation';
 import { asList } from '../services/http';
 import type { WorkOrderRecord } from '../services/api/maintenanceTypes';
@@ -34,6 +34,28 @@ export function MaintenanceModalScreen() {
   const [activeTab, setActiveTab] = useState<WorkOrderTab>('Details');
   // The conversation starts when its tab is first shown and then stays open.
   const [messagesShown, setMessagesShown] = useState(false);
+  // The chat is as tall as the screen under the tab bar, so showing it scrolls
+  // the tab bar to the top; otherwise the slider hides the messages and the field.
+  const scroll = useRef<ScrollView>(null);
+  const tabBarTop = useRef(0);
+  const showingMessages = useRef(false);
+  const scrollToMessages = useCallback(() => {
+    if (showingMessages.current) scroll.current?.scrollTo({ y: tabBarTop.current, animated: false });
+  }, []);
+  // The slider, the only thing above the tab bar, arrives after the loads and
+  // pushes it down. (Measured by its size: the web reports sizes, not moves.)
+  const onSliderLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      tabBarTop.current = event.nativeEvent.layout.y + event.nativeEvent.layout.height;
+      scrollToMessages();
+    },
+    [scrollToMessages],
+  );
+  // Runs once the chat is in the tree, so the content is tall enough to scroll.
+  useEffect(() => {
+    showingMessages.current = activeTab === 'Messages';
+    scrollToMessages();
+  }, [activeTab, scrollToMessages]);
 
   const key = data && isGiven(data.TempWorkOrder) ? (data.TempWorkOrder as string | number) : null;
 
@@ -86,14 +108,17 @@ export function MaintenanceModalScreen() {
   return (
     <View style={sharedStyles().screen} testID="work-order-screen">
       <HeaderBar isFixed showBack title="Quendrel" pop={navigation.pop} />
-      <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
-        {renderSlider()}
+      <ScrollView ref={scroll} style={styles.scroll} keyboardShouldPersistTaps="handled">
+        <View onLayout={onSliderLayout}>{renderSlider()}</View>
         <WorkOrderTabBar tabs={TABS} active={activeTab} onSelect={selectTab} />
         <View style={activeTab === 'Details' ? undefined : styles.hidden}>
           <WorkOrderDetailsCard record={record} />
         </View>
         {messagesShown ? (
-          <View style={[{ height: Math.max(360, height - HEADER_BAR_HEIGHT - TAB_BAR_HEIGHT) }, activeTab === 'Messages' ? undefined : styles.hidden]}>
+          <View
+            style={[{ height: Math.max(360, height - HEADER_BAR_HEIGHT - TAB_BAR_HEIGHT) }, activeTab === 'Messages' ? undefined : styles.hidden]}
+            onLayout={scrollToMessages}
+          >
             <WorkOrderConversation id={record.PropertyId} />
           </View>
         ) : null}
