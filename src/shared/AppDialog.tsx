@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useId, useRef } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 export interface AppDialogButton {
@@ -19,6 +19,8 @@ interface AppDialogProps {
 export function AppDialog({ visible, title, message, buttons, testID }: AppDialogProps) {
   // Keyboard users land on the first button, so Enter answers the dialog.
   const firstButton = useRef<View>(null);
+  // Screen readers read the message with the title when the dialog opens.
+  const messageId = `app-dialog-message-${useId().replace(/:/g, '')}`;
   useEffect(() => {
     if (!visible) return undefined;
     const timer = setTimeout(() => firstButton.current?.focus?.(), 0);
@@ -28,11 +30,13 @@ export function AppDialog({ visible, title, message, buttons, testID }: AppDialo
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={ignoreDismiss} statusBarTranslucent>
       <View style={styles.backdrop}>
-        <View style={styles.card} role="alertdialog" aria-label={title} aria-modal accessibilityViewIsModal testID={testID}>
+        <View style={styles.card} role="alertdialog" aria-label={title} aria-describedby={messageId} aria-modal accessibilityViewIsModal testID={testID}>
           <Text style={styles.title} accessibilityRole="header">
             {title}
           </Text>
-          <Text style={styles.message}>{message}</Text>
+          <Text style={styles.message} nativeID={messageId}>
+            {message}
+          </Text>
           <View style={styles.buttons}>
             {buttons.map((button, index) => (
               <Pressable
