@@ -18,6 +18,8 @@ describe('details card fields', () => {
     ['Date wins over StartDate', { Date: '2019-12-25T08:00:00', StartDate: '2020-01-02T08:00:00' }, { startDate: '12/25/2019' }],
     ['StartDate when Date is missing', { StartDate: '2020-01-02T08:00:00' }, { startDate: '1/2/2020' }],
     ['StartDate when Date is the empty date', { Date: '0000-00-00', StartDate: '2020-01-02T08:00:00' }, { startDate: '1/2/2020' }],
+    ['StartDate when Date is the empty date with a zero time', { Date: '0000-00-00 00:00:00', StartDate: '2020-01-02T08:00:00' }, { startDate: '1/2/2020' }],
+    ['a zero date-time with nothing to fall back on shows nothing', { Date: '0000-00-00T00:00:00' }, { startDate: '' }],
     ['an unreadable date shows nothing', { Date: 'next week' }, { startDate: '' }],
     ['no date at all shows nothing', {}, { startDate: '' }],
     ['the list shape number is the fallback here', { WONumber: 'WO-77' }, { workOrderNumber: 'WO-77' }],

@@ -20,9 +20,12 @@ function yesNo(value: unknown): 'Yes' | 'No' {
   return value === true || sameCode(value, 1) ? 'Yes' : 'No';
 }
 
-// "0000-00-00" is the service's empty date, so the other field is used then.
+// "0000-00-00" is the service's empty date (also with a zero time after it),
+// so the other field is used then.
+const EMPTY_DATE = /^0000-00-00(?:[ T]00:00(?::00(?:\.0+)?)?)?$/;
+
 function givenDate(value: unknown): boolean {
-  return isGiven(value) && value !== '0000-00-00';
+  return isGiven(value) && !(typeof value === 'string' && EMPTY_DATE.test(value.trim()));
 }
 
 // The service writes times as "2023-03-01 08:00:00"; not every engine reads that
