@@ -118,7 +118,7 @@ test.describe('work orders', () => {
     await expect(card.getByText('Details: Burst pipe in the basement')).toBeVisible();
     await page.screenshot({ path: '/tmp/maintenance-work-order.png' });
 
-    // A work order without files has no slider; this one prefers PWWorkOrderNum.
+    // 8790 has one picture and prefers PWWorkOrderNum here; 612 has no files, so no slider.
     await page.getByRole('button', { name: 'Back' }).click();
     await workOrderRow(page, 8790).click();
     await expect(page.getByTestId('work-order-details').getByText('Work Order #: 598')).toBeVisible();
