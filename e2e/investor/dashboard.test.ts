@@ -112,7 +112,10 @@ test.describe('Dashboard', () => {
     await dialog.getByRole('button', { name: 'Select Photo' }).click();
     await (await chooser).setFiles(PICTURE);
     await dialog.getByRole('button', { name: 'Send' }).click();
-    await expect(page.getByTestId('notice-toast-region').getByText('error', { exact: true })).toBeVisible();
+    // Drawn inside the dialog, which would cover a toast at the root.
+    await expect(dialog.getByTestId('notice-toast-region').getByText('error', { exact: true })).toBeVisible();
+    await expect(page.getByText('error', { exact: true })).toHaveCount(1);
     await expect(dialog.getByTestId('profile-photo-picked')).toBeVisible();
+    await page.screenshot({ path: '/tmp/investor-photo-failed.png' });
   });
 });

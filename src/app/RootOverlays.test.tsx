@@ -1,9 +1,10 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
+import { View } from 'react-native';
 import axios from 'axios';
 import { Provider } from 'react-redux';
 import { showNotification } from '../state/actions';
 import { createAppStore } from '../state/store';
-import { RootOverlays, TOAST_DURATION_MS } from './RootOverlays';
+import { NoticeLayer, RootOverlays, TOAST_DURATION_MS } from './RootOverlays';
 
 function renderOverlays() {
   const store = createAppStore(axios.create());
@@ -13,6 +14,23 @@ function renderOverlays() {
     </Provider>,
   );
   return store;
+}
+
+// The root host plus, optionally, a full-screen dialog holding its own layer.
+function renderWithDialog(store = createAppStore(axios.create()), dialogOpen = true) {
+  const tree = (open: boolean) => (
+    <Provider store={store}>
+      <View testID="screens" />
+      <RootOverlays />
+      {open ? (
+        <View testID="dialog">
+          <NoticeLayer />
+        </View>
+      ) : null}
+    </Provider>
+  );
+  const utils = render(tree(dialogOpen));
+  return { store, closeDialog: () => utils.rerender(tree(false)) };
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -68,5 +86,27 @@ describe('RootOverlays', () => {
       store.dispatch({ type: 'quendrel/products/CLEAN' });
     });
     expect(screen.queryByTestId('notice-toast')).toBeNull();
+  });
+
+  it('a notice given while a dialog is open shows inside the dialog, once', () => {
+    const { store } = renderWithDialog();
+    act(() => {
+      store.dispatch(showNotification('error'));
+    });
+    expect(screen.getAllByText('error')).toHaveLength(1);
+    expect(within(screen.getByTestId('dialog')).getByText('error')).toBeTruthy();
+  });
+
+  it('when the dialog closes, the root shows the notice for the rest of its time only', () => {
+    const { store, closeDialog } = renderWithDialog();
+    act(() => {
+      store.dispatch(showNotification('error'));
+    });
+    act(() => jest.advanceTimersByTime(TOAST_DURATION_MS - 1000));
+    closeDialog();
+    expect(screen.getAllByText('error')).toHaveLength(1);
+    expect(screen.queryByTestId('dialog')).toBeNull();
+    act(() => jest.advanceTimersByTime(1500));
+    expect(screen.queryByText('error')).toBeNull();
   });
 });

@@ -1,4 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { RootOverlays } from '../app/RootOverlays';
 import { pickProfileImage } from '../services/imagePicker';
 import { uploadProfileImage, type ProfileUpload } from '../services/profileUpload';
 import { authUser } from '../state/actions';
@@ -10,12 +11,23 @@ jest.mock('../services/profileUpload', () => ({ uploadProfileImage: jest.fn() })
 
 const picked = { kind: 'picked', image: { fileUri: 'file:///var/pic.jpg', displayUri: '/var/pic.jpg' } };
 
-function renderDialog() {
+function renderDialog({ withRoot = false } = {}) {
   const { store } = testStore();
   store.dispatch(authUser({ ClientId: 1001, ClientName: 'Jordan', token: 'session-token' }));
   const setModalVisible = jest.fn();
   const updateImageProfile = jest.fn();
-  const utils = renderWithStore(<ProfilePhotoDialog modalVisible setModalVisible={setModalVisible} updateImageProfile={updateImageProfile} />, store);
+  const dialog = <ProfilePhotoDialog modalVisible setModalVisible={setModalVisible} updateImageProfile={updateImageProfile} />;
+  const utils = renderWithStore(
+    withRoot ? (
+      <>
+        <RootOverlays />
+        {dialog}
+      </>
+    ) : (
+      dialog
+    ),
+    store,
+  );
   return { ...utils, setModalVisible, updateImageProfile };
 }
 
@@ -74,6 +86,15 @@ describe('ProfilePhotoDialog', () => {
     expect(actions.filter((action) => action.type === 'SHOW_NOTIFICATION')).toEqual([{ type: 'SHOW_NOTIFICATION', payload: 'error' }]);
     expect(screen.getByTestId('profile-photo-picked')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Send' })).not.toBeDisabled();
+  });
+
+  it('the failure notice shows over the dialog, not behind it', async () => {
+    (uploadProfileImage as jest.Mock).mockResolvedValue({ ok: true, status: 200, body: 'The file has been uploaded.' });
+    renderDialog({ withRoot: true });
+    await press('Select Photo');
+    await press('Send');
+    expect(screen.getAllByText('error')).toHaveLength(1);
+    expect(within(screen.getByTestId('profile-photo-dialog')).getByText('error')).toBeTruthy();
   });
 
   it('shows the progress of a running upload, and each press sends again', async () => {

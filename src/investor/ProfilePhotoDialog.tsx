@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { NoticeLayer } from '../app/RootOverlays';
 import { profileUploadSucceeded } from '../services/api/login';
 import { pickProfileImage, type PickedImage } from '../services/imagePicker';
 import { uploadProfileImage } from '../services/profileUpload';
@@ -103,6 +104,8 @@ export function ProfilePhotoDialog({ modalVisible, setModalVisible, updateImageP
             </View>
           ) : null}
         </View>
+        {/* The dialog covers the root, so a failed upload's notice shows in here. */}
+        <NoticeLayer />
       </SafeAreaView>
     </Modal>
   );
