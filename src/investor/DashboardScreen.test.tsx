@@ -169,6 +169,18 @@ describe('DashboardScreen', () => {
     expect(state().user).toBeNull();
   });
 
+  it("log-out forgets the investor's unread answers, so the next investor gets no dot", async () => {
+    const { store, state } = renderDashboard();
+    const answered = { section: 'Closing', timestamp: 1, investorId: 1001, propertyId: 2001, status: 1 };
+    await act(async () => {
+      store.dispatch(addAlert('k1', 2001, answered));
+      store.dispatch(addAlert('k1', 2001, answered));
+      store.dispatch(addAlert('k2', 2003, { ...answered, propertyId: 2003 }));
+    });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Log out' })));
+    expect(state()).toMatchObject({ user: null, alerts: [] });
+  });
+
   it('stays signed in when the kept record cannot be removed', async () => {
     (SecureStore.deleteItemAsync as jest.Mock).mockRejectedValueOnce(new Error('locked'));
     const { state } = renderDashboard();

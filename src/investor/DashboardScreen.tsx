@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'react-redux';
 import { settings } from '../app/settings';
 import { useAppNavigation } from '../app/navigation';
 import { asList } from '../services/http';
@@ -11,8 +12,9 @@ import { devLog } from '../shared/devLog';
 import { Icon, type GlyphName } from '../shared/Icon';
 import { ParallaxScrollView } from '../shared/ParallaxScrollView';
 import { sharedStyles } from '../shared/sharedStyles';
-import { cleanProductState, showNotification, unauthUser, updateUserImage } from '../state/actions';
+import { cleanProductState, removeAlert, showNotification, unauthUser, updateUserImage } from '../state/actions';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
+import type { AppStore } from '../state/store';
 import { forgetUser } from '../state/userStorage';
 import { ListingCard } from '../storefront/ListingCard';
 import { NO_FIGURES, figuresFromTotals, moneyText, roiWholePercent, type DashboardFigures } from './dashboardFigures';
@@ -46,6 +48,7 @@ function ControlButton({ glyph, label, onPress, showDot }: ControlButtonProps) {
 
 export function DashboardScreen() {
   const dispatch = useAppDispatch();
+  const store = useStore() as AppStore;
   const { navigate } = useAppNavigation();
   const user = useAppSelector((state) => state.user);
   const hasAlerts = useAppSelector((state) => state.alerts.length > 0);
@@ -94,9 +97,14 @@ export function DashboardScreen() {
 
   const logOut = useCallback(() => {
     forgetUser()
-      .then(() => dispatch(unauthUser()))
+      .then(() => {
+        // The unread answers belong to this investor: whoever signs in next
+        // must not get their notification dot.
+        for (const id of new Set(store.getState().alerts.map((alert) => alert.id))) dispatch(removeAlert(id));
+        dispatch(unauthUser());
+      })
       .catch((error: unknown) => devLog('The kept user record could not be removed', error));
-  }, [dispatch]);
+  }, [dispatch, store]);
 
   const updateImageProfile = useCallback(
     (address: string) => {
