@@ -3,6 +3,7 @@ import * as SecureStore from 'expo-secure-store';
 import { getInvestments, getPropertiesROIChart, getSpecialDeals } from '../services/api/portfolio';
 import { pickProfileImage } from '../services/imagePicker';
 import { uploadProfileImage } from '../services/profileUpload';
+import type { UpdateRecord } from '../services/api/updateTypes';
 import { authUser, addAlert } from '../state/actions';
 import { DashboardScreen } from './DashboardScreen';
 import { renderWithStore, testStore } from './testing/renderWithStore';
@@ -171,7 +172,7 @@ describe('DashboardScreen', () => {
 
   it("log-out forgets the investor's unread answers, so the next investor gets no dot", async () => {
     const { store, state } = renderDashboard();
-    const answered = { section: 'Closing', timestamp: 1, investorId: 1001, propertyId: 2001, status: 1 };
+    const answered: UpdateRecord = { section: 'Closing', timestamp: 1, investorId: 1001, propertyId: 2001, status: 1 };
     await act(async () => {
       store.dispatch(addAlert('k1', 2001, answered));
       store.dispatch(addAlert('k1', 2001, answered));
