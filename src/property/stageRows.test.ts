@@ -176,6 +176,34 @@ describe('stage rows', () => {
     ]);
   });
 
+  describe('on an engine that reads only the ISO form of a date and time', () => {
+    const RealDate = Date;
+    beforeEach(() => {
+      // As Safari does: a blank between the date and the time is not a date.
+      class StrictDate extends RealDate {
+        constructor(...args: [] | [string | number | Date]) {
+          const [first] = args;
+          if (typeof first === 'string' && /^\d{4}-\d{2}-\d{2} /.test(first)) super(Number.NaN);
+          else if (args.length === 0) super();
+          else super(first as string | number | Date);
+        }
+      }
+      global.Date = StrictDate as DateConstructor;
+    });
+    afterEach(() => {
+      global.Date = RealDate;
+    });
+
+    it.each<[string, string]>([
+      ['2024-03-05 10:30:00', '3/5/2024'],
+      ['2024-12-25 08:00', '12/25/2024'],
+      ['2024-06-15 14:00:00.250', '6/15/2024'],
+      ['2024-07-04T09:00:00', '7/4/2024'],
+    ])('still shows %p as %p', (text, shown) => {
+      expect(rowsOf('eviction', { CourtDate: text })[4]).toEqual(['Court Date', shown]);
+    });
+  });
+
   it('reads a date without a time as midnight UTC', () => {
     const [, shown] = rowsOf('eviction', { CourtDate: '2024-03-05' })[4];
     expect(shown).toBe(westOfUtc ? '3/4/2024' : '3/5/2024');
