@@ -13,6 +13,9 @@ test.describe('Alerts', () => {
     const alerts = page.getByTestId('alerts-screen');
     await expect(alerts.getByText(' Marketing Message: ').first()).toBeVisible();
     await expect(alerts.getByTestId('alert-card')).toHaveCount(5);
+    // Read and unread can be told apart without seeing the arrow's colour.
+    await expect(alerts.getByRole('button', { name: 'Marketing Message:, unread', exact: true })).toHaveCount(1);
+    await expect(alerts.getByRole('button', { name: 'Marketing Message:, read', exact: true })).toHaveCount(1);
     await page.screenshot({ path: '/tmp/investor-alerts.png' });
 
     await alerts.getByRole('button', { name: 'Marketing Message:' }).first().click();

@@ -42,10 +42,12 @@ test.describe('Dashboard', () => {
     await signIn(page);
     await expect(page.getByTestId('property-updates-badge-2001')).toHaveCount(0);
     await expect(page.getByTestId('notifications-dot')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Notifications', exact: true })).toBeVisible();
 
     await office.answerPendingUpdate(2001, { section: 'Renovations' });
     await expect(page.getByTestId('property-updates-badge-2001')).toHaveText('1');
     await expect(page.getByTestId('notifications-dot')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Notifications, new answers', exact: true })).toBeVisible();
     await expect(page.getByTestId('property-updates-badge-2003')).toHaveCount(0);
 
     await office.answerPendingUpdate(2003, { section: 'Maintenance' });

@@ -53,14 +53,16 @@ describe('AlertsScreen', () => {
     await renderWith({ ok: true, data: [marketing, update], status: 200 });
     expect(screen.getAllByTestId('alert-unread-arrow')).toHaveLength(1);
     expect(screen.getAllByTestId('alert-read-arrow')).toHaveLength(1);
-    expect(screen.getByRole('button', { name: 'Marketing Message:' })).toHaveAccessibilityValue({ text: 'unread' });
+    // The read state is part of the name: the browser has no other way to tell it.
+    expect(screen.getByRole('button', { name: 'Marketing Message:, unread' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Updates Requests Message About Leasing:, read' })).toBeTruthy();
   });
 
   it.each([
-    ['a marketing card opens the listing', 'Marketing Message:', ['Product', { id: 101 }]],
+    ['a marketing card opens the listing', 'Marketing Message:, unread', ['Product', { id: 101 }]],
     [
       'an update card opens the property at its section',
-      'Updates Requests Message About Leasing:',
+      'Updates Requests Message About Leasing:, read',
       ['PropertyDetails', { id: 2003, mainImage: 'http://images.test/hickory.jpg', name: 'Hickory Street House', scrollToSection: true }],
     ],
   ])('%s', async (_name, title, expected) => {

@@ -57,9 +57,9 @@ export function AlertsScreen() {
       <View style={styles.card} testID="alert-card">
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={title.trim()}
+          // The arrow's colour is the only other sign of the read state; the browser drops accessibilityValue.
+          accessibilityLabel={`${title.trim()}, ${unread ? 'unread' : 'read'}`}
           accessibilityHint={kind === 'marketing' ? 'Opens the listing' : 'Opens the property'}
-          accessibilityValue={{ text: unread ? 'unread' : 'read' }}
           onPress={() => openRecord(item)}
           style={styles.titleRow}
         >

@@ -147,10 +147,12 @@ describe('DashboardScreen', () => {
   it('shows the dot while alerts are waiting', async () => {
     const { store } = renderDashboard();
     expect(screen.queryByTestId('notifications-dot')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Notifications' })).toBeTruthy();
     await act(async () => {
       store.dispatch(addAlert('k1', 2001, { section: 'Closing', timestamp: 1, investorId: 1001, propertyId: 2001, status: 1 }));
     });
     expect(screen.getByTestId('notifications-dot')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Notifications, new answers' })).toBeTruthy();
   });
 
   it.each([

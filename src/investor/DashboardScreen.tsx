@@ -38,10 +38,17 @@ interface ControlButtonProps {
 }
 
 function ControlButton({ glyph, label, onPress, showDot }: ControlButtonProps) {
+  // A button's inner parts are not read out, so the dot's news is in the button's own name.
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.control} hitSlop={6}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={showDot ? `${label}, new answers` : label}
+      onPress={onPress}
+      style={styles.control}
+      hitSlop={6}
+    >
       <Icon name={glyph} size={26} color="#000" />
-      {showDot ? <View style={styles.dot} testID="notifications-dot" accessibilityLabel="New notifications" accessible accessibilityRole="image" /> : null}
+      {showDot ? <View style={styles.dot} testID="notifications-dot" /> : null}
     </Pressable>
   );
 }

@@ -112,6 +112,7 @@ describe('ProfilePhotoDialog', () => {
     expect(screen.getByRole('progressbar', { name: 'Uploading the photo' })).toBeTruthy();
     act(() => report?.(0.42));
     expect(screen.getByText('Uploading… 42%')).toBeTruthy();
+    expect(screen.getByRole('progressbar', { name: 'Uploading the photo' }).props).toMatchObject({ 'aria-valuenow': 42, 'aria-valuemax': 100 });
     await act(async () => finish?.({ ok: true, status: 200, body: '"The file has been uploaded."' }));
     expect(screen.queryByRole('progressbar', { name: 'Uploading the photo' })).toBeNull();
     (uploadProfileImage as jest.Mock).mockResolvedValue({ ok: true, status: 200, body: '"The file has been uploaded."' });

@@ -95,7 +95,9 @@ export function ProfilePhotoDialog({ modalVisible, setModalVisible, updateImageP
                 accessible
                 accessibilityRole="progressbar"
                 accessibilityLabel="Uploading the photo"
-                accessibilityValue={{ min: 0, max: 100, now: percent }}
+                aria-valuemin={0}
+                aria-valuemax={100}
+                aria-valuenow={percent}
                 testID="profile-upload-progress"
               >
                 <View style={[styles.progressFill, { width: `${percent}%` }]} />
