@@ -78,6 +78,7 @@ describe('AlertsScreen', () => {
     await renderWith(reply);
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(screen.queryAllByTestId('alert-card')).toHaveLength(0);
+    expect(screen.getByText('No notifications yet')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
   });
 

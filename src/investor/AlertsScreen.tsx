@@ -83,7 +83,14 @@ export function AlertsScreen() {
       {isLoading ? (
         <LoadingArea />
       ) : (
-        <FlatList data={records} keyExtractor={(_item, index) => String(index)} renderItem={renderCard} contentContainerStyle={styles.list} />
+        <FlatList
+          data={records}
+          keyExtractor={(_item, index) => String(index)}
+          renderItem={renderCard}
+          contentContainerStyle={styles.list}
+          // Without a word the empty list looks like a page that failed to load.
+          ListEmptyComponent={<Text style={styles.empty}>No notifications yet</Text>}
+        />
       )}
     </View>
   );
@@ -109,4 +116,5 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { flex: 1, fontSize: 14, fontWeight: '600', color: '#000' },
   body: { fontSize: 12, color: '#333', marginTop: 6 },
+  empty: { fontSize: 14, color: '#777', textAlign: 'center', marginTop: 30 },
 });
