@@ -38,6 +38,13 @@ test.describe('Property files', () => {
     await expect.poll(() => popup.url()).toMatch(/\/files\/maple-court\/purchase-agreement\.docx$/);
     await popup.close();
 
+    // From the keyboard as well: Enter on a focused document row.
+    await page.context().route(/seller-disclosure\.pdf$/, (route) => route.fulfill({ contentType: 'text/html', body: '<p>Seller disclosure</p>' }));
+    await screen.getByRole('link', { name: 'Seller disclosure' }).focus();
+    const [keyboardPopup] = await Promise.all([page.waitForEvent('popup'), page.keyboard.press('Enter')]);
+    await expect.poll(() => keyboardPopup.url()).toMatch(/seller-disclosure\.pdf$/);
+    await keyboardPopup.close();
+
     await screen.getByRole('button', { name: 'Close' }).click();
     await expect(page.getByTestId('property-details-screen')).toBeVisible();
     await expect(page.getByTestId('property-image-screen')).toHaveCount(0);

@@ -26,7 +26,9 @@ test.describe('Update requests', () => {
       'Eviction',
     ]);
     await dialog.getByRole('checkbox', { name: 'Renovation' }).click();
-    await dialog.getByRole('checkbox', { name: 'Leasing' }).click();
+    // Space ticks a focused box, as it does any check box.
+    await dialog.getByRole('checkbox', { name: 'Leasing' }).focus();
+    await page.keyboard.press('Space');
     await expect(dialog.getByRole('checkbox', { name: 'Leasing' })).toBeChecked();
     await page.screenshot({ path: '/tmp/property-request-dialog.png' });
     await dialog.getByRole('button', { name: 'Send' }).click();

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { Icon } from '../shared/Icon';
 import type { FileRecord } from '../services/api/filesTypes';
+import { keyActivation } from './keyActivation';
 import { documentSpokenName, documentTitle } from './propertyFiles';
 
 interface DocumentRowProps {
@@ -9,11 +10,13 @@ interface DocumentRowProps {
 }
 
 export function DocumentRow({ file, onPress }: DocumentRowProps) {
+  const open = () => onPress(file.FileName);
   return (
     <Pressable
       accessibilityRole="link"
       accessibilityLabel={documentSpokenName(file)}
-      onPress={() => onPress(file.FileName)}
+      onPress={open}
+      {...keyActivation('link', open)}
       style={styles.row}
     >
       <Icon name="ios-attach" size={20} color="#333" />

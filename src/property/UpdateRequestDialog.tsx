@@ -7,6 +7,7 @@ import { devLog } from '../shared/devLog';
 import { pushRecord } from '../services/realtime';
 import { requestUpdate } from '../services/api/updates';
 import type { SectionName } from '../services/api/updateTypes';
+import { keyActivation } from './keyActivation';
 import { checkBoxesFor, noticeFor, sendTickedRequests, type UpdateRequestServices } from './updateRequests';
 
 type Id = number | string;
@@ -67,6 +68,7 @@ export function UpdateRequestDialog({ modalVisible, setModalVisible, id, investo
                 accessibilityState={{ checked }}
                 aria-checked={checked}
                 onPress={() => toggle(box.sectionName)}
+                {...keyActivation('checkbox', () => toggle(box.sectionName))}
                 style={styles.checkBox}
               >
                 <Icon name={checked ? 'md-checkbox' : 'md-square-outline'} size={26} color={checked ? '#1a5fb4' : '#777'} />
