@@ -18,13 +18,21 @@ const file = (TypeId: FileRecord['TypeId'], PropertyId: FileRecord['PropertyId']
 });
 
 describe('getFileName of a property file', () => {
+  // Every code of the table, so one mistyped row shows.
   it.each([
     ['1', 'General'],
     ['2', 'Purchase And Sale'],
+    ['3', 'Purchase And Sale'],
+    ['4', 'Purchase And Sale'],
     ['5', 'Purchase And Sale'],
     ['6', 'Closing'],
+    ['7', 'Closing'],
     ['8', 'Closing'],
     ['9', 'Renovation'],
+    ['10', 'Renovation'],
+    ['11', 'Renovation'],
+    ['12', 'Renovation'],
+    ['13', 'Renovation'],
     ['14', 'Renovation'],
     ['15', 'Leasing'],
     ['16', 'Leasing'],
@@ -37,6 +45,8 @@ describe('getFileName of a property file', () => {
     ['23', 'Closing'],
     ['24', 'Renovation'],
     ['25', 'Marketing'],
+    ['26', 'Marketing'],
+    ['27', 'Marketing'],
     ['28', 'Marketing'],
     ['29', 'Maintanence'],
     ['30', 'Maintanence'],
@@ -44,6 +54,7 @@ describe('getFileName of a property file', () => {
     ['32', 'Marketing - Main'],
     ['33', ''],
     ['0', ''],
+    ['', ''],
     ['constructor', ''],
   ])('TypeId %p is %p', (typeId, category) => {
     expect(getFileName(file(typeId))).toBe(category);
