@@ -48,7 +48,9 @@ test.describe('Messenger', () => {
     await expect(messenger.getByText(twentiethNewest, { exact: true })).toHaveCount(1);
     await expect(messenger.getByText(oldest, { exact: true })).toHaveCount(0);
 
-    await messenger.getByRole('button', { name: 'Load earlier messages' }).click();
+    const loadEarlier = messenger.getByRole('button', { name: 'Load earlier messages' });
+    await loadEarlier.click();
+    await expect(loadEarlier).toHaveAttribute('aria-busy', 'true');
     await expect(messenger.getByText(oldest, { exact: true })).toHaveCount(1, { timeout: 5000 });
     await expect(messenger.getByRole('button', { name: 'Load earlier messages' })).toHaveCount(0);
 

@@ -110,6 +110,7 @@ describe('ProfilePhotoDialog', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Send' }));
     });
     expect(screen.getByRole('progressbar', { name: 'Uploading the photo' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Send' })).toBeBusy();
     act(() => report?.(0.42));
     expect(screen.getByText('Uploading… 42%')).toBeTruthy();
     expect(screen.getByRole('progressbar', { name: 'Uploading the photo' }).props).toMatchObject({ 'aria-valuenow': 42, 'aria-valuemax': 100 });

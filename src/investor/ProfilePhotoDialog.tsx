@@ -82,6 +82,7 @@ export function ProfilePhotoDialog({ modalVisible, setModalVisible, updateImageP
             accessibilityRole="button"
             accessibilityLabel="Send"
             accessibilityState={{ disabled: !avatarSource, busy: uploading }}
+            aria-busy={uploading}
             disabled={!avatarSource}
             onPress={sendImageAndTitle}
             style={({ pressed }) => [styles.send, pressed && styles.sendPressed, !avatarSource && styles.sendDisabled]}

@@ -60,6 +60,8 @@ describe('ConversationView', () => {
     layOut();
     fireEvent.press(screen.getByRole('button', { name: 'Load earlier messages' }));
     expect(value.onLoadEarlier).toHaveBeenCalledTimes(1);
+    rerender(<ConversationView conversation={conversation({ isLoadingEarlier: true })} loadingIndicator={null} />);
+    expect(screen.getByRole('button', { name: 'Load earlier messages' })).toBeBusy();
     rerender(<ConversationView conversation={conversation({ loadEarlier: false })} loadingIndicator={null} />);
     expect(screen.queryByRole('button', { name: 'Load earlier messages' })).toBeNull();
   });

@@ -44,6 +44,7 @@ function renderLoadEarlier({ isLoading, onPress }: LoadEarlierMessagesProps) {
         accessibilityRole="button"
         accessibilityLabel="Load earlier messages"
         accessibilityState={{ busy: isLoading, disabled: isLoading }}
+        aria-busy={isLoading}
         disabled={isLoading}
         onPress={onPress}
         style={styles.loadEarlierButton}
