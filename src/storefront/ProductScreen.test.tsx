@@ -72,6 +72,16 @@ describe('the listing screen', () => {
     expect(screen.getByText(' Similer Properties ')).toBeTruthy();
   });
 
+  it('insets the similar listings, heading and row, by 20 points like the rest of the content', async () => {
+    const { store } = productStore();
+    renderProduct(store);
+    const row = await screen.findByTestId('similar-listings');
+    const section = screen.getByTestId('similar-section');
+    expect(section).toHaveStyle({ paddingHorizontal: 20 });
+    expect(within(section).getByTestId('similar-listings')).toBe(row);
+    expect(within(section).getByText(' Similer Properties ')).toBeTruthy();
+  });
+
   it('shows the main picture and the indicator while loading, then the carousel of every row', async () => {
     const { store } = productStore();
     renderProduct(store);

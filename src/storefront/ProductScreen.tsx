@@ -121,12 +121,13 @@ export function ProductScreen() {
               ) : null}
             </View>
             <ListingMap adress={listing.Direction} name={listing.PropertyName} />
-            <View style={styles.inset}>
+            {/* The row keeps the content's inset too; only the map runs edge to edge. */}
+            <View style={styles.inset} testID="similar-section">
               <Text style={styles.similarHeading} accessibilityRole="header">
                 {' Similer Properties '}
               </Text>
+              <ListingCardRow listings={similar} navigate={navigate} testID="similar-listings" />
             </View>
-            <ListingCardRow listings={similar} navigate={navigate} testID="similar-listings" />
           </View>
         )}
       </ParallaxScrollView>
