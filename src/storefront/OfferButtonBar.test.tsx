@@ -12,4 +12,9 @@ describe('OfferButtonBar', () => {
     fireEvent.press(screen.getByRole('button', { name: label }));
     expect(openModal).toHaveBeenCalledTimes(1);
   });
+
+  it('stays above the home indicator at the foot of the screen', () => {
+    render(<OfferButtonBar openModal={jest.fn()} />);
+    expect(screen.getByTestId('offer-button-bar').props.edges).toMatchObject({ top: 'off', bottom: 'additive' });
+  });
 });

@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 export interface OfferButtonBarProps {
   openModal: () => void;
@@ -12,7 +13,8 @@ export function OfferButtonBar({ openModal, text }: OfferButtonBarProps) {
   const { width } = useWindowDimensions();
   const label = text ?? OFFER_BUTTON_DEFAULT_TEXT;
   return (
-    <View style={styles.bar} testID="offer-button-bar">
+    // At the foot of the screen: the bar stays above a phone's home indicator.
+    <SafeAreaView edges={['bottom']} style={styles.bar} testID="offer-button-bar">
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={label}
@@ -21,7 +23,7 @@ export function OfferButtonBar({ openModal, text }: OfferButtonBarProps) {
       >
         <Text style={styles.label}>{label}</Text>
       </Pressable>
-    </View>
+    </SafeAreaView>
   );
 }
 
