@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Pressable, Text, TextInput } from 'react-native';
 import { OfferModal } from './OfferModal';
 import { addLead } from '../services/api/marketing';
 import type { ApiResult } from '../services/http';
@@ -92,6 +92,30 @@ describe('the offer form', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Close the offer form' }));
     fireEvent.press(screen.getByRole('button', { name: 'Open form' }));
     expect(screen.getByLabelText('Name').props.value).toBe('Ann');
+  });
+
+  it("the keyboard's return key moves to the next field, and on the last one sends", async () => {
+    addLeadMock.mockResolvedValue(ok);
+    render(<Host />);
+    const focus = jest.spyOn(TextInput.prototype, 'focus');
+    fill({ Name: 'Ann', Mail: 'a@b' });
+    expect(screen.getByLabelText('Name').props.returnKeyType).toBe('next');
+    fireEvent(screen.getByLabelText('Name'), 'submitEditing');
+    fireEvent(screen.getByLabelText('Mail'), 'submitEditing');
+    expect(focus.mock.contexts.map((input) => (input as TextInput).props.accessibilityLabel)).toEqual(['Phone', 'USD']);
+    expect(addLeadMock).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('USD').props.returnKeyType).toBe('send');
+    fireEvent(screen.getByLabelText('USD'), 'submitEditing');
+    await act(async () => {});
+    expect(addLeadMock).toHaveBeenCalledTimes(1);
+    expect(await screen.findByText('Thanks. Will Contact You Soon')).toBeTruthy();
+    focus.mockRestore();
+  });
+
+  it('keeps clear of the status bar, the home indicator and the keyboard on phones', () => {
+    render(<Host />);
+    expect(screen.getByTestId('offer-modal').props.edges).toMatchObject({ top: 'additive', bottom: 'additive' });
+    expect(screen.getByTestId('offer-form-scroll').props.automaticallyAdjustKeyboardInsets).toBe(true);
   });
 
   it('a second press of Send while the request runs sends nothing more', async () => {

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { zodResolver } from '@hookform/resolvers/zod';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 import { Icon } from '../shared/Icon';
 import { LoadingArea } from '../shared/Bubbles';
 import { addLead } from '../services/api/marketing';
@@ -33,6 +34,8 @@ export function OfferModal({ modalVisible, setModalVisible }: OfferModalProps) {
   const [loading, setLoading] = useState(false);
   // Set before the first await, so a second press in the same moment sends nothing.
   const sending = useRef(false);
+  // The keyboard's return key walks the fields; on the last one it sends.
+  const inputs = useRef<(TextInput | null)[]>([]);
   const { control, handleSubmit, reset, formState } = useForm<OfferValues>({
     resolver: zodResolver(offerSchema),
     defaultValues: EMPTY_OFFER,
@@ -68,8 +71,9 @@ export function OfferModal({ modalVisible, setModalVisible }: OfferModalProps) {
   } else if (msg === '') {
     content = (
       <View style={styles.form}>
-        {FIELDS.map((field) => {
+        {FIELDS.map((field, position) => {
           const error = formState.errors[field.name]?.message;
+          const last = position === FIELDS.length - 1;
           return (
             <View key={field.name} style={styles.field}>
               <Text style={styles.label}>
@@ -79,8 +83,13 @@ export function OfferModal({ modalVisible, setModalVisible }: OfferModalProps) {
               <Controller
                 control={control}
                 name={field.name}
-                render={({ field: { onChange, onBlur, value } }) => (
+                render={({ field: { onChange, onBlur, value, ref } }) => (
                   <TextInput
+                    ref={(input) => {
+                      inputs.current[position] = input;
+                      // The form kit focuses the first field that fails its check.
+                      ref(input);
+                    }}
                     accessibilityLabel={field.label}
                     style={[styles.input, error ? styles.inputError : null]}
                     value={value}
@@ -90,7 +99,9 @@ export function OfferModal({ modalVisible, setModalVisible }: OfferModalProps) {
                     autoComplete={field.autoComplete}
                     autoCapitalize={field.name === 'name' ? 'words' : 'none'}
                     inputMode={field.name === 'usd' ? 'decimal' : undefined}
-                    returnKeyType="next"
+                    returnKeyType={last ? 'send' : 'next'}
+                    submitBehavior={last ? 'blurAndSubmit' : 'submit'}
+                    onSubmitEditing={last ? onSend : () => inputs.current[position + 1]?.focus()}
                   />
                 )}
               />
@@ -132,7 +143,8 @@ export function OfferModal({ modalVisible, setModalVisible }: OfferModalProps) {
 
   return (
     <Modal visible={modalVisible} animationType="slide" presentationStyle="fullScreen" onRequestClose={() => setModalVisible(false)}>
-      <View style={styles.screen} testID="offer-modal">
+      {/* Full screen: the close icon keeps clear of the status bar, the form of the home indicator. */}
+      <SafeAreaView edges={['top', 'bottom']} style={styles.screen} testID="offer-modal">
         <View style={styles.bar}>
           <Pressable
             accessibilityRole="button"
@@ -144,13 +156,18 @@ export function OfferModal({ modalVisible, setModalVisible }: OfferModalProps) {
             <Icon name="close" size={25} color="red" />
           </Pressable>
         </View>
-        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <ScrollView
+          testID="offer-form-scroll"
+          contentContainerStyle={styles.body}
+          keyboardShouldPersistTaps="handled"
+          automaticallyAdjustKeyboardInsets
+        >
           <Text style={styles.title} accessibilityRole="header">
             Make An Offer
           </Text>
           {content}
         </ScrollView>
-      </View>
+      </SafeAreaView>
     </Modal>
   );
 }
