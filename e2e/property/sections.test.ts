@@ -61,6 +61,7 @@ test.describe('Property details', () => {
     const unit = page.getByRole('button', { name: 'Unit Unit 1A · 2 bd / 1 ba · leased' });
     await unit.scrollIntoViewIfNeeded();
     await expect(unit.getByLabel('1 answered update')).toBeVisible();
+    await expect(unit).toHaveAccessibleName('Unit Unit 1A · 2 bd / 1 ba · leased, 1 answered update');
     await unit.click();
 
     await expect(page).toHaveURL(/\/property\/2011(\?|$)/);

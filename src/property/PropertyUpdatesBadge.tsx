@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { addAlert } from '../state/actions';
 import { useAppDispatch } from '../state/hooks';
@@ -10,13 +10,23 @@ interface PropertyUpdatesBadgeProps {
   propertyId: number | string;
   // Where the badge sits; by default the top-left corner of its parent.
   style?: StyleProp<ViewStyle>;
+  // The count, for a row that speaks for the badge inside it.
+  onCountChange?: (answered: number) => void;
+}
+
+export function answeredUpdatesLabel(answered: number): string {
+  return answered === 1 ? '1 answered update' : `${answered} answered updates`;
 }
 
 // Counts the office's answered updates of one property and announces each of
 // them to the store on every delivery.
-export function PropertyUpdatesBadge({ propertyId, style }: PropertyUpdatesBadgeProps) {
+export function PropertyUpdatesBadge({ propertyId, style, onCountChange }: PropertyUpdatesBadgeProps) {
   const dispatch = useAppDispatch();
   const [answered, setAnswered] = useState(0);
+  const countListener = useRef(onCountChange);
+  useEffect(() => {
+    countListener.current = onCountChange;
+  }, [onCountChange]);
 
   useEffect(() => {
     if (propertyId === undefined || propertyId === null || propertyId === '') return undefined;
@@ -24,16 +34,18 @@ export function PropertyUpdatesBadge({ propertyId, style }: PropertyUpdatesBadge
       const found = answeredChildren(childrenInKeyOrder<UpdateRecord | null>(snapshot));
       for (const child of found) dispatch(addAlert(child.key, child.value.propertyId, { ...child.value }));
       setAnswered(found.length);
+      countListener.current?.(found.length);
     });
     // No listener outlives its badge.
     return () => {
       unsubscribe();
       setAnswered(0);
+      countListener.current?.(0);
     };
   }, [propertyId, dispatch]);
 
   if (answered === 0) return null;
-  const label = answered === 1 ? '1 answered update' : `${answered} answered updates`;
+  const label = answeredUpdatesLabel(answered);
   return (
     <View
       style={[styles.badge, style]}

@@ -1,8 +1,9 @@
+import { useState } from 'react';
 import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { settings } from '../app/settings';
 import type { UnitRecord } from '../services/api/propertyTypes';
-import { PropertyUpdatesBadge } from './PropertyUpdatesBadge';
+import { PropertyUpdatesBadge, answeredUpdatesLabel } from './PropertyUpdatesBadge';
 
 interface UnitRowProps {
   unit: UnitRecord;
@@ -11,10 +12,13 @@ interface UnitRowProps {
 
 export function UnitRow({ unit, onPress }: UnitRowProps) {
   const caption = unit.UnitDetails ?? '';
+  // The row is one control for screen readers, so it speaks the badge's count.
+  const [answered, setAnswered] = useState(0);
+  const name = `Unit ${caption || unit.PropertyName || unit.PropertyId}`;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Unit ${caption || unit.PropertyName || unit.PropertyId}`}
+      accessibilityLabel={answered > 0 ? `${name}, ${answeredUpdatesLabel(answered)}` : name}
       onPress={() => onPress(unit)}
       style={styles.row}
       testID={`unit-row-${unit.PropertyId}`}
@@ -25,7 +29,7 @@ export function UnitRow({ unit, onPress }: UnitRowProps) {
         resizeMode="cover"
         accessibilityIgnoresInvertColors
       >
-        <PropertyUpdatesBadge propertyId={unit.PropertyId} />
+        <PropertyUpdatesBadge propertyId={unit.PropertyId} onCountChange={setAnswered} />
         <View style={styles.spacer} />
         <LinearGradient colors={['rgba(0,0,0,0)', 'rgba(0,0,0,0.5)']} style={styles.gradient}>
           <Text style={styles.caption} numberOfLines={2}>

@@ -1,0 +1,35 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import { createAppStore } from '../state/store';
+import { httpClient } from '../services/http';
+import type { UnitRecord } from '../services/api/propertyTypes';
+import { fakeRealtime as mockRealtime } from './testing/fakeRealtime';
+import { UnitRow } from './UnitRow';
+
+jest.mock('../services/realtime', () => jest.requireActual('./testing/fakeRealtime').fakeRealtime.module);
+
+const unit: UnitRecord = { PropertyId: 13, FileName: 'http://cdn/upload/unit-1a.jpg', PropertyName: 'Unit 1A', UnitDetails: 'Unit 1A · 2 bd' };
+const answered = (key: string) => ({ key, value: { section: 'Closing', status: 1, propertyId: 13, investorId: 7, timestamp: 1 } });
+
+function renderRow(row: UnitRecord = unit, onPress = jest.fn()) {
+  render(
+    <Provider store={createAppStore(httpClient)}>
+      <UnitRow unit={row} onPress={onPress} />
+    </Provider>,
+  );
+  return onPress;
+}
+
+describe('UnitRow', () => {
+  it("speaks its badge's count with its name, and opens the unit", () => {
+    const onPress = renderRow();
+    expect(screen.getByRole('button', { name: 'Unit Unit 1A · 2 bd' })).toBeTruthy();
+    act(() => mockRealtime.deliver('updates/13', [answered('a'), answered('b')]));
+    expect(screen.getByRole('button', { name: 'Unit Unit 1A · 2 bd, 2 answered updates' })).toBeTruthy();
+    act(() => mockRealtime.deliver('updates/13', [answered('a')]));
+    fireEvent.press(screen.getByRole('button', { name: 'Unit Unit 1A · 2 bd, 1 answered update' }));
+    expect(onPress).toHaveBeenCalledWith(unit);
+    act(() => mockRealtime.deliver('updates/13', []));
+    expect(screen.getByRole('button', { name: 'Unit Unit 1A · 2 bd' })).toBeTruthy();
+  });
+});
