@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
+import { settings } from '../app/settings';
 import { createAppStore } from '../state/store';
 import { httpClient } from '../services/http';
 import type { UnitRecord } from '../services/api/propertyTypes';
@@ -31,5 +32,15 @@ describe('UnitRow', () => {
     expect(onPress).toHaveBeenCalledWith(unit);
     act(() => mockRealtime.deliver('updates/13', []));
     expect(screen.getByRole('button', { name: 'Unit Unit 1A · 2 bd' })).toBeTruthy();
+  });
+
+  it.each<[string, string | null, string]>([
+    ['its own picture', 'http://cdn/upload/unit-1a.jpg', 'http://cdn/upload/unit-1a.jpg'],
+    ['the default picture for a null address', null, settings.defaultPropertyImageUrl],
+    ['the default picture for an empty address', '', settings.defaultPropertyImageUrl],
+  ])('shows %s', (_case, FileName, shown) => {
+    renderRow({ ...unit, FileName });
+    const pictures = screen.UNSAFE_root.findAll((node) => typeof node.props.source === 'object' && node.props.source !== null && 'uri' in node.props.source);
+    expect(pictures[0].props.source).toEqual({ uri: shown });
   });
 });

@@ -24,7 +24,7 @@ export function UnitRow({ unit, onPress }: UnitRowProps) {
       testID={`unit-row-${unit.PropertyId}`}
     >
       <ImageBackground
-        source={{ uri: unit.FileName ?? settings.defaultPropertyImageUrl }}
+        source={{ uri: unit.FileName || settings.defaultPropertyImageUrl }}
         style={styles.picture}
         resizeMode="cover"
         accessibilityIgnoresInvertColors
