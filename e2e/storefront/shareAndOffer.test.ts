@@ -73,6 +73,8 @@ test.describe('the offer form', () => {
     await form.getByRole('button', { name: 'Send' }).click();
     await expect(form.getByText('Please enter your name')).toBeVisible();
     await expect(form.getByText('Please enter your e-mail address')).toBeVisible();
+    // The first field that fails the check takes the focus.
+    await expect(form.getByRole('textbox', { name: 'Name' })).toBeFocused();
     await form.getByRole('textbox', { name: 'Name' }).fill('Ann Lee');
     await form.getByRole('textbox', { name: 'Mail' }).fill('ann@example.com');
     await form.getByRole('textbox', { name: 'USD' }).fill('a lot');
@@ -102,6 +104,28 @@ test.describe('the offer form', () => {
     await page.getByTestId('offer-modal').getByRole('button', { name: 'Close', exact: true }).click();
     await page.getByRole('button', { name: 'Make An Offer' }).click();
     await expect(page.getByTestId('offer-modal').getByRole('textbox', { name: 'Name' })).toHaveValue('');
+  });
+
+  test('the keyboard alone walks the fields with Enter and sends from the last one', async ({ page, serviceSet }) => {
+    const office = officeFor(serviceSet);
+    const before = (await office.listLeads()).length;
+    const form = await openForm(page);
+    const field = (name: string) => form.getByRole('textbox', { name });
+    await field('Name').click();
+    await page.keyboard.type('Kim Ode');
+    await page.keyboard.press('Enter');
+    await expect(field('Phone')).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(field('Mail')).toBeFocused();
+    await page.keyboard.type('kim@example.com');
+    await page.keyboard.press('Enter');
+    await expect(field('USD')).toBeFocused();
+    await page.keyboard.type('$300,000');
+    await page.keyboard.press('Enter');
+    await expect(form.getByText('Thanks. Will Contact You Soon')).toBeVisible();
+    const leads = await office.listLeads();
+    expect(leads).toHaveLength(before + 1);
+    expect(leads.at(-1)).toMatchObject({ name: 'Kim Ode', phone: null, mail: 'kim@example.com', usd: 300000 });
   });
 
   test('an offer the service refuses shows the failure message', async ({ page, serviceSet }) => {
