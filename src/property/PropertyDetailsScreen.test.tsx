@@ -189,6 +189,18 @@ describe('PropertyDetailsScreen', () => {
     expect(mockReplies.calls).not.toContain('leasing:12');
   });
 
+  it.each<[string, Record<string, Reply>, boolean]>([
+    ['a unit with no stage record and no work order', { property: ok([{ ...building, PropertyType: 2 }]) }, true],
+    ['a unit whose only record is its leasing', { property: ok([{ ...building, PropertyType: 2 }]), leasing: ok([{ ReadyToRent: 1 }]) }, false],
+    ['a unit whose stages could not all be loaded', { property: ok([{ ...building, PropertyType: 2 }]), closing: failed }, false],
+  ])('for %s says nothing has been recorded: %p', async (_case, replies, said) => {
+    mockReplies.byId['14'] = replies;
+    renderScreen({ id: '14', mainImage: null });
+    await screen.findByTestId('property-content');
+    await settle();
+    expect(screen.queryByText('Nothing has been recorded for this property yet.') !== null).toBe(said);
+  });
+
   it('opens a section on its header and gives its files row', async () => {
     renderScreen();
     const header = await screen.findByRole('button', { name: 'Closing' });

@@ -69,6 +69,11 @@ export function PropertyDetailsScreen() {
 
   const renderSections = () => {
     if (id === undefined) return null;
+    const hasSection = data.maintenance.length > 0 || STAGE_SECTIONS.some((section) => data.stages[section.stage] !== undefined);
+    if (!hasSection) {
+      // Only once every stage has answered, so the note never flashes before a late section.
+      return data.stagesLoaded && data.failure === null ? <Text style={styles.nothingYet}>Nothing has been recorded for this property yet.</Text> : null;
+    }
     return (
       <View style={styles.sections}>
         {data.maintenance.length > 0 ? (
@@ -162,6 +167,7 @@ const styles = StyleSheet.create({
   scrollContent: { paddingBottom: 20 },
   blankBand: { height: 30 },
   sections: { marginTop: 10, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ddd' },
+  nothingYet: { marginTop: 24, paddingHorizontal: 20, fontSize: 15, color: '#666', textAlign: 'center' },
   failure: { alignItems: 'center', paddingVertical: 30, paddingHorizontal: 20, gap: 12 },
   failureText: { fontSize: 15, color: '#555', textAlign: 'center' },
   retry: { borderRadius: 6, borderWidth: 1, borderColor: '#444', paddingHorizontal: 18, paddingVertical: 8 },

@@ -11,6 +11,8 @@ export interface PropertyDetailsData {
   // What could not be loaded: the property itself, or the stages from `failedStep` on.
   failure: 'property' | 'stages' | null;
   failedStep: ChainStep | null;
+  // A pass of the stage chain has reached its end.
+  stagesLoaded: boolean;
   property: PropertyRecord | null;
   unitsList: UnitRecord[];
   maintenance: WorkOrderRecord[];
@@ -38,6 +40,7 @@ export function initialPropertyDetails(): PropertyDetailsData {
     isLoading: true,
     failure: null,
     failedStep: null,
+    stagesLoaded: false,
     property: null,
     unitsList: [],
     maintenance: [],
@@ -68,7 +71,7 @@ export function propertyDetailsReducer(state: PropertyDetailsData, event: Proper
     case 'stage':
       return { ...state, stages: { ...state.stages, [event.stage]: event.record } };
     case 'stagesDone':
-      return { ...state, isLoading: false, failure: state.failure === 'stages' ? null : state.failure, failedStep: null };
+      return { ...state, isLoading: false, stagesLoaded: true, failure: state.failure === 'stages' ? null : state.failure, failedStep: null };
     case 'chainFailed':
       return { ...state, isLoading: false, failure: 'stages', failedStep: event.step };
     case 'updates':
