@@ -86,4 +86,13 @@ test.describe('Contact pin switching', () => {
     await expect(page.getByTestId('office-card').getByRole('heading')).toHaveText('Cleveland');
     await expect(page.getByRole('tab', { name: 'Contact' })).toHaveAttribute('aria-selected', 'true');
   });
+
+  test('the rows answer the keyboard too', async ({ page }) => {
+    const opened = await watchOpenedAddresses(page);
+    await openApp(page, '/contact');
+    const { mail } = OFFICES.rochester;
+    await page.getByRole('link', { name: `Email ${mail}` }).focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => opened.list).toEqual([`mailto:${mail}?subject=contact`]);
+  });
 });

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { Icon, type GlyphName } from '../shared/Icon';
+import { keyActivation } from '../shared/keyActivation';
 
 interface ContactRowProps {
   icon: GlyphName;
@@ -16,6 +17,7 @@ export function ContactRow({ icon, value, label, colour, onPress }: ContactRowPr
       accessibilityRole="link"
       accessibilityLabel={label}
       onPress={onPress}
+      {...keyActivation('link', onPress)}
       style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
     >
       <Icon name={icon} size={17} color={colour} style={styles.icon} />

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { Icon } from '../shared/Icon';
 import type { FileRecord } from '../services/api/filesTypes';
-import { keyActivation } from './keyActivation';
+import { keyActivation } from '../shared/keyActivation';
 import { documentSpokenName, documentTitle } from './propertyFiles';
 
 interface DocumentRowProps {

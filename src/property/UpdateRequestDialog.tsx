@@ -7,7 +7,7 @@ import { devLog } from '../shared/devLog';
 import { pushRecord } from '../services/realtime';
 import { requestUpdate } from '../services/api/updates';
 import type { SectionName } from '../services/api/updateTypes';
-import { keyActivation } from './keyActivation';
+import { keyActivation } from '../shared/keyActivation';
 import { checkBoxesFor, noticeFor, sendTickedRequests, type UpdateRequestServices } from './updateRequests';
 
 type Id = number | string;
