@@ -1,5 +1,5 @@
 import type { WorkOrderRecord } from '../services/api/maintenanceTypes';
-import { isoDateText, workOrderDetailsFields, type WorkOrderDetailsFields } from './workOrderDetails';
+import { workOrderDetailsFields, type WorkOrderDetailsFields } from './workOrderDetails';
 
 function localDateText(date: Date): string {
   return `${date.getMonth() + 1}/${date.getDate()}/${date.getFullYear()}`;
@@ -53,19 +53,5 @@ describe('details card fields', () => {
     const fields = workOrderDetailsFields({ ClientApproval: flag as WorkOrderRecord['ClientApproval'], IsComplete: flag as WorkOrderRecord['IsComplete'] });
     expect(fields.clientApproval).toBe(expected);
     expect(fields.complete).toBe(expected);
-  });
-});
-
-describe('date texts of the service', () => {
-  it.each<[unknown, unknown]>([
-    ['2023-03-01 08:00:00', '2023-03-01T08:00:00'],
-    ['2023-03-01 08:00', '2023-03-01T08:00'],
-    ['2023-03-01 08:00:00.250', '2023-03-01T08:00:00.250'],
-    ['2023-03-01', '2023-03-01'],
-    ['2023-03-01T08:00:00Z', '2023-03-01T08:00:00Z'],
-    ['next week', 'next week'],
-    [null, null],
-  ])('%p is read as %p', (text, expected) => {
-    expect(isoDateText(text)).toBe(expected);
   });
 });

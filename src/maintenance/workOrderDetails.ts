@@ -28,13 +28,6 @@ function givenDate(value: unknown): boolean {
   return isGiven(value) && !(typeof value === 'string' && EMPTY_DATE.test(value.trim()));
 }
 
-// The service writes times as "2023-03-01 08:00:00"; not every engine reads that
-// form, so it is handed on in the ISO form with a "T" (same local time).
-export function isoDateText(value: unknown): unknown {
-  if (typeof value !== 'string') return value;
-  return value.replace(/^(\d{4}-\d{2}-\d{2}) (\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?)$/, '$1T$2');
-}
-
 function money(value: unknown): string {
   if (typeof value === 'number') return numberWithCommas(value);
   if (typeof value === 'string' && value.trim() !== '') return numberWithCommas(value.trim());
@@ -47,7 +40,7 @@ export function workOrderDetailsFields(record: WorkOrderRecord): WorkOrderDetail
   return {
     details: shownText(record.Details),
     finalCost: `$${money(record.FinalCost)}`,
-    startDate: dateFormat(isoDateText(startDate)),
+    startDate: dateFormat(startDate),
     clientApproval: yesNo(record.ClientApproval),
     priority: shownText(firstGiven(record, 'Urgency', 'Priority')),
     complete: yesNo(record.IsComplete),

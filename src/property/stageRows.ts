@@ -156,14 +156,6 @@ export function plainText(value: unknown): string {
   return '';
 }
 
-// The service writes times as "2024-03-05 10:30:00". Not every engine reads a
-// blank before the time (Safari's does not), so it is handed on with the ISO "T":
-// the same local time.
-export function stageDateText(value: unknown): unknown {
-  if (typeof value !== 'string') return value;
-  return value.replace(/^(\d{4}-\d{2}-\d{2}) (\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?)$/, '$1T$2');
-}
-
 // Worked out once when the record arrives; unreadable or empty dates show nothing.
 export function stageRows<Name extends StageName>(spec: StageSectionSpec<Name>, record: StageRecords[Name]): ShownRow[] {
   const fields = record as Record<string, unknown>;
@@ -171,7 +163,7 @@ export function stageRows<Name extends StageName>(spec: StageSectionSpec<Name>, 
     if (row.kind === 'label') return { label: row.label, value: '' };
     const value = fields[row.field];
     if (row.kind === 'flag') return { label: row.label, value: flagText(value) };
-    if (row.kind === 'date') return { label: row.label, value: dateFormat(stageDateText(value)) };
+    if (row.kind === 'date') return { label: row.label, value: dateFormat(value) };
     return { label: row.label, value: plainText(value) };
   });
 }

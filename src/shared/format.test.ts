@@ -1,5 +1,6 @@
 import {
   calculateROI,
+  isoDateText,
   calculateTotalMonths,
   calculateYield,
   dateFormat,
@@ -118,7 +119,7 @@ describe('dateFormat', () => {
   const westOfUtc = new Date('2024-02-01T00:00:00Z').getMonth() === 0;
   it.each<[unknown, string]>([
     ['2024-07-04T15:30:00', '7/4/2024'],
-    ['2024-12-25 09:00:00'.replace(' ', 'T'), '12/25/2024'],
+    ['2024-12-25 09:00:00', '12/25/2024'],
     ['2024-02-01', westOfUtc ? '1/31/2024' : '2/1/2024'],
     ['0000-00-00', ''],
     ['', ''],
@@ -127,5 +128,19 @@ describe('dateFormat', () => {
     [undefined, ''],
   ])('%p shows %p', (text, expected) => {
     expect(dateFormat(text)).toBe(expected);
+  });
+});
+
+describe('date-time texts of the service', () => {
+  it.each<[unknown, unknown]>([
+    ['2023-03-01 08:00:00', '2023-03-01T08:00:00'],
+    ['2023-03-01 08:00', '2023-03-01T08:00'],
+    ['2023-03-01 08:00:00.250', '2023-03-01T08:00:00.250'],
+    ['2023-03-01', '2023-03-01'],
+    ['2023-03-01T08:00:00Z', '2023-03-01T08:00:00Z'],
+    ['next week', 'next week'],
+    [null, null],
+  ])('%p is read as %p', (text, expected) => {
+    expect(isoDateText(text)).toBe(expected);
   });
 });

@@ -36,7 +36,15 @@ function toNumber(value: unknown): number {
 // A date without a time is midnight UTC of that day.
 const DATE_ONLY = /^\d{4}-\d{2}-\d{2}$/;
 
-export function parseDate(text: unknown): Date | undefined {
+// The service writes times as "2024-03-05 10:30:00". Not every engine reads a
+// blank before the time (Safari's does not), so it becomes the ISO "T": the same local time.
+export function isoDateText(value: unknown): unknown {
+  if (typeof value !== 'string') return value;
+  return value.replace(/^(\d{4}-\d{2}-\d{2}) (\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?)$/, '$1T$2');
+}
+
+export function parseDate(value: unknown): Date | undefined {
+  const text = isoDateText(value);
   if (typeof text !== 'string' || text === '' || text === '0000-00-00') return undefined;
   const date = new Date(DATE_ONLY.test(text) ? `${text}T00:00:00Z` : text);
   return Number.isNaN(date.getTime()) ? undefined : date;
