@@ -44,6 +44,12 @@ export function postTo<T>(pathWithQuery: string, data: unknown): Promise<ApiResu
   return send<T>({ url: pathWithQuery, method: 'POST', data });
 }
 
+// Ids and names go into a query as they are; escaping changes only a value that
+// would otherwise add a parameter of its own (an id typed into an address).
+export function queryValue(value: number | string | null | undefined): string {
+  return value === null || value === undefined ? '' : encodeURIComponent(String(value));
+}
+
 // Replies may be null or not a list at all; readers always get a list.
 export function asList<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : [];

@@ -1,5 +1,4 @@
-import { getFrom, type ApiResult } from '../http';
-import { queryValue } from './propertyQueryValue';
+import { getFrom, queryValue, type ApiResult } from '../http';
 import type { FileRecord } from './filesTypes';
 
 export function getPropertyFiles(propertyId: number | string): Promise<ApiResult<FileRecord[] | null>> {

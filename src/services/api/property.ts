@@ -1,5 +1,4 @@
-import { getFrom, type ApiResult } from '../http';
-import { queryValue } from './propertyQueryValue';
+import { getFrom, queryValue, type ApiResult } from '../http';
 import type { PropertyRecord, UnitRecord } from './propertyTypes';
 
 type Id = number | string;

@@ -1,5 +1,4 @@
-import { getFrom, type ApiResult } from '../http';
-import { queryValue } from './propertyQueryValue';
+import { getFrom, queryValue, type ApiResult } from '../http';
 import { STAGE_PATHS, type StageName, type StageRecords } from './stagesTypes';
 
 export function getStage<Name extends StageName>(stage: Name, propertyId: number | string): Promise<ApiResult<StageRecords[Name][] | null>> {

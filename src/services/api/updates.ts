@@ -1,5 +1,4 @@
-import { getFrom, postTo, type ApiResult } from '../http';
-import { queryValue } from './propertyQueryValue';
+import { getFrom, postTo, queryValue, type ApiResult } from '../http';
 import type { RequestRecord } from './updateTypes';
 
 type Id = number | string;

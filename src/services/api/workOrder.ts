@@ -1,12 +1,12 @@
-import { getFrom, type ApiResult } from '../http';
+import { getFrom, queryValue, type ApiResult } from '../http';
 import type { ServiceReplayRecord, WorkOrderFileRecord } from './workOrderTypes';
 
 type Id = number | string;
 
 export function getWorkOrderFiles(tempWorkOrder: Id): Promise<ApiResult<WorkOrderFileRecord[] | null>> {
-  return getFrom('host', `service/getWorkOrdersFiles?id=${encodeURIComponent(String(tempWorkOrder))}`);
+  return getFrom('host', `service/getWorkOrdersFiles?id=${queryValue(tempWorkOrder)}`);
 }
 
 export function getServiceReplays(tempWorkOrder: Id): Promise<ApiResult<ServiceReplayRecord[] | null>> {
-  return getFrom('host', `service/getservicereplays?id=${encodeURIComponent(String(tempWorkOrder))}`);
+  return getFrom('host', `service/getservicereplays?id=${queryValue(tempWorkOrder)}`);
 }
