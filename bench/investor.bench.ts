@@ -1,9 +1,10 @@
 import { initializeApp, deleteApp } from 'firebase/app';
 import { getDatabase, goOffline, onValue, ref, type Unsubscribe } from 'firebase/database';
 import { openOffice } from '../server/office/index';
+import { DEMO_INVESTOR, DEMO_SEED, median } from './helpers';
 import type { BenchContext, BenchFigure, BenchModule } from './types';
 
-const INVESTOR = { email: 'investor@quendrel.test', password: 'Demo1234!', clientId: 1001 };
+const INVESTOR = DEMO_INVESTOR;
 // A Dashboard row without update records in the demo seed.
 const QUIET_PROPERTY = 2002;
 const SIGN_IN_ROUNDS = 7;
@@ -40,15 +41,9 @@ async function signInRequestsOnce(context: BenchContext): Promise<number> {
   return Date.now() - started;
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
 const investorBench: BenchModule = async (context) => {
   const figures: BenchFigure[] = [];
-  await context.services.reseed(context.services.seedFile);
+  await context.services.reseed(DEMO_SEED);
 
   const signInTimes: number[] = [];
   const requestTimes: number[] = [];

@@ -1,10 +1,11 @@
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { requestWorkOrderApproval, type OfficeServices } from '../server/office/index';
+import { DEMO_INVESTOR, median, sessionToken } from './helpers';
 import type { BenchContext, BenchFigure, BenchModule } from './types';
 
 const SEED = path.join(__dirname, '..', 'e2e', 'maintenance', 'seeds', 'maintenance.json');
-const INVESTOR = { email: 'investor@quendrel.test', password: 'Demo1234!' };
+const INVESTOR = DEMO_INVESTOR;
 const PROPERTY = { id: 3001, pWPropertyId: 8001 };
 // Has two pictures, so the slider shows once files and replies have arrived.
 const WITH_PICTURES = 'MNT-3001-01';
@@ -99,21 +100,6 @@ async function workOrderLoadsFromNode(context: BenchContext, token: string): Pro
   return Date.now() - started;
 }
 
-async function tokenFor(context: BenchContext): Promise<string> {
-  const reply = await fetch(`${context.apiBaseUrl}Login/investorlogin`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ mail: INVESTOR.email, password: INVESTOR.password }),
-  });
-  return ((await reply.json()) as { token: string }).token;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
 const maintenanceBench: BenchModule = async (context) => {
   const figures: BenchFigure[] = [];
   const seedBefore = context.services.seedFile;
@@ -121,7 +107,7 @@ const maintenanceBench: BenchModule = async (context) => {
   const office: OfficeServices = { restUrl: context.restUrl, realtimeUrl: context.realtimeUrl, officeToken: context.officeToken };
   const page = await context.newPage();
   try {
-    const token = await tokenFor(context);
+    const token = await sessionToken(context);
     await signIn(page, context);
     await openList(page);
     // One unmeasured round warms the code and the pictures.

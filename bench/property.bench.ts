@@ -1,8 +1,9 @@
 import type { Page, Request } from '@playwright/test';
 import { openOffice } from '../server/office/index';
+import { DEMO_INVESTOR, DEMO_SEED, median, sessionToken } from './helpers';
 import type { BenchContext, BenchFigure, BenchModule } from './types';
 
-const INVESTOR = { email: 'investor@quendrel.test', password: 'Demo1234!' };
+const INVESTOR = DEMO_INVESTOR;
 // A Single Family Home with every stage, so its last section is the eviction.
 const FULL_PROPERTY = { id: 2003, lastSection: 'Evictions' };
 // A unit without update records in the demo seed.
@@ -63,25 +64,10 @@ async function loadSequenceFromNode(context: BenchContext, token: string): Promi
   return Date.now() - started;
 }
 
-async function tokenFor(context: BenchContext): Promise<string> {
-  const reply = await fetch(`${context.apiBaseUrl}Login/investorlogin`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ mail: INVESTOR.email, password: INVESTOR.password }),
-  });
-  return ((await reply.json()) as { token: string }).token;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
 const propertyBench: BenchModule = async (context) => {
   const figures: BenchFigure[] = [];
-  await context.services.reseed(context.services.seedFile);
-  const token = await tokenFor(context);
+  await context.services.reseed(DEMO_SEED);
+  const token = await sessionToken(context);
 
   const page = await context.newPage();
   const office = openOffice({ restUrl: context.restUrl, realtimeUrl: context.realtimeUrl, officeToken: context.officeToken });

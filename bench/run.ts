@@ -9,17 +9,12 @@ import { startServices } from '../server/launcher';
 import { CHROMIUM_FLAGS, findChromium } from '../scripts/lib/chromium.cjs';
 import { serveStatic } from '../scripts/lib/staticServer.cjs';
 import { exportWeb, root, servicesEnvironment } from '../scripts/webExport.mjs';
+import { median } from './helpers';
 import type { BenchContext, BenchFigure, BenchModule } from './types';
 
 const PORTS = { restPort: 4610, realtimePort: 4620, webPort: 4630 };
 const OFFICE_TOKEN = 'bench-office-token';
 const dist = path.join(root, '.e2e', 'dist-bench');
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
 
 function jsFiles(directory: string): string[] {
   return readdirSync(directory).flatMap((name) => {
