@@ -1,19 +1,11 @@
 /** @jest-environment node */
-import { createServer } from 'node:net';
 import { closeRealtime, pushRecord, updateFields, useRealtimeDatabaseUrl } from '../services/realtime';
 import type { ApiResult } from '../services/http';
 import type { SectionName, UpdateRecord } from '../services/api/updateTypes';
 import type { AlertEntry } from '../state/types';
 import { sendRequest, sendTickedRequests, type UpdateRequestServices } from './updateRequests';
 import { updateClientRead, type ReadMarkingScreen } from './readMarking';
-
-interface TreeServer {
-  wss: { on(event: 'listening', listener: () => void): void; address(): unknown };
-  getValue(path?: unknown): Promise<unknown>;
-  close(callback?: () => void): Promise<void>;
-  baseRef: { child(path: string): unknown };
-}
-type TreeServerConstructor = new (port: number, host: string, data: unknown) => TreeServer;
+import { startLocalRealtimeServer, type LocalRealtimeServer } from '../testing/localRealtimeServer';
 
 const initialTree = {
   updates: {
@@ -27,29 +19,11 @@ const initialTree = {
   },
 };
 
-let server: TreeServer;
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
+let server: LocalRealtimeServer;
 
 beforeAll(async () => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const FirebaseServer = require('firebase-server') as TreeServerConstructor;
-  const port = await freePort();
-  server = new FirebaseServer(port, '127.0.0.1', initialTree);
-  await new Promise<void>((resolve) => {
-    if (server.wss.address()) resolve();
-    else server.wss.on('listening', resolve);
-  });
-  useRealtimeDatabaseUrl(`ws://127.0.0.1:${port}?ns=quendrel`);
+  server = await startLocalRealtimeServer(initialTree);
+  useRealtimeDatabaseUrl(server.url);
 });
 
 afterAll(async () => {
@@ -57,7 +31,7 @@ afterAll(async () => {
   await server.close();
 });
 
-const treeAt = (path: string) => server.getValue(server.baseRef.child(path)) as Promise<Record<string, UpdateRecord> | null>;
+const treeAt = (path: string) => server.value(path) as Promise<Record<string, UpdateRecord> | null>;
 
 const ok: ApiResult<unknown> = { ok: true, data: { status: 1 }, status: 200 };
 const refused: ApiResult<unknown> = { ok: false, error: new Error('refused'), status: 500 };

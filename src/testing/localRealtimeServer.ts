@@ -2,16 +2,18 @@
 import { createServer } from 'node:net';
 
 interface FirebaseServerInstance {
+  wss: { on(event: 'listening', listener: () => void): void; address(): unknown };
+  baseRef: { child(path: string): unknown };
+  getValue(reference?: unknown): Promise<unknown>;
   close(callback?: () => void): void;
-  getValue(): Promise<unknown>;
-  on?(event: string, listener: () => void): void;
 }
 
 type FirebaseServerConstructor = new (port: number, host: string, data?: unknown) => FirebaseServerInstance;
 
 export interface LocalRealtimeServer {
   url: string;
-  value(): Promise<unknown>;
+  // The whole tree, or the value at a path of it.
+  value(path?: string): Promise<unknown>;
   close(): Promise<void>;
 }
 
@@ -28,14 +30,17 @@ function freePort(): Promise<number> {
 }
 
 export async function startLocalRealtimeServer(tree: unknown = {}): Promise<LocalRealtimeServer> {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the server package has no typings
   const FirebaseServer = require('firebase-server') as FirebaseServerConstructor;
   const port = await freePort();
   const server = new FirebaseServer(port, '127.0.0.1', tree);
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  await new Promise<void>((resolve) => {
+    if (server.wss.address()) resolve();
+    else server.wss.on('listening', resolve);
+  });
   return {
     url: `ws://127.0.0.1:${port}?ns=quendrel`,
-    value: () => server.getValue(),
+    value: (path) => (path ? server.getValue(server.baseRef.child(path)) : server.getValue()),
     close: () => new Promise((resolve) => server.close(() => resolve())),
   };
 }
