@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { FlatList, type ListRenderItem, useWindowDimensions } from 'react-native';
+import { FlatList, type ListRenderItem } from 'react-native';
 import type { ListingSummary } from '../services/api/marketingTypes';
 import { ListingCard, type OpenListing } from './ListingCard';
 import { cardSlot, listingKey } from './listingLists';
@@ -12,8 +12,7 @@ export interface ListingCardRowProps {
 
 // A horizontal, virtualized row: a branch of hundreds draws only the cards near the view.
 export function ListingCardRow({ listings, navigate, testID }: ListingCardRowProps) {
-  const { width } = useWindowDimensions();
-  const getItemLayout = useMemo(() => cardSlot(width), [width]);
+  const getItemLayout = useMemo(() => cardSlot(), []);
   const renderItem: ListRenderItem<ListingSummary> = ({ item }) => (
     <ListingCard
       propertyId={item.propertyId}
