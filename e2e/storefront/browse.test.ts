@@ -63,16 +63,21 @@ test.describe('the listing screen', () => {
     await expect(productBar).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
     await expect(page.getByTestId('carousel-dot-active')).toHaveCount(1);
     await expect(page.getByTestId('carousel-dot')).toHaveCount(2);
-    // A drag to the left brings the second picture, and its dot grows.
+    // A drag to the left brings the second picture, and its dot grows. The carousel
+    // measures itself for a moment after the pictures come and ignores a drag until
+    // then, so a drag that changed nothing is made again, as a user would.
     const pictures = await page.getByTestId('picture-carousel').boundingBox();
     const middle = pictures!.y + pictures!.height / 2;
-    await page.mouse.move(pictures!.x + pictures!.width - 30, middle);
-    await page.mouse.down();
-    for (let x = pictures!.x + pictures!.width - 30; x >= pictures!.x + 30; x -= 20) await page.mouse.move(x, middle);
-    await page.mouse.up();
-    await expect
-      .poll(() => page.getByTestId('carousel-dots').evaluate((dots) => Array.from(dots.children).map((dot) => dot.getAttribute('data-testid'))))
-      .toEqual(['carousel-dot', 'carousel-dot-active', 'carousel-dot']);
+    const dots = () => page.getByTestId('carousel-dots').evaluate((row) => Array.from(row.children).map((dot) => dot.getAttribute('data-testid')));
+    await expect(async () => {
+      if ((await dots())[0] === 'carousel-dot-active') {
+        await page.mouse.move(pictures!.x + pictures!.width - 30, middle);
+        await page.mouse.down();
+        for (let x = pictures!.x + pictures!.width - 30; x >= pictures!.x + 30; x -= 20) await page.mouse.move(x, middle);
+        await page.mouse.up();
+      }
+      await expect.poll(dots, { timeout: 1500 }).toEqual(['carousel-dot', 'carousel-dot-active', 'carousel-dot']);
+    }).toPass({ timeout: 10_000 });
     const figures = page.getByTestId('investment-figures');
     for (const [label, value] of [
       ['investment', '$250,000'],
@@ -157,4 +162,27 @@ test.describe('the listing screen', () => {
     expect(await list.getByRole('button').count()).toBeLessThan(80);
     await serviceSet.services.reseed(STOREFRONT_SEED);
   });
+
+  test('after the window is widened, a long row still draws the cards it is scrolled to', async ({ page, serviceSet }) => {
+    await serviceSet.services.reseed(seedWithManyListings(200));
+    await openApp(page);
+    const row = page.getByTestId('showcase-row-cleveland');
+    await expect(row.getByRole('button', { name: 'Listing number 0', exact: true })).toBeVisible();
+    await page.setViewportSize({ width: 1100, height: 860 });
+    await row.evaluate((element) => {
+      element.scrollLeft = 12000;
+    });
+    const cardsInView = () =>
+      row.getByRole('button').evaluateAll(
+        (cards) =>
+          cards.filter((card) => {
+            const box = card.getBoundingClientRect();
+            return box.right > 0 && box.left < window.innerWidth;
+          }).length,
+      );
+    await expect.poll(cardsInView).toBeGreaterThanOrEqual(3);
+    await page.screenshot({ path: '/tmp/storefront-wide-row.png' });
+    await serviceSet.services.reseed(STOREFRONT_SEED);
+  });
 });
+
