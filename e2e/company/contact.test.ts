@@ -96,3 +96,22 @@ test.describe('Contact pin switching', () => {
     await expect.poll(() => opened.list).toEqual([`mailto:${mail}?subject=contact`]);
   });
 });
+
+test.describe('Contact pins from the keyboard', () => {
+  for (const [name, key] of [
+    ['Space', ' '],
+    ['Enter', 'Enter'],
+  ] as const) {
+    test(`${name} on a focused pin selects its office`, async ({ page }) => {
+    await openApp(page, '/contact');
+    await expectSelected(page, 'rochester');
+    await page.getByRole('radio', { name: 'Cleveland office' }).focus();
+    await page.keyboard.press(key);
+    await expectSelected(page, 'cleveland');
+    // The selected pin stays as it is, and Space does not scroll the page under it.
+    await page.keyboard.press(key);
+    await expectSelected(page, 'cleveland');
+    expect(await page.evaluate(() => window.scrollY)).toBe(0);
+    });
+  }
+});

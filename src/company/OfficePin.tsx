@@ -1,4 +1,5 @@
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { keyActivation } from '../shared/keyActivation';
 import { PIN_HEIGHT, PIN_WIDTH, type PinPlacement } from './offices';
 
 interface OfficePinProps {
@@ -16,6 +17,7 @@ interface OfficePinProps {
 // One office's pin over the map. The selected pin ignores presses; a box given both
 // sides (Columbus) stretches between them and keeps its picture at the left end.
 export function OfficePin({ name, off, picture, offPicture, placement, labelSide, accent, onSelect, testID }: OfficePinProps) {
+  const select = off ? onSelect : undefined;
   const stretched = placement.left !== undefined && placement.right !== undefined;
   return (
     <Pressable
@@ -24,7 +26,10 @@ export function OfficePin({ name, off, picture, offPicture, placement, labelSide
       accessibilityState={{ checked: !off }}
       // react-native-web reads only the aria form of the state.
       aria-checked={!off}
-      onPress={off ? onSelect : undefined}
+      onPress={select}
+      // A radio button is chosen with Space, as a check box is toggled; the browser's
+      // press handling only answers Enter here.
+      {...keyActivation('checkbox', () => select?.())}
       style={[styles.box, stretched ? null : styles.pinSized, placement]}
       testID={testID}
     >
