@@ -29,4 +29,15 @@ describe('AboutScreen', () => {
     expect(style).toMatchObject({ marginTop: -100, alignSelf: 'center', backgroundColor: 'rgba(255,255,255,0.97)' });
     expect(style.width).toBe(Dimensions.get('window').width - 45);
   });
+
+  it('draws the title and each paragraph at their sizes, each followed by 20 points of space', () => {
+    render(<AboutScreen />);
+    expect(settings.about.title).toMatch(/^About \S/);
+    const style = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
+    expect(style(settings.about.title)).toMatchObject({ fontSize: 17, fontWeight: '500', marginBottom: 20 });
+    for (const paragraph of settings.about.paragraphs) {
+      expect(style(paragraph)).toMatchObject({ fontSize: 13, fontWeight: '500', lineHeight: 20, marginBottom: 20 });
+    }
+    expect(StyleSheet.flatten(screen.getByTestId('about-card').props.contentContainerStyle)).toMatchObject({ padding: 15 });
+  });
 });

@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 import { ContactScreen } from './ContactScreen';
 import { settings } from '../app/settings';
+import { cardLift } from './offices';
 import { openAddress } from '../services/linkOpener';
 
 const mockPop = jest.fn();
@@ -109,6 +110,32 @@ describe('ContactScreen pins', () => {
     await renderContact();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(mockPop).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ContactScreen card', () => {
+  it('is 50 points narrower than the window, 180 high, lifted over the map, with the name and three rows at their sizes', async () => {
+    await renderContact();
+    const card = screen.getByTestId('office-card');
+    expect(StyleSheet.flatten(card.props.style)).toMatchObject({
+      width: Dimensions.get('window').width - 50,
+      height: 180,
+      alignSelf: 'center',
+      marginTop: -cardLift(Dimensions.get('window').height),
+      padding: 15,
+      backgroundColor: 'rgba(255,255,255,0.97)',
+    });
+    expect(StyleSheet.flatten(screen.getByRole('header', { name: rochester.name }).props.style)).toMatchObject({ fontSize: 15 });
+    const rows = within(card).getAllByRole('link');
+    expect(rows.map((row) => row.props.accessibilityLabel)).toEqual([
+      `Directions to ${rochester.address}`,
+      `Call ${rochester.phone}`,
+      `Email ${rochester.mail}`,
+    ]);
+    for (const row of rows) expect(StyleSheet.flatten(row.props.style)).toMatchObject({ marginTop: 17 });
+    for (const value of [rochester.address, rochester.phone, rochester.mail]) {
+      expect(StyleSheet.flatten(screen.getByText(` ${value} `).props.style)).toMatchObject({ fontSize: 14 });
+    }
   });
 });
 
