@@ -29,7 +29,7 @@ export function OfficePin({ name, off, picture, offPicture, placement, labelSide
       onPress={select}
       // A radio button is chosen with Space, as a check box is toggled; the browser's
       // press handling only answers Enter here.
-      {...keyActivation('checkbox', () => select?.())}
+      {...keyActivation('radio', () => select?.())}
       style={[styles.box, stretched ? null : styles.pinSized, placement]}
       testID={testID}
     >

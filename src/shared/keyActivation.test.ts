@@ -18,6 +18,8 @@ describe('keyboard activation in the browser', () => {
     ['checkbox', ' ', true, { pressed: 0, prevented: true }],
     ['checkbox', 'Enter', false, { pressed: 0, prevented: false }],
     ['checkbox', 'a', false, { pressed: 0, prevented: false }],
+    ['radio', ' ', false, { pressed: 1, prevented: true }],
+    ['radio', 'Enter', false, { pressed: 0, prevented: false }],
   ])('%s with %p (held: %p)', (role, key, repeat, expected) => {
     expect(press(role, key, repeat)).toEqual(expected);
   });

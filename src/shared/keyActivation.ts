@@ -1,5 +1,5 @@
 // Phones activate rows through the screen reader; there is no key to handle.
-export type ActivationRole = 'link' | 'checkbox';
+export type ActivationRole = 'link' | 'checkbox' | 'radio';
 
 export interface KeyActivationProps {
   onKeyDown?: (event: KeyActivationEvent) => void;

@@ -3,8 +3,8 @@ import type { ActivationRole, KeyActivationEvent, KeyActivationProps } from './k
 export type { ActivationRole, KeyActivationEvent, KeyActivationProps } from './keyActivation';
 
 // The browser's press handling leaves out what these roles expect from the
-// keyboard: Enter on a link drawn without an address, Space on a check box.
-const ACTIVATING_KEY: Record<ActivationRole, string> = { link: 'Enter', checkbox: ' ' };
+// keyboard: Enter on a link drawn without an address, Space on a check box or a radio button.
+const ACTIVATING_KEY: Record<ActivationRole, string> = { link: 'Enter', checkbox: ' ', radio: ' ' };
 
 export function keyActivation(role: ActivationRole, onPress: () => void): KeyActivationProps {
   return {
