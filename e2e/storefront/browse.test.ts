@@ -157,7 +157,20 @@ test.describe('the listing screen', () => {
     await expect(list.getByRole('button', { name: 'Lake House' })).toBeVisible();
     const drawn = await list.getByRole('button').count();
     expect(drawn).toBeLessThan(40);
-    for (let step = 0; step < 12; step += 1) await page.mouse.wheel(0, 2000);
+    // Wheel over the list (not the header) until rows from the forties are drawn.
+    const box = await list.boundingBox();
+    if (!box) throw new Error('the branch list is not drawn');
+    await page.mouse.move(box.x + box.width / 2, box.y + Math.min(box.height / 2, 300));
+    const highestDrawn = () =>
+      list.getByRole('button', { name: /^Listing number \d+$/ }).evaluateAll((nodes) =>
+        Math.max(-1, ...nodes.map((node) => Number((node.getAttribute('aria-label') ?? '').replace(/\D/g, '')))),
+      );
+    await expect
+      .poll(async () => {
+        await page.mouse.wheel(0, 1500);
+        return highestDrawn();
+      }, { timeout: 20_000 })
+      .toBeGreaterThanOrEqual(40);
     await expect(list.getByRole('button', { name: /^Listing number (4\d|5\d)$/ }).first()).toBeVisible();
     expect(await list.getByRole('button').count()).toBeLessThan(80);
     await serviceSet.services.reseed(STOREFRONT_SEED);
