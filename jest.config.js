@@ -8,6 +8,8 @@ const appTransformIgnore = [
 const expoPreset = require('jest-expo/jest-preset');
 
 module.exports = {
+  // A cold transform cache on a busy CI machine makes a suite's first render slow.
+  testTimeout: 20_000,
   projects: [
     {
       displayName: 'app',
