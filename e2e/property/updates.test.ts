@@ -34,9 +34,12 @@ test.describe('Update requests', () => {
     await dialog.getByRole('button', { name: 'Send' }).click();
     await expect(page.getByTestId('notice-toast')).toHaveText('Your request was sent to the office');
 
-    await expect.poll(async () => (await office.listUpdateRecords(PROPERTY.id)).map((entry) => [entry.value.section, entry.value.status])).toEqual([
-      ['Renovations', 0],
+    // The two requests run side by side, so either may be pushed first.
+    const bySection = async () =>
+      (await office.listUpdateRecords(PROPERTY.id)).map((entry) => [entry.value.section, entry.value.status] as const).sort(([a], [b]) => a.localeCompare(b));
+    await expect.poll(bySection).toEqual([
       ['Leasing', 0],
+      ['Renovations', 0],
     ]);
     // The ticks stay while the screen lives.
     await page.getByRole('button', { name: 'Quendrel' }).click();
@@ -58,7 +61,10 @@ test.describe('Update requests', () => {
     await openPropertyFromDashboard(page, PROPERTY.id, PROPERTY.name);
     await sectionHeader(page, 'Leasing').click();
     await expect(page.getByTestId('section-dot-Leasing')).toHaveCount(0);
-    await expect.poll(async () => (await office.listUpdateRecords(PROPERTY.id)).map((entry) => entry.value.status)).toEqual([0, 2]);
+    await expect.poll(bySection).toEqual([
+      ['Leasing', 2],
+      ['Renovations', 0],
+    ]);
 
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(row).toBeVisible();
