@@ -4,7 +4,7 @@ import { calculateROI, calculateTotalMonths, calculateYield } from '../shared/fo
 import { sharedStyles } from '../shared/sharedStyles';
 import type { PropertyRecord } from '../services/api/propertyTypes';
 import { formatPropertyMoney } from './propertyMoney';
-import { RoiRing } from './RoiRing';
+import { PercentRing } from '../shared/PercentRing';
 
 interface InvestmentAnalyticsProps {
   property: PropertyRecord;
@@ -30,7 +30,7 @@ export function InvestmentAnalytics({ property }: InvestmentAnalyticsProps) {
       </Text>
       <View style={styles.figures}>
         <View style={styles.figure} accessible accessibilityLabel={`ROI ${roi}%`}>
-          <RoiRing percent={roi} radius={15} />
+          <PercentRing percent={roi} radius={15} color="#2e7d32" />
           <Text style={styles.figureLabel}>ROI</Text>
           <Text style={styles.figureValue}>{roi}%</Text>
         </View>

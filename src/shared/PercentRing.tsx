@@ -1,0 +1,39 @@
+import { View } from 'react-native';
+import Svg, { Circle } from 'react-native-svg';
+
+interface PercentRingProps {
+  // Filled clockwise from the top; values outside 0 to 100 show as the nearest end.
+  percent: number;
+  radius?: number;
+  strokeWidth?: number;
+  color?: string;
+  trackColor?: string;
+  innerColor?: string;
+}
+
+export function PercentRing({ percent, radius = 15, strokeWidth = 4, color = '#000', trackColor = '#e3e3e3', innerColor = 'none' }: PercentRingProps) {
+  const size = (radius + strokeWidth / 2) * 2;
+  const centre = size / 2;
+  const circumference = 2 * Math.PI * radius;
+  const shown = Math.min(100, Math.max(0, Number.isFinite(percent) ? percent : 0));
+  return (
+    <View style={{ width: size, height: size }} testID="percent-ring">
+      <Svg width={size} height={size}>
+        <Circle cx={centre} cy={centre} r={radius} stroke={trackColor} strokeWidth={strokeWidth} fill={innerColor} />
+        {shown > 0 ? (
+          <Circle
+            cx={centre}
+            cy={centre}
+            r={radius}
+            stroke={color}
+            strokeWidth={strokeWidth}
+            fill="none"
+            strokeDasharray={`${circumference * (shown / 100)} ${circumference}`}
+            transform={`rotate(-90 ${centre} ${centre})`}
+            testID="percent-ring-fill"
+          />
+        ) : null}
+      </Svg>
+    </View>
+  );
+}
