@@ -27,6 +27,24 @@ export function listingOfOpenedNotification(event: PushOpenedEvent | null | unde
   };
 }
 
+// What Home and the Dashboard both do when created: their handlers for the three
+// events, then the service started and the ids handler added once more. The
+// received handler does nothing of its own. Returns the removal for closing.
+function startScreenPushHandlers(onOpened: (event: PushOpenedEvent) => void, onIds: (ids: PushIdsEvent) => void): () => void {
+  const onReceived = () => {};
+  push.addHandler('received', onReceived);
+  push.addHandler('opened', onOpened);
+  push.addHandler('ids', onIds);
+  push.init(settings.pushAppId);
+  push.configure();
+  push.addHandler('ids', onIds);
+  return () => {
+    push.removeHandler('received', onReceived);
+    push.removeHandler('opened', onOpened);
+    push.removeHandler('ids', onIds);
+  };
+}
+
 /**
  * Home's handlers: added when the screen is created, then the service is started
  * (init, configure) and the ids handler added once more; all go when it closes.
@@ -42,19 +60,7 @@ export function useHomePushHandlers(navigate: OpenListingFromPush): void {
       const listing = listingOfOpenedNotification(event);
       if (listing) navigateRef.current(listing.id, listing.mainImage, listing.title);
     };
-    const onReceived = () => {};
-    const onIds = () => {};
-    push.addHandler('received', onReceived);
-    push.addHandler('opened', onOpened);
-    push.addHandler('ids', onIds);
-    push.init(settings.pushAppId);
-    push.configure();
-    push.addHandler('ids', onIds);
-    return () => {
-      push.removeHandler('received', onReceived);
-      push.removeHandler('opened', onOpened);
-      push.removeHandler('ids', onIds);
-    };
+    return startScreenPushHandlers(onOpened, () => {});
   }, []);
 }
 
@@ -82,7 +88,6 @@ export function useDashboardPushHandlers({ navigate, clientId }: DashboardPushOp
       const listing = listingOfOpenedNotification(event);
       if (listing) navigateRef.current(listing.id, listing.mainImage, listing.title);
     };
-    const onReceived = () => {};
     const onIds = (ids: PushIdsEvent) => {
       devLog('Device info: ', ids);
       const userId = clientIdRef.current;
@@ -92,16 +97,6 @@ export function useDashboardPushHandlers({ navigate, clientId }: DashboardPushOp
         if (!result.ok) devLog('Device registration failed', result.status ?? result.error);
       });
     };
-    push.addHandler('received', onReceived);
-    push.addHandler('opened', onOpened);
-    push.addHandler('ids', onIds);
-    push.init(settings.pushAppId);
-    push.configure();
-    push.addHandler('ids', onIds);
-    return () => {
-      push.removeHandler('received', onReceived);
-      push.removeHandler('opened', onOpened);
-      push.removeHandler('ids', onIds);
-    };
+    return startScreenPushHandlers(onOpened, onIds);
   }, []);
 }
