@@ -1,8 +1,7 @@
-import path from 'node:path';
 import { expect, type Page, type Request } from '@playwright/test';
 import { signIn } from './signIn';
 
-export const DEMO_SEED = path.resolve(__dirname, '../../server/seed/demo.json');
+export { DEMO_SEED } from './fixtures';
 
 // Signs in as the demo investor through the UI and waits for the Dashboard's property rows.
 export async function signInAsDemoInvestor(page: Page): Promise<void> {

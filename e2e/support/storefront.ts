@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { Page, Route } from '@playwright/test';
 
 export const STOREFRONT_SEED = path.resolve(__dirname, '../storefront/seeds/storefront.json');
-export const DEMO_SEED = path.resolve(__dirname, '../../server/seed/demo.json');
+export { DEMO_SEED } from './fixtures';
 
 interface SeedListing {
   propertyId: number;
