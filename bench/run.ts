@@ -12,9 +12,11 @@ import { exportWeb, root, servicesEnvironment } from '../scripts/webExport.mjs';
 import { median } from './helpers';
 import type { BenchContext, BenchFigure, BenchModule } from './types';
 
-const PORTS = { restPort: 4610, realtimePort: 4620, webPort: 4630 };
+// QUENDREL_BENCH_PORT_BASE moves the bench's services, so several runs can share a machine.
+const benchPortBase = Number(process.env.QUENDREL_BENCH_PORT_BASE ?? 4600);
+const PORTS = { restPort: benchPortBase + 10, realtimePort: benchPortBase + 20, webPort: benchPortBase + 30 };
 const OFFICE_TOKEN = 'bench-office-token';
-const dist = path.join(root, '.e2e', 'dist-bench');
+const dist = path.join(root, '.e2e', `dist-bench-${benchPortBase}`);
 
 function jsFiles(directory: string): string[] {
   return readdirSync(directory).flatMap((name) => {
