@@ -1,0 +1,66 @@
+// A blank app of the same SDK, exported the way the app is: the floor for bundle
+// figures. It is written offline into a temp folder that borrows the repo's
+// node_modules, so it always builds with exactly the installed packages.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+export type ExportPlatform = 'web' | 'android' | 'ios';
+
+const repoRoot = path.resolve(__dirname, '..');
+
+const BLANK_ENTRY = `import { registerRootComponent } from 'expo';
+import { Text, View } from 'react-native';
+
+function App() {
+  return (
+    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+      <Text>blank</Text>
+    </View>
+  );
+}
+
+registerRootComponent(App);
+`;
+
+export interface BlankAppBuild {
+  // The blank app's sources (package.json, app.json, index.js); remove it when done.
+  projectDir: string;
+  // What `expo export` wrote.
+  outputDir: string;
+}
+
+/** Writes the blank app into a fresh temp folder and exports it for one platform. */
+export function buildBlankApp(platform: ExportPlatform): BlankAppBuild {
+  const projectDir = mkdtempSync(path.join(tmpdir(), `quendrel-blank-${platform}-`));
+  symlinkSync(path.join(repoRoot, 'node_modules'), path.join(projectDir, 'node_modules'), 'dir');
+  writeFileSync(path.join(projectDir, 'package.json'), JSON.stringify({ name: 'blank', version: '1.0.0', private: true, main: 'index.js' }));
+  writeFileSync(
+    path.join(projectDir, 'app.json'),
+    JSON.stringify({ expo: { name: 'blank', slug: 'blank', web: { bundler: 'metro', output: 'single' } } }),
+  );
+  writeFileSync(path.join(projectDir, 'index.js'), BLANK_ENTRY);
+  const outputDir = path.join(projectDir, 'dist');
+  const result = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outputDir], {
+    cwd: projectDir,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: { ...process.env, CI: '1', NODE_ENV: 'production' },
+    encoding: 'utf8',
+  });
+  if (result.status !== 0) throw new Error(`The blank app's ${platform} export failed:\n${result.stdout}\n${result.stderr}`);
+  return { projectDir, outputDir };
+}
+
+/** The bundle files of an export for one platform: JS on the web, Hermes bytecode on phones. */
+export function bundleFiles(outputDir: string, platform: ExportPlatform): string[] {
+  const directory = path.join(outputDir, '_expo', 'static', 'js', platform);
+  const suffix = platform === 'web' ? '.js' : '.hbc';
+  return readdirSync(directory)
+    .filter((name) => name.endsWith(suffix))
+    .map((name) => path.join(directory, name));
+}
+
+export function totalBytes(files: string[]): number {
+  return files.reduce((sum, file) => sum + statSync(file).size, 0);
+}
