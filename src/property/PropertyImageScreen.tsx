@@ -5,6 +5,7 @@ import { Icon } from '../shared/Icon';
 import { sharedStyles } from '../shared/sharedStyles';
 import { PictureCarousel } from '../storefront/PictureCarousel';
 import { openDocument } from '../services/documentOpener';
+import { asList } from '../services/http';
 import type { FileRecord } from '../services/api/filesTypes';
 import { DocumentRow } from './DocumentRow';
 import { documentFiles, pictureFiles } from './propertyFiles';
@@ -13,7 +14,7 @@ export function PropertyImageScreen() {
   const { filesArray } = useRouteParams<'PropertyImage'>();
   const navigation = useAppNavigation();
   // Worked out once: the list comes with the screen and never changes.
-  const [files] = useState<FileRecord[]>(() => (Array.isArray(filesArray) ? filesArray : []));
+  const [files] = useState<FileRecord[]>(() => asList<FileRecord>(filesArray));
   const [pictures] = useState(() => pictureFiles(files));
   const [documents] = useState(() => documentFiles(files));
 

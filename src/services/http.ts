@@ -1,5 +1,6 @@
 import axios, { type AxiosInstance, type AxiosRequestConfig } from 'axios';
 import { settings } from '../app/settings';
+import { isRecord } from '../shared/records';
 
 type TokenSource = () => string | undefined;
 let tokenSource: TokenSource = () => undefined;
@@ -50,7 +51,15 @@ export function queryValue(value: number | string | null | undefined): string {
   return value === null || value === undefined ? '' : encodeURIComponent(String(value));
 }
 
-// Replies may be null or not a list at all; readers always get a list.
+// Replies may be null or not a list at all, and a list may hold nulls or stray
+// values beside its records; readers always get a list of records only.
 export function asList<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
+  return Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];
+}
+
+// A GET whose reply is a list of records: the caller gets the records and
+// nothing else, whatever else the list held.
+export async function getListFrom<T>(base: 'api' | 'host', pathWithQuery: string): Promise<ApiResult<T[]>> {
+  const result = await getFrom<unknown>(base, pathWithQuery);
+  return result.ok ? { ...result, data: asList<T>(result.data) } : result;
 }

@@ -1,6 +1,6 @@
-import { getFrom, type ApiResult } from '../http';
+import { getListFrom, type ApiResult } from '../http';
 import type { NotificationRecord } from './notificationsTypes';
 
 export function getNotificationsByClientId(clientId: number | string): Promise<ApiResult<NotificationRecord[] | null>> {
-  return getFrom('api', `General/getNotificaionsByClientId?id=${clientId}`);
+  return getListFrom('api', `General/getNotificaionsByClientId?id=${clientId}`);
 }

@@ -1,10 +1,10 @@
-import { getFrom, postTo, queryValue, type ApiResult } from '../http';
+import { getFrom, getListFrom, postTo, queryValue, type ApiResult } from '../http';
 import type { RequestRecord } from './updateTypes';
 
 type Id = number | string;
 
 export function getRequestRecords(propertyId: Id): Promise<ApiResult<RequestRecord[] | null>> {
-  return getFrom('api', `RequestUpdate/getByPropId?id=${queryValue(propertyId)}`);
+  return getListFrom('api', `RequestUpdate/getByPropId?id=${queryValue(propertyId)}`);
 }
 
 // A write that the service takes as GET.

@@ -1,12 +1,12 @@
-import { getFrom, queryValue, type ApiResult } from '../http';
+import { getListFrom, queryValue, type ApiResult } from '../http';
 import type { ServiceReplayRecord, WorkOrderFileRecord } from './workOrderTypes';
 
 type Id = number | string;
 
 export function getWorkOrderFiles(tempWorkOrder: Id): Promise<ApiResult<WorkOrderFileRecord[] | null>> {
-  return getFrom('host', `service/getWorkOrdersFiles?id=${queryValue(tempWorkOrder)}`);
+  return getListFrom('host', `service/getWorkOrdersFiles?id=${queryValue(tempWorkOrder)}`);
 }
 
 export function getServiceReplays(tempWorkOrder: Id): Promise<ApiResult<ServiceReplayRecord[] | null>> {
-  return getFrom('host', `service/getservicereplays?id=${queryValue(tempWorkOrder)}`);
+  return getListFrom('host', `service/getservicereplays?id=${queryValue(tempWorkOrder)}`);
 }

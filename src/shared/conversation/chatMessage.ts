@@ -1,4 +1,5 @@
 import type { IMessage } from 'react-native-gifted-chat';
+import { isRecord } from '../records';
 import type { ChildEntry } from '../../services/realtime';
 
 export type SenderId = number | string;
@@ -54,13 +55,16 @@ export function toDisplayedMessage(entry: ChildEntry<Partial<ChatMessageRecord> 
   };
 }
 
-// Children come oldest first; the chat view wants the newest first.
+// Children come oldest first; the chat view wants the newest first. A child
+// that is not a message record (a stray value written into the node) is skipped.
 export function toDisplayedMessages(
   entries: ChildEntry<Partial<ChatMessageRecord> | null>[],
   ownSenderId: SenderId,
 ): DisplayedMessage[] {
   const list: DisplayedMessage[] = [];
-  for (const entry of entries) list.unshift(toDisplayedMessage(entry, ownSenderId));
+  for (const entry of entries) {
+    if (isRecord(entry.value)) list.unshift(toDisplayedMessage(entry, ownSenderId));
+  }
   return list;
 }
 
