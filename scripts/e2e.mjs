@@ -11,7 +11,9 @@ if (!findChromium()) {
   process.exit(1);
 }
 const base = Number(process.env.QUENDREL_E2E_PORT_BASE ?? 4100);
-const ports = { restPort: base + 10, realtimePort: base + 20, webPort: base + 30 };
+// The app talks to the REST service through the journeys' fault proxy (base + 40),
+// which passes everything to the service (base + 10) unless told otherwise.
+const ports = { restPort: base + 40, realtimePort: base + 20, webPort: base + 30 };
 if (!process.argv.includes('--no-build')) {
   console.log('Building the web export for the browser tests…');
   exportWeb(path.join(root, `.e2e/dist-${base}`), servicesEnvironment(ports));

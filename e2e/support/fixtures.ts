@@ -4,11 +4,13 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { startServices, type RunningServices } from '../../server/launcher';
 import { serveStatic } from '../../scripts/lib/staticServer.cjs';
+import { startFaultProxy, type FaultProxy } from './faultProxy';
 import { E2E_DIST, E2E_PORTS } from './ports';
 
 export interface ServicesFixture {
   services: RunningServices;
   officeToken: string;
+  proxy: FaultProxy;
 }
 
 export const OFFICE_TOKEN = 'e2e-office-token';
@@ -16,7 +18,7 @@ export const OFFICE_TOKEN = 'e2e-office-token';
 export const DEMO_SEED = path.resolve(__dirname, '../../server/seed/demo.json');
 
 // One set of services and one web server per worker; each test file may reseed.
-export const test = base.extend<{ blockExternal: void }, { serviceSet: ServicesFixture }>({
+export const test = base.extend<{ blockExternal: void; faults: FaultProxy }, { serviceSet: ServicesFixture }>({
   serviceSet: [
     async ({}, use) => {
       const dataDir = mkdtempSync(path.join(tmpdir(), 'quendrel-e2e-'));
@@ -28,13 +30,26 @@ export const test = base.extend<{ blockExternal: void }, { serviceSet: ServicesF
         quiet: true,
         officeToken: OFFICE_TOKEN,
       });
+      const proxy = await startFaultProxy(E2E_PORTS.restPort, E2E_PORTS.proxyPort);
       const web = await serveStatic(path.resolve(E2E_DIST), E2E_PORTS.webPort);
-      await use({ services, officeToken: OFFICE_TOKEN });
+      await use({ services, officeToken: OFFICE_TOKEN, proxy });
       await web.close();
+      await proxy.stop();
       await services.stop();
       rmSync(dataDir, { recursive: true, force: true });
     },
     { scope: 'worker', auto: true },
+  ],
+  // The proxy between the app and the REST service; whatever a test told it ends with the test.
+  faults: [
+    async ({ serviceSet }, use) => {
+      serviceSet.proxy.clear();
+      await serviceSet.proxy.accept();
+      await use(serviceSet.proxy);
+      serviceSet.proxy.clear();
+      await serviceSet.proxy.accept();
+    },
+    { auto: true },
   ],
   // Nothing leaves the machine: map tiles and the like get a local blank answer.
   blockExternal: [

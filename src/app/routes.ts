@@ -27,9 +27,20 @@ export type RootStackParamList = {
     title?: string;
     scrollToSection?: boolean;
   };
-  PropertyImage: { id?: Id; typeId?: Id; filesArray?: FileRecord[] };
+  // `id` (the property) and `section` (a file category) let the list be loaded again
+  // when the screen is opened by its address, without `filesArray`.
+  PropertyImage: { id?: Id; section?: string; typeId?: Id; filesArray?: FileRecord[] };
   Maintenance: { id: Id; userName?: UserRecord | null; userProfile?: string; pWPropertyId?: Id | null };
-  MaintenanceModal: { data: WorkOrderRecord; userName?: UserRecord | null; userProfile?: string };
+  // `key` (the work order's TempWorkOrder), `id` and `pWPropertyId` (its list) let the
+  // record be found again when the screen is opened by its address, without `data`.
+  MaintenanceModal: {
+    data: WorkOrderRecord;
+    key?: Id;
+    id?: Id;
+    pWPropertyId?: Id | null;
+    userName?: UserRecord | null;
+    userProfile?: string;
+  };
   Messenger: undefined;
   Alerts: { id: Id };
 };

@@ -101,7 +101,15 @@ describe('the work-order list', () => {
     mockRouteParams = { id: 31, pWPropertyId: 7001, userName: { ClientId: 5 }, userProfile: 'p.png' };
     await renderList([waiting, done]);
     fireEvent.press(screen.getByRole('button', { name: /Work Order: #512/ }));
-    expect(mockNavigation.navigate).toHaveBeenCalledWith('MaintenanceModal', { data: done, userName: { ClientId: 5 }, userProfile: 'p.png' });
+    // The key and the list's ids travel too: they are what the work order's address keeps.
+    expect(mockNavigation.navigate).toHaveBeenCalledWith('MaintenanceModal', {
+      data: done,
+      key: 'tmp-512',
+      id: 31,
+      pWPropertyId: 7001,
+      userName: { ClientId: 5 },
+      userProfile: 'p.png',
+    });
   });
 
   it.each([

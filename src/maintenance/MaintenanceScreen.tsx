@@ -72,8 +72,17 @@ export function MaintenanceScreen() {
   }, [getMaintenance]);
 
   const onOpen = useCallback(
-    (record: WorkOrderRecord) => navigation.navigate('MaintenanceModal', { data: record, userName, userProfile }),
-    [navigation, userName, userProfile],
+    // The key and the list it came from go into the work order's address, so a reload can find it again.
+    (record: WorkOrderRecord) =>
+      navigation.navigate('MaintenanceModal', {
+        data: record,
+        key: isGiven(record.TempWorkOrder) ? (record.TempWorkOrder as string | number) : undefined,
+        id,
+        pWPropertyId,
+        userName,
+        userProfile,
+      }),
+    [navigation, id, pWPropertyId, userName, userProfile],
   );
 
   const renderContent = () => {

@@ -212,6 +212,9 @@ describe('PropertyDetailsScreen', () => {
     expect(mockNavigation.navigate).toHaveBeenCalledWith('PropertyImage', {
       filesArray: [{ TypeId: '23', PropertyId: 12, FileName: 'http://cdn/upload/closing.pdf', Title: 'Closing statement' }],
       typeId: 23,
+      // What the files screen's address keeps, to load the list again after a reload.
+      id: '12',
+      section: 'Closing',
     });
   });
 });

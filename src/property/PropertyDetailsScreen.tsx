@@ -18,6 +18,7 @@ import { SectionHeader } from './SectionHeader';
 import { StageSection } from './StageSection';
 import { UnitRow } from './UnitRow';
 import { UpdateRequestDialog } from './UpdateRequestDialog';
+import { categoryOfList, type SectionFileList } from './propertyFiles';
 import { workOrderPropertyId } from './propertyLoad';
 import { STAGE_SECTIONS, type StageSectionSpec } from './stageRows';
 import { primitiveParamsKey, usePropertyDetails } from './usePropertyDetails';
@@ -44,8 +45,14 @@ export function PropertyDetailsScreen() {
     navigation.navigate('Maintenance', { id, pWPropertyId: workOrderPropertyId(property), userName: user });
   };
 
-  const renderFileButton = (title: string, files: FileRecord[]) =>
-    files.length > 0 ? <FilesAndImagesRow sectionTitle={title} onPress={() => navigation.navigate('PropertyImage', { filesArray: files, typeId: 23 })} /> : undefined;
+  // The property and the section go into the files screen's address, so a reload can load its list again.
+  const renderFileButton = (title: string, list: SectionFileList, files: FileRecord[]) =>
+    files.length > 0 ? (
+      <FilesAndImagesRow
+        sectionTitle={title}
+        onPress={() => navigation.navigate('PropertyImage', { filesArray: files, typeId: 23, id, section: categoryOfList(list) })}
+      />
+    ) : undefined;
 
   const renderInvestmentAnalytics = () => {
     if (!property) return null;
@@ -91,7 +98,7 @@ export function PropertyDetailsScreen() {
               propertyId={id}
               setSectionKey={setSectionKey}
               onHeaderPress={updateClientRead}
-              fileButton={spec.files ? renderFileButton(spec.title, data.files[spec.files]) : undefined}
+              fileButton={spec.files ? renderFileButton(spec.title, spec.files, data.files[spec.files]) : undefined}
             />
           );
         })}

@@ -73,6 +73,17 @@ const LIST_OF_CATEGORY: Record<string, SectionFileList> = {
   Eviction: 'evictionsFiles',
 };
 
+// The file category a section's list holds; it names the list in an address.
+export function categoryOfList(list: SectionFileList): string {
+  return Object.keys(LIST_OF_CATEGORY).find((category) => LIST_OF_CATEGORY[category] === list) ?? '';
+}
+
+// One section's files out of the whole reply, or null for a category no section shows.
+export function filesOfCategory(files: readonly FileRecord[], category: string): FileRecord[] | null {
+  if (!Object.hasOwn(LIST_OF_CATEGORY, category)) return null;
+  return sortFilesByCategory(files)[LIST_OF_CATEGORY[category]];
+}
+
 export function emptySectionFiles(): SectionFiles {
   return { purchaseAndSalesFiles: [], closingFiles: [], renovationsFiles: [], leasingFiles: [], evictionsFiles: [] };
 }

@@ -93,11 +93,13 @@ describe('the listing screen', () => {
     expect(screen.getByLabelText('Picture 3 of 3', { includeHiddenElements: true }).props.source).toEqual({ uri: `${UPLOAD}w_400,h_300/l/101-2.jpg` });
   });
 
-  it('opened with the id alone: empty title, default picture, and no carousel after loading', async () => {
+  it('opened with the id alone: the name from the reply, default picture, and no carousel after loading', async () => {
     mockRouteParams = { id: 101 };
     const { store } = productStore();
     renderProduct(store);
+    expect(screen.getByRole('header').props.children).toBe('');
     await screen.findByText('Open for investment');
+    expect(screen.getByRole('header', { name: 'Oak Street Duplex' })).toBeTruthy();
     expect(screen.queryByLabelText(/^Picture \d/, { includeHiddenElements: true })).toBeNull();
     expect(screen.getByLabelText('Picture').props.source).toEqual({ uri: `${settings.imageCdnUploadBase}w_400,h_300/defaults/property.jpg` });
   });

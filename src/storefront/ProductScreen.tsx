@@ -26,6 +26,7 @@ import {
   SHARE_TITLE,
   hasText,
   listingRows,
+  listingTitle,
   mainPicture,
   mapsAddress,
   shareAddress,
@@ -81,7 +82,7 @@ export function ProductScreen() {
       >
         <View style={styles.inset}>
           <Text style={styles.title} accessibilityRole="header">
-            {title ?? ''}
+            {listingTitle(title, rows)}
           </Text>
         </View>
         {!listing ? (

@@ -36,3 +36,11 @@ export function showsCarousel(rows: readonly ListingDetailRow[], mainImage: stri
 export function mainPicture(mainImage: string | null | undefined): string {
   return hasText(mainImage) ? mainImage : settings.defaultPropertyImageUrl;
 }
+
+// A listing opened by its address alone (a shared link) has no title in the
+// route; its name then comes from the reply, once that is there.
+export function listingTitle(routeTitle: string | undefined, rows: readonly ListingDetailRow[]): string {
+  if (hasText(routeTitle)) return routeTitle;
+  const name = rows[0]?.PropertyName;
+  return hasText(name) ? name : '';
+}

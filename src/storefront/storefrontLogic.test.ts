@@ -5,7 +5,7 @@ import { kdpSections, toggleSection, type KdpInput } from './kdpSections';
 import { needsCut } from './readMore';
 import { geocodingText, regionAround, zoomForRegion } from './mapRegion';
 import { branchListings, branchPage, showcaseReady } from './branches';
-import { listingRows, mainPicture, mapsAddress, shareAddress, showsCarousel } from './productText';
+import { listingRows, listingTitle, mainPicture, mapsAddress, shareAddress, showsCarousel } from './productText';
 import { priceTag } from './listingText';
 import type { ListingDetailRow } from '../services/api/marketingTypes';
 
@@ -144,6 +144,15 @@ describe('listing texts and addresses', () => {
     ['other', `${settings.webMapsBaseUrl}?q=1127 Oak St, Columbus`],
   ] as const)('hands the address unencoded to the maps of %s', (system, expected) => {
     expect(mapsAddress(system, '1127 Oak St, Columbus')).toBe(expected);
+  });
+
+  it.each<[string, string | undefined, Partial<ListingDetailRow>[], string]>([
+    ['the route title wins', 'From the card', [{ PropertyName: 'From the reply' }], 'From the card'],
+    ['no route title: the reply names it', undefined, [{ PropertyName: 'From the reply' }], 'From the reply'],
+    ['an empty route title: the reply names it', '', [{ PropertyName: 'From the reply' }], 'From the reply'],
+    ['nothing loaded yet', undefined, [], ''],
+  ])('title: %s', (_name, routeTitle, rows, expected) => {
+    expect(listingTitle(routeTitle, rows as ListingDetailRow[])).toBe(expected);
   });
 
   it('reads a reply that is not a list as no listing', () => {
