@@ -3,6 +3,7 @@ import { wrapFetch } from './fetchLogger';
 import { devLog } from '../shared/devLog';
 import { httpClient, setSessionTokenSource } from '../services/http';
 import { createAppStore } from '../state/store';
+import { keepListings } from '../state/keptListings';
 import { restoreKeptUser } from '../state/restoreKeptUser';
 
 // 1. Left-to-right whatever the device's language.
@@ -25,3 +26,6 @@ setSessionTokenSource(() => {
 // An address opened directly (a reload on a property, a shared link) must not lose
 // the session, so the kept investor comes back at start as well as on the Manage tab.
 void restoreKeptUser(store);
+
+// The listings of the last run show at once, marked as saved, until the fresh reply comes.
+void keepListings(store);

@@ -1,6 +1,7 @@
 import * as types from './actionTypes';
 import type { AlertEntry, RequestAction } from './types';
 import type { UserRecord } from '../services/api/loginTypes';
+import type { MarketingReply } from '../services/api/marketingTypes';
 import type { UpdateRecord } from '../services/api/updateTypes';
 
 type Id = string | number;
@@ -54,4 +55,9 @@ export function showNotification(text: string) {
 
 export function updateUserImage(address: string) {
   return { type: types.UPDATE_USER_IMAGE, payload: address } as const;
+}
+
+// The listings kept from an earlier run, drawn until the fresh reply comes.
+export function keptListingsRestored(reply: MarketingReply) {
+  return { type: types.KEPT_LISTINGS_RESTORED, payload: reply } as const;
 }

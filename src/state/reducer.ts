@@ -33,7 +33,13 @@ export function reducer(state: AppState = initialState, action: AppAction): AppS
       const body = replyBody(action);
       // A reply that is not a record would break every reader of `products`; keep the last good one.
       if (!isRecord(body)) return { ...state, loading: false };
-      return { ...state, loading: false, products: body as unknown as MarketingReply, branches: body.branches };
+      return { ...state, loading: false, products: body as unknown as MarketingReply, branches: body.branches, ...(state.productsKept ? { productsKept: false } : {}) };
+    }
+    case types.KEPT_LISTINGS_RESTORED: {
+      // A fresh reply that came first stays.
+      if (!Array.isArray(state.products)) return state;
+      const kept = action.payload as MarketingReply;
+      return { ...state, products: kept, branches: kept.branches, productsKept: true };
     }
     case types.GET_SINGLE_PRODUCT_SUCCESS: {
       const body = replyBody(action);

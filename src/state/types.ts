@@ -25,6 +25,9 @@ export interface AppState {
   messages: NoticeRecord | [];
   loading?: boolean;
   error?: string;
+  // True while `products` holds the listings kept from an earlier run, not yet
+  // replaced by a fresh reply.
+  productsKept?: boolean;
 }
 
 export type HttpMethod = 'GET' | 'POST';

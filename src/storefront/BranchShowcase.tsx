@@ -5,6 +5,7 @@ import { listProducts } from '../state/actions';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { BranchBanner } from './BranchBanner';
 import { ListingCardRow } from './ListingCardRow';
+import { SavedListingsNote } from './SavedListingsNote';
 import type { OpenListing } from './ListingCard';
 import { SHOWCASE_BRANCHES, branchListings, showcaseReady } from './branches';
 
@@ -32,6 +33,7 @@ export function BranchShowcase({ navigate, openBranch }: BranchShowcaseProps) {
 
   return (
     <ScrollView style={styles.page} testID="branch-showcase">
+      <SavedListingsNote />
       {SHOWCASE_BRANCHES.map((branch) => (
         <View key={branch.key}>
           <BranchBanner name={branch.name} url={branch.key} title={branch.slogan} onPress={openBranch} />

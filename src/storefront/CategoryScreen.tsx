@@ -9,6 +9,7 @@ import type { BranchIntro, ListingSummary } from '../services/api/marketingTypes
 import { CategoryListingRow } from './CategoryListingRow';
 import { branchPage } from './branches';
 import { listingKey } from './listingLists';
+import { SavedListingsNote } from './SavedListingsNote';
 import { useOpenListing } from './useOpenListing';
 
 export interface CategoryScreenProps {
@@ -91,7 +92,12 @@ export function CategoryScreen({ name }: CategoryScreenProps) {
         data={page.list}
         keyExtractor={listingKey}
         renderItem={renderItem}
-        ListHeaderComponent={<BranchIntroTexts branchKey={branchKey} intro={page.intro} />}
+        ListHeaderComponent={
+          <>
+            <SavedListingsNote />
+            <BranchIntroTexts branchKey={branchKey} intro={page.intro} />
+          </>
+        }
         initialNumToRender={3}
         maxToRenderPerBatch={3}
         windowSize={5}
