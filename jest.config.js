@@ -5,22 +5,43 @@ const appTransformIgnore = [
   '/node_modules/@react-native/babel-preset/',
 ];
 
-const expoPreset = require('jest-expo/jest-preset');
+const { resolveBabelOptions } = require('jest-expo/src/resolveBabelOptions');
+
+const otherPhone = { ios: 'android', android: 'ios' };
+
+// The app's tests once as each phone: the platform preset resolves `*.ios.*` /
+// `*.android.*` twins and sets Platform.OS, but its own transform only names the
+// platform, so babel-preset-expo is kept with the platform in the caller.
+// A test that holds for one phone only is named `*.ios.test.ts(x)` or `*.android.test.ts(x)`.
+function phoneProject(platform) {
+  // watchPlugins is a top-level option only.
+  const { watchPlugins: _watchPlugins, ...preset } = require(`jest-expo/${platform}/jest-preset`);
+  const babelOptions = resolveBabelOptions(__dirname);
+  const babelTransform = ['babel-jest', { ...babelOptions, caller: { ...babelOptions.caller, platform } }];
+  const transform = { '\\.mjs$': 'babel-jest' };
+  for (const [pattern, transformer] of Object.entries(preset.transform)) {
+    const isBabel = (Array.isArray(transformer) ? transformer[0] : transformer) === 'babel-jest';
+    transform[pattern] = isBabel ? babelTransform : transformer;
+  }
+  return {
+    ...preset,
+    displayName: platform,
+    roots: ['<rootDir>/src'],
+    setupFiles: [...preset.setupFiles, '<rootDir>/jest.setup.js'],
+    transformIgnorePatterns: appTransformIgnore,
+    transform,
+    testMatch: ['**/*.test.ts', '**/*.test.tsx'],
+    testPathIgnorePatterns: ['/node_modules/', `\\.${otherPhone[platform]}\\.test\\.tsx?$`],
+    // Realtime tests talk to a local server; they opt in with a node environment docblock.
+  };
+}
 
 module.exports = {
   // A cold transform cache on a busy CI machine makes a suite's first render slow.
   testTimeout: 20_000,
   projects: [
-    {
-      displayName: 'app',
-      preset: 'jest-expo',
-      roots: ['<rootDir>/src'],
-      setupFiles: ['<rootDir>/jest.setup.js'],
-      transformIgnorePatterns: appTransformIgnore,
-      transform: { '\\.mjs$': 'babel-jest', ...expoPreset.transform },
-      testMatch: ['**/*.test.ts', '**/*.test.tsx'],
-      // Realtime tests talk to a local server; they opt in with a node environment docblock.
-    },
+    phoneProject('ios'),
+    phoneProject('android'),
     {
       displayName: 'server',
       testEnvironment: 'node',

@@ -7,7 +7,7 @@ const steps = [
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
   ['unit and component tests', 'npx', ['jest', '--ci']],
   // Dates and months again in a zone west of UTC.
-  ['date tests in America/New_York', 'npx', ['jest', '--ci', '--selectProjects', 'app', '--testPathPattern', 'src/shared/'], { TZ: 'America/New_York' }],
+  ['date tests in America/New_York', 'npx', ['jest', '--ci', '--selectProjects', 'ios', '--testPathPattern', 'src/shared/'], { TZ: 'America/New_York' }],
 ];
 if (!process.env.QUENDREL_SKIP_BROWSER_TESTS) steps.push(['browser tests', 'node', ['scripts/e2e.mjs']]);
 

@@ -88,6 +88,33 @@ describe('ProfilePhotoDialog', () => {
     expect(screen.getByRole('button', { name: 'Send' })).not.toBeDisabled();
   });
 
+  it.each([
+    ['a refusal for size', { ok: true, status: 413, body: '{"error":"too large"}' }, 'This photo is too large to send. Choose a smaller one.'],
+    ['a refusal for the kind of file', { ok: true, status: 415, body: '{"error":"not a picture"}' }, 'This kind of picture is not taken. Choose a JPEG, PNG or WebP photo.'],
+    ['no connection', { ok: false, error: new Error('offline') }, 'The photo was not sent: the service could not be reached. Try again.'],
+    ['any other reply', { ok: true, status: 200, body: 'The file has been uploaded.' }, 'The photo was not taken. Try again.'],
+  ])('after %s the dialog says why, until the next send', async (_name, outcome, text) => {
+    (uploadProfileImage as jest.Mock).mockResolvedValue(outcome);
+    renderDialog();
+    await press('Select Photo');
+    await press('Send');
+    expect(screen.getByRole('alert')).toHaveTextContent(text);
+    (uploadProfileImage as jest.Mock).mockResolvedValue({ ok: true, status: 200, body: '"The file has been uploaded."' });
+    await press('Send');
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('a pick that fails with a message shows it; a later pick clears it', async () => {
+    renderDialog();
+    (pickProfileImage as jest.Mock).mockResolvedValue({ kind: 'failed', error: new Error('decode'), message: 'This photo could not be read. Choose another one.' });
+    await press('Select Photo');
+    expect(screen.getByRole('alert')).toHaveTextContent('This photo could not be read. Choose another one.');
+    expect(screen.getByText('Select Photo')).toBeTruthy();
+    (pickProfileImage as jest.Mock).mockResolvedValue(picked);
+    await press('Select Photo');
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   it('the failure notice shows over the dialog, not behind it', async () => {
     (uploadProfileImage as jest.Mock).mockResolvedValue({ ok: true, status: 200, body: 'The file has been uploaded.' });
     renderDialog({ withRoot: true });

@@ -9,6 +9,7 @@ import { devLog } from '../shared/devLog';
 import { Icon } from '../shared/Icon';
 import { showNotification } from '../state/actions';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { uploadProblem } from './profilePhotoProblem';
 
 export interface ProfilePhotoDialogProps {
   modalVisible: boolean;
@@ -25,11 +26,18 @@ export function ProfilePhotoDialog({ modalVisible, setModalVisible, updateImageP
   const [avatarSource, setAvatarSource] = useState<PickedImage | null>(null);
   const [uploadsRunning, setUploadsRunning] = useState(0);
   const [progress, setProgress] = useState(0);
+  // Why the last pick or upload did not go through, when that is worth saying.
+  const [problem, setProblem] = useState<string | null>(null);
 
   const selectPhotoTapped = useCallback(async () => {
     const outcome = await pickProfileImage();
-    if (outcome.kind === 'picked') setAvatarSource(outcome.image);
-    else if (outcome.kind === 'failed') devLog('Picking a photo failed', outcome.error);
+    if (outcome.kind === 'picked') {
+      setAvatarSource(outcome.image);
+      setProblem(null);
+    } else if (outcome.kind === 'failed') {
+      devLog('Picking a photo failed', outcome.error);
+      if (outcome.message) setProblem(outcome.message);
+    }
   }, []);
 
   const sendImageAndTitle = useCallback(async () => {
@@ -38,6 +46,7 @@ export function ProfilePhotoDialog({ modalVisible, setModalVisible, updateImageP
     const picture = avatarSource;
     setUploadsRunning((running) => running + 1);
     setProgress(0);
+    setProblem(null);
     const outcome = await uploadProfileImage({
       fileUri: picture.fileUri,
       clientId: user.ClientId,
@@ -51,6 +60,7 @@ export function ProfilePhotoDialog({ modalVisible, setModalVisible, updateImageP
     }
     devLog('The profile photo was not taken', outcome.ok ? { status: outcome.status, body: outcome.body } : outcome.error);
     dispatch(showNotification('error'));
+    setProblem(uploadProblem(outcome));
   }, [avatarSource, user, updateImageProfile, dispatch]);
 
   const uploading = uploadsRunning > 0;
@@ -106,6 +116,11 @@ export function ProfilePhotoDialog({ modalVisible, setModalVisible, updateImageP
               <Text style={styles.progressText}>{`Uploading… ${percent}%`}</Text>
             </View>
           ) : null}
+          {problem && !uploading ? (
+            <Text style={styles.problem} accessibilityRole="alert" testID="profile-photo-problem">
+              {problem}
+            </Text>
+          ) : null}
         </View>
         {/* The dialog covers the root, so a failed upload's notice shows in here. */}
         <NoticeLayer />
@@ -137,6 +152,7 @@ const styles = StyleSheet.create({
   sendText: { color: '#fff', fontSize: 20 },
   progress: { marginTop: 20, width: 220, alignItems: 'center' },
   progressTrack: { width: '100%', height: 6, borderRadius: 3, backgroundColor: '#eee', overflow: 'hidden' },
+  problem: { marginTop: 20, marginHorizontal: 30, color: '#b00020', fontSize: 15, textAlign: 'center' },
   progressFill: { height: 6, backgroundColor: '#e85257' },
   progressText: { marginTop: 6, color: '#555', fontSize: 13 },
 });

@@ -1,6 +1,7 @@
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import { Alert, Platform } from 'react-native';
-import type { PickOutcome } from './imagePickerTypes';
+import { CAMERA_NOT_ALLOWED, fittedSize, PICTURE_NOT_PREPARED, type PickOutcome } from './imagePickerTypes';
 
 export type { PickedImage, PickOutcome } from './imagePickerTypes';
 
@@ -21,19 +22,37 @@ function askSource(): Promise<Source | null> {
   });
 }
 
-/** Take a photo or choose one, at full quality. */
+// The picker hands over the original bytes (a camera photo of several MB, HEIC from
+// an iOS library): scale it to fit the box and write it anew as the JPEG the upload says it is.
+async function asFittedJpeg(asset: ImagePicker.ImagePickerAsset): Promise<string> {
+  const context = ImageManipulator.manipulate(asset.uri);
+  let { width, height } = asset;
+  if (!(width > 0 && height > 0)) ({ width, height } = await context.renderAsync());
+  const picture = await context.resize(fittedSize(width, height)).renderAsync();
+  const saved = await picture.saveAsync({ format: SaveFormat.JPEG, compress: 1 });
+  return saved.uri;
+}
+
+/** Take a photo or choose one, at full quality; it comes back scaled to fit 500 × 500, as JPEG. */
 export async function pickProfileImage(): Promise<PickOutcome> {
   try {
     const source = await askSource();
     if (!source) return { kind: 'cancelled' };
-    const permission =
-      source === 'camera' ? await ImagePicker.requestCameraPermissionsAsync() : await ImagePicker.requestMediaLibraryPermissionsAsync();
-    if (!permission.granted) return { kind: 'failed', error: new Error('No permission to reach the pictures') };
+    // The library picker is the system's own and needs no grant; the camera does.
+    if (source === 'camera' && !(await ImagePicker.requestCameraPermissionsAsync()).granted) {
+      return { kind: 'failed', error: new Error('No permission to use the camera'), message: CAMERA_NOT_ALLOWED };
+    }
     const options: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: 1, exif: false };
     const result = source === 'camera' ? await ImagePicker.launchCameraAsync(options) : await ImagePicker.launchImageLibraryAsync(options);
     const asset = result.canceled ? undefined : result.assets?.[0];
     if (!asset) return { kind: 'cancelled' };
-    return { kind: 'picked', image: { fileUri: asset.uri, displayUri: avatarAddress(asset.uri) } };
+    let jpeg: string;
+    try {
+      jpeg = await asFittedJpeg(asset);
+    } catch (error) {
+      return { kind: 'failed', error, message: PICTURE_NOT_PREPARED };
+    }
+    return { kind: 'picked', image: { fileUri: jpeg, displayUri: avatarAddress(jpeg) } };
   } catch (error) {
     return { kind: 'failed', error };
   }

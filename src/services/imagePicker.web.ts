@@ -1,13 +1,7 @@
 import * as ImagePicker from 'expo-image-picker';
-import { PROFILE_PICTURE_MAX_SIZE, type PickOutcome } from './imagePickerTypes';
+import { fittedSize, type PickOutcome } from './imagePickerTypes';
 
 export type { PickedImage, PickOutcome } from './imagePickerTypes';
-
-export function fittedSize(width: number, height: number, box: number = PROFILE_PICTURE_MAX_SIZE): { width: number; height: number } {
-  if (width <= 0 || height <= 0) return { width: box, height: box };
-  const scale = Math.min(1, box / Math.max(width, height));
-  return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
-}
 
 function loadPicture(uri: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 import { Provider } from 'react-redux';
 import { ProductScreen } from './ProductScreen';
 import { UPLOAD, detailRow, summary } from './testing/listings';
@@ -121,8 +122,12 @@ describe('the listing screen', () => {
     const { store } = productStore();
     renderProduct(store);
     fireEvent.press(await screen.findByRole('button', { name: 'Open the address in maps' }));
-    // jest draws the iOS build.
-    expect(openAddressMock).toHaveBeenCalledWith(`${settings.iosMapsBaseUrl}?address=1127 Oak St, Columbus, OH 43205`);
+    // iOS hands it to its own maps, Android to the web maps.
+    const handOff: Record<string, string> = {
+      ios: `${settings.iosMapsBaseUrl}?address=1127 Oak St, Columbus, OH 43205`,
+      android: `${settings.webMapsBaseUrl}?q=1127 Oak St, Columbus, OH 43205`,
+    };
+    expect(openAddressMock).toHaveBeenCalledWith(handOff[Platform.OS]);
   });
 
   it('a similar listing reloads this screen in place with the new listing', async () => {
