@@ -11,7 +11,7 @@ module.exports = {
   },
   overrides: [
     {
-      files: ['server/**', 'scripts/**', 'e2e/**', '*.config.js', '*.config.ts', 'jest.setup.js'],
+      files: ['server/**', 'scripts/**', 'e2e/**', 'plugins/**', '*.config.js', '*.config.ts', 'jest.setup.js'],
       env: { node: true },
       rules: {
         'react-native-a11y/has-valid-accessibility-descriptors': 'off',
