@@ -47,6 +47,13 @@ function sideOf(textNode: ReactTestInstance): unknown {
   return node?.props.position;
 }
 
+// The message list that holds a message.
+function listOf(textNode: ReactTestInstance): ReactTestInstance | null {
+  let node: ReactTestInstance | null = textNode;
+  while (node && !(Array.isArray(node.props.data) && node.props.inverted !== undefined)) node = node.parent;
+  return node;
+}
+
 function childrenOf(value: unknown, propertyId: string): Record<string, Record<string, unknown>> {
   const root = value as { servicereplays?: Record<string, { Investor?: Record<string, Record<string, unknown>> }> };
   return root.servicereplays?.[propertyId]?.Investor ?? {};
@@ -60,6 +67,8 @@ describe("a work order's conversation on the local realtime server", () => {
     expect(sideOf(view.getByText('Written for the owner'))).toBe('left');
     expect(sideOf(view.getByText('The plumber comes on Monday'))).toBe('right');
     expect(view.queryByText('Another property')).toBeNull();
+    // The work-order screen scrolls as a whole; on Android the list only gets the drag when it asks.
+    expect(listOf(view.getByText('Written for the owner'))?.props.nestedScrollEnabled).toBe(true);
     view.unmount();
   });
 

@@ -28,6 +28,7 @@ export function WorkOrderConversation({ id }: WorkOrderConversationProps) {
       ) : (
         <ConversationView
           conversation={conversation}
+          nestedInScrollView
           loadingIndicator={
             <View style={styles.loading}>
               <ActivityIndicator color="#000" size="large" accessibilityLabel="Loading messages" />

@@ -17,6 +17,9 @@ export interface ConversationViewProps {
   conversation: Conversation;
   // Shown instead of the chat view until the first delivery.
   loadingIndicator: ReactNode;
+  // Inside a vertical scroll view: Android then gives a drag to the outer view
+  // unless the list asks for it, and older messages cannot be reached.
+  nestedInScrollView?: boolean;
 }
 
 const LIGHT_GREY = '#f0f0f0';
@@ -56,7 +59,7 @@ function renderLoadEarlier({ isLoading, onPress }: LoadEarlierMessagesProps) {
 }
 
 /** The chat view of a conversation made by `useConversation`. */
-export function ConversationView({ conversation, loadingIndicator }: ConversationViewProps) {
+export function ConversationView({ conversation, loadingIndicator, nestedInScrollView = false }: ConversationViewProps) {
   if (conversation.isLoading) return <>{loadingIndicator}</>;
   return (
     <GiftedChat<DisplayedMessage>
@@ -74,6 +77,7 @@ export function ConversationView({ conversation, loadingIndicator }: Conversatio
       messageTextProps={messageTextProps}
       textInputProps={{ accessibilityLabel: 'Message' }}
       isDayAnimationEnabled={false}
+      listProps={nestedInScrollView ? nestedListProps : undefined}
     />
   );
 }
@@ -87,6 +91,8 @@ const styles = StyleSheet.create({
   loadEarlierButton: { backgroundColor: '#b2b2b2', borderRadius: 15, paddingHorizontal: 10, paddingVertical: 5, minHeight: 24, justifyContent: 'center' },
   loadEarlierText: { color: '#fff', fontSize: 12 },
 });
+
+const nestedListProps = { nestedScrollEnabled: true };
 
 const messageTextProps = {
   textStyle: { left: styles.messageText, right: styles.messageText },
