@@ -1,4 +1,5 @@
-import { Image, Pressable, StatusBar, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { FocusAwareStatusBar } from './FocusAwareStatusBar';
 import { Icon } from './Icon';
 
 const logo = require('../app/assets/logo.png');
@@ -10,11 +11,14 @@ export interface HeaderBarProps {
   title?: unknown;
   showShare?: boolean;
   share?: () => void;
+  // What the transparent bar lies over: a picture (white icons, light status-bar text)
+  // or the screen's white background (dark status-bar text). The solid bar is always light.
+  over?: 'picture' | 'light';
 }
 
 export const HEADER_BAR_HEIGHT = 85;
 
-export function HeaderBar({ isFixed, showBack, pop, title, showShare, share }: HeaderBarProps) {
+export function HeaderBar({ isFixed, showBack, pop, title, showShare, share, over = 'picture' }: HeaderBarProps) {
   const { width } = useWindowDimensions();
   const iconColor = isFixed ? '#000' : '#fff';
   const hasTitle = title !== undefined && title !== null && title !== '' && title !== false;
@@ -26,7 +30,11 @@ export function HeaderBar({ isFixed, showBack, pop, title, showShare, share }: H
         { width, backgroundColor: isFixed ? '#fff' : 'transparent', borderBottomColor: isFixed ? '#ccc' : 'transparent' },
       ]}
     >
-      <StatusBar barStyle={isFixed ? 'dark-content' : 'light-content'} backgroundColor="rgba(0,0,0,0.251)" translucent />
+      <FocusAwareStatusBar
+        barStyle={isFixed || over === 'light' ? 'dark-content' : 'light-content'}
+        backgroundColor="rgba(0,0,0,0.251)"
+        translucent
+      />
       <View style={styles.column}>
         {showBack ? (
           <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={pop} style={styles.leftButton}>

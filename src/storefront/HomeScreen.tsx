@@ -49,7 +49,7 @@ export function HomeScreen() {
 
   return (
     <View style={styles.screen} testID="home-screen">
-      <HeaderBar title="Quendrel" />
+      <HeaderBar title="Quendrel" over="light" />
       <TabView
         navigationState={{ index, routes: ROUTES }}
         renderScene={renderScene}
