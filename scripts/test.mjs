@@ -1,4 +1,5 @@
-// `npm test`: types, lint, unit and component tests, then the browser tests.
+// `npm test`: types, lint, unit and component tests (as iOS and as Android), the phone
+// bundles, then the browser tests.
 import { spawnSync } from 'node:child_process';
 import { root } from './webExport.mjs';
 
@@ -6,6 +7,8 @@ const steps = [
   ['types', 'npx', ['tsc', '--noEmit']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
   ['unit and component tests', 'npx', ['jest', '--ci']],
+  // A phone-only import error shows only when the phone bundles are built.
+  ['phone bundles (Hermes, Android and iOS)', 'node', ['scripts/phoneExport.mjs']],
   // Dates and months again in a zone west of UTC.
   ['date tests in America/New_York', 'npx', ['jest', '--ci', '--selectProjects', 'ios', '--testPathPattern', 'src/shared/'], { TZ: 'America/New_York' }],
 ];
