@@ -117,6 +117,8 @@ test.describe('Dashboard', () => {
     // Drawn inside the dialog, which would cover a toast at the root.
     await expect(dialog.getByTestId('notice-toast-region').getByText('error', { exact: true })).toBeVisible();
     await expect(page.getByText('error', { exact: true })).toHaveCount(1);
+    // The dialog itself says what happened.
+    await expect(dialog.getByText('The photo was not taken. Try again.')).toBeVisible();
     await expect(dialog.getByTestId('profile-photo-picked')).toBeVisible();
     await page.screenshot({ path: '/tmp/investor-photo-failed.png' });
   });
