@@ -1,3 +1,4 @@
 export declare const root: string;
 export declare function servicesEnvironment(ports: { restPort: number; realtimePort: number; webPort: number }): Record<string, string>;
 export declare function exportWeb(outputDir: string, environment: Record<string, string>): void;
+export declare const NOT_AT_START: RegExp[];

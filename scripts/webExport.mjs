@@ -4,6 +4,8 @@ import { createHash } from 'node:crypto';
 import { mkdirSync, readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import precompress from './lib/precompress.cjs';
+import webBundle from './lib/webBundle.cjs';
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -16,13 +18,31 @@ export function servicesEnvironment({ restPort, realtimePort, webPort }) {
   };
 }
 
+// None of these is needed to draw Home: each comes with the screen that uses it.
+export const NOT_AT_START = [
+  /node_modules\/(@firebase|firebase)\//,
+  /node_modules\/react-native-gifted-chat\//,
+  /node_modules\/react-native-keyboard-controller\//,
+  /node_modules\/react-native-zoom-reanimated\//,
+  /node_modules\/react-hook-form\//,
+  /node_modules\/zod\//,
+  /node_modules\/react-native-reanimated-carousel\//,
+  /node_modules\/react-native-reanimated\//,
+  /node_modules\/react-native-gesture-handler\//,
+  /node_modules\/(leaflet|react-leaflet|@react-leaflet)\//,
+  /node_modules\/react-native-svg\//,
+  /node_modules\/expo-image-picker\//,
+  /node_modules\/@expo\/vector-icons\/build\/vendor\/react-native-vector-icons\/glyphmaps\//,
+];
+
 export function exportWeb(outputDir, environment) {
   // Metro's transform cache does not key on EXPO_PUBLIC_* values, so each set of
   // settings gets a cache of its own (Metro keeps it under the temp folder).
   const settingsKey = createHash('sha256').update(JSON.stringify(environment)).digest('hex').slice(0, 12);
   const cacheRoot = path.join(root, '.e2e', `metro-${settingsKey}`);
   mkdirSync(cacheRoot, { recursive: true });
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
+  // Source maps tell which modules each script holds (checked below).
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', outputDir], {
     cwd: root,
     stdio: ['ignore', 'pipe', 'inherit'],
     env: { ...process.env, ...environment, CI: '1', NODE_ENV: 'production', TMPDIR: cacheRoot },
@@ -35,7 +55,14 @@ export function exportWeb(outputDir, environment) {
   const expected = environment.EXPO_PUBLIC_LOCAL_SERVICES_NUMERIC_HOST;
   if (expected) {
     const jsDir = path.join(outputDir, '_expo', 'static', 'js', 'web');
-    const found = readdirSync(jsDir).some((name) => readFileSync(path.join(jsDir, name), 'utf8').includes(expected));
+    const found = readdirSync(jsDir).some((name) => name.endsWith('.js') && readFileSync(path.join(jsDir, name), 'utf8').includes(expected));
     if (!found) throw new Error(`The web export does not point at ${expected}`);
   }
+  webBundle.deferSharedChunk(outputDir);
+  const early = webBundle.forbiddenAtStart(outputDir, NOT_AT_START);
+  if (early.length > 0) {
+    const list = early.map(({ script, source }) => `  ${source} (in ${script})`).join('\n');
+    throw new Error(`Modules that Home does not need are loaded at start:\n${list}`);
+  }
+  precompress.precompressDir(outputDir);
 }

@@ -9,7 +9,7 @@ async function tabColours(page: import('@playwright/test').Page) {
       const tab = document.querySelector(`[data-testid="tab-${name}"]`);
       const label = Array.from(tab?.querySelectorAll('div') ?? []).find((node) => node.textContent === name && node.children.length === 0);
       // The bar draws a focused and an unfocused copy of each icon; both must be black.
-      const icons = Array.from(tab?.querySelectorAll('[style*="ionicons"]') ?? []);
+      const icons = Array.from(tab?.querySelectorAll('[style*="quendrel-icons"]') ?? []);
       const iconColours = Array.from(new Set(icons.map((icon) => getComputedStyle(icon).color)));
       out[name] = {
         label: label ? getComputedStyle(label).color : 'missing',

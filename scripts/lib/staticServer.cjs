@@ -1,44 +1,38 @@
-// A tiny static server for the web export, with the single-page fallback.
+// The web export's static server: sirv with the export's precompressed files
+// (brotli, then gzip, else the file itself) and the single-page fallback.
 const { createServer } = require('node:http');
-const { createReadStream, existsSync, statSync } = require('node:fs');
-const path = require('node:path');
+const sirv = require('sirv');
 
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ttf': 'font/ttf',
-  '.ico': 'image/x-icon',
-  '.map': 'application/json',
-};
+// Hashed file names never change their content; everything else is asked again.
+const IMMUTABLE = /^\/(_expo|assets)\//;
 
-function serveStatic(directory, port, host = '127.0.0.1') {
-  const root = path.resolve(directory);
-  const server = createServer((request, response) => {
-    const urlPath = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
-    let file = path.resolve(root, '.' + urlPath);
-    // Never outside the export folder.
-    if (!file.startsWith(root + path.sep) && file !== root) file = path.join(root, 'index.html');
-    if (!existsSync(file) || statSync(file).isDirectory()) file = path.join(root, 'index.html');
-    response.writeHead(200, {
-      'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
-      'Cache-Control': file.endsWith('index.html') ? 'no-cache' : 'public, max-age=31536000, immutable',
-    });
-    createReadStream(file).pipe(response);
-  });
-  return new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, host, () =>
-      resolve({ url: `http://${host}:${port}`, close: () => new Promise((done) => server.close(() => done())) }),
-    );
+function staticHandler(directory) {
+  return sirv(directory, {
+    single: true,
+    brotli: true,
+    gzip: true,
+    etag: true,
+    // A path with a file extension (a missing script, picture or font) is a 404,
+    // never the page: sirv's default for the single-page fallback.
+    setHeaders: (response, pathname) => {
+      response.setHeader('Cache-Control', IMMUTABLE.test(pathname) ? 'public, max-age=31536000, immutable' : 'no-cache');
+    },
   });
 }
 
-module.exports = { serveStatic };
+function serveStatic(directory, port, host = '127.0.0.1') {
+  const handle = staticHandler(directory);
+  const server = createServer((request, response) => handle(request, response));
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      const { port: bound } = server.address();
+      resolve({ url: `http://${host}:${bound}`, close: () => new Promise((done) => server.close(() => done())) });
+    });
+  });
+}
+
+module.exports = { serveStatic, staticHandler };
 
 if (require.main === module) {
   const [directory = 'dist', port = '8080'] = process.argv.slice(2);

@@ -5,23 +5,21 @@ import { Text } from 'react-native';
 import { Icon, type GlyphName } from '../shared/Icon';
 import { HomeScreen } from '../storefront/HomeScreen';
 import { linking } from './linking';
-import { lazyScreen } from './lazyScreen';
+import {
+  AboutScreen,
+  AlertsScreen,
+  CategoryScreen,
+  ContactScreen,
+  MaintenanceModalScreen,
+  MaintenanceScreen,
+  ManageGate,
+  MessengerScreen,
+  ProductScreen,
+  PropertyDetailsScreen,
+  PropertyImageScreen,
+} from './lazyScreens';
 import { navigationRef } from './navigation';
 import type { RootStackParamList, TabParamList, TabRouteName } from './routes';
-
-
-// Home is drawn at start; every other screen arrives as its own chunk when first shown.
-const CategoryScreen = lazyScreen(() => import('../storefront/CategoryScreen').then((module) => module.CategoryScreen));
-const ProductScreen = lazyScreen(() => import('../storefront/ProductScreen').then((module) => module.ProductScreen));
-const ManageGate = lazyScreen(() => import('../investor/ManageGate').then((module) => module.ManageGate));
-const MessengerScreen = lazyScreen(() => import('../investor/MessengerScreen').then((module) => module.MessengerScreen));
-const AlertsScreen = lazyScreen(() => import('../investor/AlertsScreen').then((module) => module.AlertsScreen));
-const PropertyDetailsScreen = lazyScreen(() => import('../property/PropertyDetailsScreen').then((module) => module.PropertyDetailsScreen));
-const PropertyImageScreen = lazyScreen(() => import('../property/PropertyImageScreen').then((module) => module.PropertyImageScreen));
-const MaintenanceScreen = lazyScreen(() => import('../maintenance/MaintenanceScreen').then((module) => module.MaintenanceScreen));
-const MaintenanceModalScreen = lazyScreen(() => import('../maintenance/MaintenanceModalScreen').then((module) => module.MaintenanceModalScreen));
-const ContactScreen = lazyScreen(() => import('../company/ContactScreen').then((module) => module.ContactScreen));
-const AboutScreen = lazyScreen(() => import('../company/AboutScreen').then((module) => module.AboutScreen));
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const Tab = createBottomTabNavigator<TabParamList>();

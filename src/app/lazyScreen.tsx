@@ -1,9 +1,23 @@
 import { Suspense, lazy, type ComponentType } from 'react';
 import { LoadingArea } from '../shared/Bubbles';
 
+export type LazyScreen<Props extends object> = ComponentType<Props> & {
+  // Fetches the screen's code ahead of its first showing; asks once, whoever calls.
+  preload: () => Promise<unknown>;
+};
+
 // A screen loaded on first use, with the loading bubbles while its code arrives.
-export function lazyScreen<Props extends object>(load: () => Promise<ComponentType<Props>>): ComponentType<Props> {
-  const Lazy = lazy(async () => ({ default: await load() }));
+export function lazyScreen<Props extends object>(load: () => Promise<ComponentType<Props>>): LazyScreen<Props> {
+  let loading: Promise<ComponentType<Props>> | undefined;
+  const loadOnce = () => {
+    loading ??= load().catch((error: unknown) => {
+      // A failed fetch may be asked again, by the next showing or preload.
+      loading = undefined;
+      throw error;
+    });
+    return loading;
+  };
+  const Lazy = lazy(async () => ({ default: await loadOnce() }));
   function LazyScreen(props: Props) {
     return (
       <Suspense fallback={<LoadingArea />}>
@@ -11,5 +25,6 @@ export function lazyScreen<Props extends object>(load: () => Promise<ComponentTy
       </Suspense>
     );
   }
+  LazyScreen.preload = () => loadOnce().catch(() => undefined);
   return LazyScreen;
 }

@@ -1,8 +1,12 @@
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 import manifest from '../../app.json';
+import { loadDeferredScriptsWithLazyScreens } from './deferredScripts';
 import { store } from './startup';
 import { Root } from './Root';
+
+// After expo's own set-up, which installs the chunk loader this wraps.
+loadDeferredScriptsWithLazyScreens();
 
 function App() {
   return <Root store={store} />;

@@ -1,18 +1,18 @@
-import { zodResolver } from '@hookform/resolvers/zod';
 import { Controller, useForm } from 'react-hook-form';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { z } from 'zod';
 import { LoadingArea } from '../shared/Bubbles';
 import { loginUser } from '../state/actions';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { EMAIL_MESSAGE, PASSWORD_MESSAGE, isEmailAddress } from './emailRule';
 
-const signInSchema = z.object({
-  email: z.string().refine(isEmailAddress, { message: EMAIL_MESSAGE }),
-  password: z.string().min(1, { message: PASSWORD_MESSAGE }),
-});
+interface SignInValues {
+  email: string;
+  password: string;
+}
 
-type SignInValues = z.infer<typeof signInSchema>;
+// The form kit's own rules, one per field.
+const EMAIL_RULES = { validate: (text: string) => isEmailAddress(text) || EMAIL_MESSAGE };
+const PASSWORD_RULES = { validate: (text: string) => text.length > 0 || PASSWORD_MESSAGE };
 
 const EMPTY: SignInValues = { email: '', password: '' };
 
@@ -22,7 +22,6 @@ export function SignInForm() {
   const error = useAppSelector((state) => state.error);
   // Fields leave the form while loading, so a failed sign-in starts empty again.
   const { control, handleSubmit, formState } = useForm<SignInValues>({
-    resolver: zodResolver(signInSchema),
     defaultValues: EMPTY,
     shouldUnregister: true,
   });
@@ -45,6 +44,7 @@ export function SignInForm() {
           <Controller
             control={control}
             name="email"
+            rules={EMAIL_RULES}
             render={({ field }) => (
               <View style={styles.field}>
                 <Text style={styles.label} nativeID="sign-in-email-label">
@@ -79,6 +79,7 @@ export function SignInForm() {
           <Controller
             control={control}
             name="password"
+            rules={PASSWORD_RULES}
             render={({ field }) => (
               <View style={styles.field}>
                 <Text style={styles.label} nativeID="sign-in-password-label">

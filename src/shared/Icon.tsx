@@ -1,49 +1,12 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
+import createIconSet from '@expo/vector-icons/createIconSet';
 import type { StyleProp, TextStyle } from 'react-native';
+import { GLYPHS, type GlyphName, type IoniconName } from './glyphs';
+import glyphMap from './assets/icons.json';
 
-type IoniconName = ComponentProps<typeof Ionicons>['name'];
+export type { GlyphName } from './glyphs';
 
-// The screens name glyphs by their old icon-font names; current glyphs are mapped here, once.
-const GLYPHS = {
-  'ios-home': 'home',
-  'ios-lock': 'lock-closed',
-  'ios-mail': 'mail',
-  'ios-information-circle-outline': 'information-circle-outline',
-  'arrow-back': 'arrow-back',
-  'md-share': 'share-social',
-  'ios-arrow-forward': 'chevron-forward',
-  'ios-log-out': 'log-out-outline',
-  'md-settings': 'settings-sharp',
-  'md-notifications': 'notifications',
-  'md-arrow-round-forward': 'arrow-forward',
-  'md-arrow-round-back': 'arrow-back',
-  'ios-pin': 'location',
-  'ios-call': 'call',
-  close: 'close',
-  'ios-checkmark': 'checkmark',
-  'ios-checkmark-circle': 'checkmark-circle',
-  'ios-arrow-down': 'chevron-down',
-  'ios-arrow-up': 'chevron-up',
-  'ios-document': 'document-text',
-  'ios-images': 'images',
-  'ios-camera': 'camera',
-  'md-checkbox': 'checkbox',
-  'md-square-outline': 'square-outline',
-  'ios-construct': 'construct',
-  'ios-attach': 'attach',
-  'ios-alarm': 'alarm-outline',
-  'ios-cash': 'cash-outline',
-  'ios-trending-up': 'trending-up',
-  'ios-wallet': 'wallet-outline',
-  check: 'checkmark',
-  'keyboard-arrow-up': 'chevron-up',
-  'keyboard-arrow-down': 'chevron-down',
-  'ios-hand': 'hand-left',
-  'md-checkmark-circle-outline': 'checkmark-circle-outline',
-} as const satisfies Record<string, IoniconName>;
-
-export type GlyphName = keyof typeof GLYPHS;
+// The icon font cut down to the glyphs the app uses (scripts/subsetIcons.ts makes it).
+const AppIcons = createIconSet(glyphMap as Record<IoniconName, number>, 'quendrel-icons', require('./assets/icons.ttf'));
 
 export function glyphFor(name: GlyphName): IoniconName {
   return GLYPHS[name];
@@ -57,5 +20,5 @@ interface IconProps {
 }
 
 export function Icon({ name, size = 20, color = '#000', style }: IconProps) {
-  return <Ionicons name={glyphFor(name)} size={size} color={color} style={style} accessibilityElementsHidden importantForAccessibility="no" />;
+  return <AppIcons name={glyphFor(name)} size={size} color={color} style={style} accessibilityElementsHidden importantForAccessibility="no" />;
 }

@@ -1,12 +1,15 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps, type NavigationState, type TabDescriptor } from 'react-native-tab-view';
 import { HeaderBar } from '../shared/HeaderBar';
+import { ProductScreen } from '../app/lazyScreens';
 import { useAppNavigation } from '../app/navigation';
+import { whenIdle } from '../app/whenIdle';
+import { useAppSelector } from '../state/hooks';
 import { useHomePushHandlers } from '../investor/pushHandlers';
 import { BranchShowcase } from './BranchShowcase';
 import { CategoryScreen } from './CategoryScreen';
-import { HOME_PAGES } from './branches';
+import { HOME_PAGES, showcaseReady } from './branches';
 import { useOpenListing } from './useOpenListing';
 
 type HomePage = { key: (typeof HOME_PAGES)[number]['key']; title: string };
@@ -38,6 +41,13 @@ export function HomeScreen() {
   // Stable for the screen's life: the push handlers and every card call it.
   const navigate = useOpenListing();
   useHomePushHandlers(navigate);
+
+  // Once the showcase has drawn its cards, the listing screen's code comes while the
+  // browser is idle, so the first card press waits for nothing but the listing.
+  const showcaseDrawn = useAppSelector((state) => showcaseReady(state.products));
+  useEffect(() => {
+    if (showcaseDrawn) whenIdle(() => void ProductScreen.preload());
+  }, [showcaseDrawn]);
 
   const openBranch = useCallback((branchKey: string) => appNavigation.navigate('Category', { name: branchKey.toLowerCase() }), [appNavigation]);
 

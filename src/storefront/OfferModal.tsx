@@ -1,13 +1,12 @@
 import { useRef, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
-import { zodResolver } from '@hookform/resolvers/zod';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Icon } from '../shared/Icon';
 import { LoadingArea } from '../shared/Bubbles';
 import { addLead } from '../services/api/marketing';
 import { devLog } from '../shared/devLog';
-import { EMPTY_OFFER, OFFER_FAILED, OFFER_THANKS, offerSchema, toLead, type OfferValues } from './offerForm';
+import { EMPTY_OFFER, OFFER_FAILED, OFFER_RULES, OFFER_THANKS, toLead, type OfferValues } from './offerForm';
 
 export interface OfferModalProps {
   modalVisible: boolean;
@@ -36,10 +35,7 @@ export function OfferModal({ modalVisible, setModalVisible }: OfferModalProps) {
   const sending = useRef(false);
   // The keyboard's return key walks the fields; on the last one it sends.
   const inputs = useRef<(TextInput | null)[]>([]);
-  const { control, handleSubmit, reset, formState } = useForm<OfferValues>({
-    resolver: zodResolver(offerSchema),
-    defaultValues: EMPTY_OFFER,
-  });
+  const { control, handleSubmit, reset, formState } = useForm<OfferValues>({ defaultValues: EMPTY_OFFER });
 
   const send = async (values: OfferValues) => {
     setLoading(true);
@@ -83,6 +79,7 @@ export function OfferModal({ modalVisible, setModalVisible }: OfferModalProps) {
               <Controller
                 control={control}
                 name={field.name}
+                rules={OFFER_RULES[field.name]}
                 render={({ field: { onChange, onBlur, value, ref } }) => (
                   <TextInput
                     ref={(input) => {

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import type { RegisterOptions } from 'react-hook-form';
 import type { LeadBody } from '../services/api/marketingTypes';
 
 export const OFFER_THANKS = 'Thanks. Will Contact You Soon';
@@ -13,16 +13,21 @@ export function parseAmount(text: string): number | null {
   return Number(cleaned);
 }
 
-// One schema for the four fields: name and mail must be there, an amount must read
-// as a number; the mail's form is the office's concern, not the form's.
-export const offerSchema = z.object({
-  name: z.string().trim().min(1, 'Please enter your name'),
-  phone: z.string(),
-  mail: z.string().trim().min(1, 'Please enter your e-mail address'),
-  usd: z.string().refine((text) => !Number.isNaN(parseAmount(text)), 'Please enter the amount as a number'),
-});
+export interface OfferValues {
+  name: string;
+  phone: string;
+  mail: string;
+  usd: string;
+}
 
-export type OfferValues = z.infer<typeof offerSchema>;
+// The form kit's rules for the four fields: name and mail must be there, an amount
+// must read as a number; the mail's form is the office's concern, not the form's.
+export const OFFER_RULES: { [Field in keyof OfferValues]: RegisterOptions<OfferValues, Field> } = {
+  name: { validate: (text) => text.trim() !== '' || 'Please enter your name' },
+  phone: {},
+  mail: { validate: (text) => text.trim() !== '' || 'Please enter your e-mail address' },
+  usd: { validate: (text) => !Number.isNaN(parseAmount(text)) || 'Please enter the amount as a number' },
+};
 
 export const EMPTY_OFFER: OfferValues = { name: '', phone: '', mail: '', usd: '' };
 

@@ -1,0 +1,1 @@
+export declare function precompressDir(directory: string): string[];

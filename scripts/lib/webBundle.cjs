@@ -1,0 +1,49 @@
+// What the web export's page loads at start, and what those scripts hold.
+const { existsSync, readFileSync, writeFileSync } = require('node:fs');
+const path = require('node:path');
+
+const SCRIPT_TAG = /<script src="([^"]+)"[^>]*><\/script>/g;
+const SHARED_CHUNK = /\/__common-[0-9a-f]+\.js$/;
+const DEFERRED_META = 'quendrel-deferred-scripts';
+
+function firstLoadScripts(distDir) {
+  const html = readFileSync(path.join(distDir, 'index.html'), 'utf8');
+  return [...html.matchAll(SCRIPT_TAG)].map((match) => match[1]);
+}
+
+// The bundler puts every module that two lazy screens share into one chunk and has
+// the page load it at start. The page no longer does: its address goes into a meta
+// tag, and the app loads it together with the first lazy screen (see
+// src/app/deferredScripts.web.ts). Returns the addresses moved.
+function deferSharedChunk(distDir) {
+  const file = path.join(distDir, 'index.html');
+  const html = readFileSync(file, 'utf8');
+  const moved = [];
+  const rest = html.replace(SCRIPT_TAG, (tag, src) => {
+    if (!SHARED_CHUNK.test(src)) return tag;
+    moved.push(src);
+    return '';
+  });
+  if (moved.length === 0) return moved;
+  const meta = `<meta name="${DEFERRED_META}" content="${moved.join(' ')}" />`;
+  writeFileSync(file, rest.replace('</head>', `  ${meta}\n  </head>`));
+  return moved;
+}
+
+// The source files a script was built from, by its source map.
+function sourcesOf(distDir, script) {
+  const mapFile = path.join(distDir, `${script}.map`);
+  if (!existsSync(mapFile)) throw new Error(`No source map for ${script}: export with --source-maps`);
+  return JSON.parse(readFileSync(mapFile, 'utf8')).sources;
+}
+
+// Each module of a script loaded at start whose path matches one of the patterns.
+function forbiddenAtStart(distDir, patterns) {
+  return firstLoadScripts(distDir).flatMap((script) =>
+    sourcesOf(distDir, script)
+      .filter((source) => patterns.some((pattern) => pattern.test(source)))
+      .map((source) => ({ script, source })),
+  );
+}
+
+module.exports = { DEFERRED_META, deferSharedChunk, firstLoadScripts, forbiddenAtStart, sourcesOf };

@@ -1,0 +1,5 @@
+export declare const DEFERRED_META: string;
+export declare function firstLoadScripts(distDir: string): string[];
+export declare function deferSharedChunk(distDir: string): string[];
+export declare function sourcesOf(distDir: string, script: string): string[];
+export declare function forbiddenAtStart(distDir: string, patterns: RegExp[]): { script: string; source: string }[];

@@ -1,0 +1,52 @@
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { deferSharedChunk, firstLoadScripts, forbiddenAtStart } from './webBundle.cjs';
+
+const JS = '/_expo/static/js/web';
+const RUNTIME = `${JS}/__expo-metro-runtime-aa11.js`;
+const SHARED = `${JS}/__common-bb22.js`;
+const ENTRY = `${JS}/index-cc33.js`;
+
+function page(scripts: string[]): string {
+  const tags = scripts.map((src) => `<script src="${src}" defer></script>`).join('');
+  return `<!DOCTYPE html>\n<html>\n  <head>\n    <title>Quendrel</title>\n  </head>\n  <body>\n    <div id="root"></div>\n  ${tags}\n</body>\n</html>\n`;
+}
+
+describe('the web export page and its first load', () => {
+  let dist: string;
+
+  beforeEach(() => {
+    dist = mkdtempSync(path.join(tmpdir(), 'quendrel-bundle-'));
+    mkdirSync(path.join(dist, JS), { recursive: true });
+    writeFileSync(path.join(dist, 'index.html'), page([RUNTIME, SHARED, ENTRY]));
+    const map = (sources: string[]) => JSON.stringify({ version: 3, sources, mappings: '' });
+    writeFileSync(path.join(dist, `${RUNTIME}.map`), map(['/node_modules/metro-runtime/src/polyfills/require.js']));
+    writeFileSync(path.join(dist, `${SHARED}.map`), map(['/node_modules/@firebase/database/dist/index.esm.js']));
+    writeFileSync(path.join(dist, `${ENTRY}.map`), map(['/src/app/register.tsx', '/node_modules/react-dom/index.js']));
+  });
+
+  afterEach(() => rmSync(dist, { recursive: true, force: true }));
+
+  it('moves the shared chunk out of the page into the meta tag the app reads, keeping the other scripts in order', () => {
+    expect(deferSharedChunk(dist)).toEqual([SHARED]);
+    expect(firstLoadScripts(dist)).toEqual([RUNTIME, ENTRY]);
+    const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
+    expect(html).toContain(`<meta name="quendrel-deferred-scripts" content="${SHARED}" />`);
+    expect(html.indexOf('quendrel-deferred-scripts')).toBeLessThan(html.indexOf('</head>'));
+    // A second run finds nothing more to move.
+    expect(deferSharedChunk(dist)).toEqual([]);
+  });
+
+  it('names each forbidden module that a script loaded at start holds, and only those', () => {
+    const patterns = [/node_modules\/(@firebase|firebase)\//, /node_modules\/zod\//];
+    expect(forbiddenAtStart(dist, patterns)).toEqual([{ script: SHARED, source: '/node_modules/@firebase/database/dist/index.esm.js' }]);
+    deferSharedChunk(dist);
+    expect(forbiddenAtStart(dist, patterns)).toEqual([]);
+  });
+
+  it('refuses to judge a script without its source map', () => {
+    rmSync(path.join(dist, `${ENTRY}.map`));
+    expect(() => forbiddenAtStart(dist, [/zod/])).toThrow(/No source map/);
+  });
+});

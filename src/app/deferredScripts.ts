@@ -1,0 +1,2 @@
+// On phones the whole bundle is one file: nothing is deferred.
+export function loadDeferredScriptsWithLazyScreens(): void {}
