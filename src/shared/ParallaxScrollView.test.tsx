@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Animated, Text } from 'react-native';
 import { ParallaxScrollView, headerIsVisible } from './ParallaxScrollView';
 
 function scrollTo(y: number) {
@@ -38,5 +38,22 @@ describe('ParallaxScrollView', () => {
     expect(onChange.mock.calls).toEqual([[false]]);
     scrollTo(10);
     expect(onChange.mock.calls).toEqual([[false], [true]]);
+  });
+
+  it('on a phone ties the scroll offset to the header on the native driver, still reporting the visibility', () => {
+    const event = jest.spyOn(Animated, 'event');
+    const onChange = jest.fn();
+    render(
+      <ParallaxScrollView headerHeight={300} stickyHeaderHeight={85} onChangeHeaderVisibility={onChange} renderBackground={() => <Text>picture</Text>}>
+        <Text>content</Text>
+      </ParallaxScrollView>,
+    );
+    expect(event).toHaveBeenCalledWith(
+      [{ nativeEvent: { contentOffset: { y: expect.any(Animated.Value) } } }],
+      expect.objectContaining({ useNativeDriver: true, listener: expect.any(Function) }),
+    );
+    scrollTo(400);
+    expect(onChange.mock.calls).toEqual([[false]]);
+    event.mockRestore();
   });
 });

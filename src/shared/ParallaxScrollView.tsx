@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import {
   Animated,
   StyleSheet,
@@ -8,6 +8,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { SCROLL_ON_NATIVE_DRIVER } from './scrollDriver';
 
 export interface ParallaxScrollViewProps {
   headerHeight: number;
@@ -32,6 +33,24 @@ export function headerIsVisible(offset: number, headerHeight: number, stickyHead
   return offset < headerHeight - stickyHeaderHeight;
 }
 
+interface TrackedProps {
+  onChangeHeaderVisibility?: (visible: boolean) => void;
+  headerHeight: number;
+  stickyHeaderHeight: number;
+}
+
+function visibilityTracker(props: TrackedProps) {
+  const kept = { ...props, visible: true };
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const now = headerIsVisible(event.nativeEvent.contentOffset.y, kept.headerHeight, kept.stickyHeaderHeight);
+    if (now !== kept.visible) {
+      kept.visible = now;
+      kept.onChangeHeaderVisibility?.(now);
+    }
+  };
+  return { kept, onScroll };
+}
+
 export function ParallaxScrollView({
   headerHeight,
   stickyHeaderHeight,
@@ -49,25 +68,17 @@ export function ParallaxScrollView({
 }: ParallaxScrollViewProps) {
   const [scrollY] = useState(() => new Animated.Value(0));
   // What the scroll listener needs, kept current without rebuilding the listener.
-  const latest = useRef({ onChangeHeaderVisibility, headerHeight, stickyHeaderHeight, visible: true });
+  const [tracker] = useState(() => visibilityTracker({ onChangeHeaderVisibility, headerHeight, stickyHeaderHeight }));
   useEffect(() => {
-    latest.current.onChangeHeaderVisibility = onChangeHeaderVisibility;
-    latest.current.headerHeight = headerHeight;
-    latest.current.stickyHeaderHeight = stickyHeaderHeight;
-  }, [onChangeHeaderVisibility, headerHeight, stickyHeaderHeight]);
-
-  const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const offset = event.nativeEvent.contentOffset.y;
-      scrollY.setValue(offset);
-      const kept = latest.current;
-      const now = headerIsVisible(offset, kept.headerHeight, kept.stickyHeaderHeight);
-      if (now !== kept.visible) {
-        kept.visible = now;
-        kept.onChangeHeaderVisibility?.(now);
-      }
-    },
-    [scrollY],
+    Object.assign(tracker.kept, { onChangeHeaderVisibility, headerHeight, stickyHeaderHeight });
+  }, [tracker, onChangeHeaderVisibility, headerHeight, stickyHeaderHeight]);
+  // The offset drives the header's motion on the native driver on phones; only the
+  // header's visibility is worked out in JavaScript, and only a change is reported.
+  const [onScroll] = useState(() =>
+    Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+      useNativeDriver: SCROLL_ON_NATIVE_DRIVER,
+      listener: tracker.onScroll,
+    }),
   );
 
   const speed = Math.max(1, backgroundSpeed);
