@@ -5,7 +5,7 @@ import type { BenchContext, BenchFigure, BenchModule } from './types';
 
 const INVESTOR = DEMO_INVESTOR;
 // A Single Family Home with every stage, so its last section is the eviction.
-const FULL_PROPERTY = { id: 2003, lastSection: 'Evictions' };
+export const FULL_PROPERTY = { id: 2003, lastSection: 'Evictions' };
 // A unit without update records in the demo seed.
 const QUIET_PROPERTY = 2002;
 const OPEN_ROUNDS = 9;
@@ -15,7 +15,7 @@ const SETTLE_MS = 1500;
 
 const STAGE_PATHS = ['PurchaseAndSale', 'Closing', 'Renovation', 'Leasing', 'Occupied', 'Eviction'];
 
-async function signIn(page: Page, context: BenchContext): Promise<void> {
+export async function signIn(page: Page, context: BenchContext): Promise<void> {
   await page.goto(`${context.webUrl}/manage`);
   await page.getByLabel('E-mail').fill(INVESTOR.email);
   await page.getByLabel('Password').fill(INVESTOR.password);
@@ -25,7 +25,7 @@ async function signIn(page: Page, context: BenchContext): Promise<void> {
 
 // Dashboard row press to the last stage section drawn, timed inside the page (a
 // press there and a watch on the document), then back to the Dashboard.
-async function openPropertyOnce(page: Page): Promise<number> {
+export async function openPropertyOnce(page: Page): Promise<number> {
   const row = page.getByTestId(`investment-row-${FULL_PROPERTY.id}`);
   await row.scrollIntoViewIfNeeded();
   // Given as text: the page runs it as it stands.

@@ -8,7 +8,9 @@ import { gzipSync } from 'node:zlib';
 import { startServices } from '../server/launcher';
 import { CHROMIUM_FLAGS, findChromium } from '../scripts/lib/chromium.cjs';
 import { serveStatic } from '../scripts/lib/staticServer.cjs';
+import { firstLoadScripts } from '../scripts/lib/webBundle.cjs';
 import { exportWeb, root, servicesEnvironment } from '../scripts/webExport.mjs';
+import { buildBlankApp } from './blankApp';
 import { median } from './helpers';
 import type { BenchContext, BenchFigure, BenchModule } from './types';
 
@@ -26,13 +28,19 @@ function jsFiles(directory: string): string[] {
   });
 }
 
-function bundleFigures(): BenchFigure[] {
+const gzipBytes = (files: string[]) => files.reduce((sum, file) => sum + gzipSync(readFileSync(file), { level: 9 }).length, 0);
+
+// The app's scripts against a blank app of the same SDK built in the same run:
+// what the page loads at start, and every script there is.
+function bundleFigures(blankDist: string): BenchFigure[] {
   const files = jsFiles(path.join(dist, '_expo'));
   const raw = files.reduce((sum, file) => sum + statSync(file).size, 0);
-  const gzip = files.reduce((sum, file) => sum + gzipSync(readFileSync(file), { level: 9 }).length, 0);
+  const atStart = (directory: string) => firstLoadScripts(directory).map((script) => path.join(directory, script));
+  const blankFiles = jsFiles(path.join(blankDist, '_expo'));
   return [
     { name: 'web bundle, total JS (raw)', value: raw / 1024, unit: 'KiB' },
-    { name: 'web bundle, total JS (gzip)', value: gzip / 1024, unit: 'KiB' },
+    { name: 'web JS loaded at start, gzip (floor: a blank app of the same SDK)', value: gzipBytes(atStart(dist)) / 1024, unit: 'KiB', floor: gzipBytes(atStart(blankDist)) / 1024 },
+    { name: 'web JS, all chunks, gzip (floor: the blank app)', value: gzipBytes(files) / 1024, unit: 'KiB', floor: gzipBytes(blankFiles) / 1024 },
   ];
 }
 
@@ -41,6 +49,8 @@ async function main() {
   if (!executablePath) throw new Error('No chromium found (set CHROMIUM_PATH or install Debian chromium)');
   console.log('Building the web export for the bench…');
   exportWeb(dist, servicesEnvironment(PORTS));
+  console.log('Building a blank app of the same SDK…');
+  const blankApp = buildBlankApp('web');
   // The floor: a blank page served the same way, by the same server.
   writeFileSync(path.join(dist, 'bench-blank.html'), '<!doctype html><html><body><div id="ready">ready</div></body></html>');
 
@@ -60,7 +70,7 @@ async function main() {
       services,
       officeToken: OFFICE_TOKEN,
       newPage: async () => {
-        const browserContext = await openBrowser.newContext({ viewport: { width: 420, height: 860 } });
+        const browserContext = await openBrowser.newContext({ viewport: { width: 390, height: 844 } });
         await browserContext.route(/^https?:\/\/(?!127\.0\.0\.1|localhost)/, (route) => route.fulfill({ status: 204, body: '' }));
         return (await browserContext.newPage()) as unknown as Awaited<ReturnType<BenchContext['newPage']>>;
       },
@@ -71,7 +81,7 @@ async function main() {
       },
     };
 
-    const figures: BenchFigure[] = [...bundleFigures()];
+    const figures: BenchFigure[] = [...bundleFigures(blankApp.outputDir)];
     const timeTo = async (address: string, selector: string) => {
       const page = await context.newPage();
       const started = Date.now();
@@ -114,6 +124,7 @@ async function main() {
     await web.close();
     await services.stop();
     rmSync(dataDir, { recursive: true, force: true });
+    rmSync(blankApp.projectDir, { recursive: true, force: true });
   }
 }
 

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import type { BenchContext, BenchFigure, BenchModule } from './types';
 
 const ROUNDS = 7;
-const FIRST_CARD = '[data-testid^="listing-card-"]';
+export const FIRST_CARD = '[data-testid^="listing-card-"]';
 const FIGURES = '[data-testid="investment-figures"]';
 
 function median(values: number[]): number {
@@ -15,7 +15,7 @@ function median(values: number[]): number {
 // asks for the same listings reply and prints it, with nothing of the app around it.
 // (A page made up by the browser test tool has no address of its own, and the
 // browser refuses it requests to the loopback services.)
-async function timeFloor(page: Page, context: BenchContext): Promise<number> {
+export async function timeFloor(page: Page, context: BenchContext): Promise<number> {
   const started = Date.now();
   await page.goto(`${context.webUrl}/bench-blank.html`);
   if (!(await page.$('#ready'))) throw new Error('the blank floor page is missing from the web export');
@@ -39,7 +39,7 @@ async function timeToVisible(page: Page, address: string, selector: string): Pro
 }
 
 // A card press to the listing's figures drawn, timed inside the page.
-async function openListingOnce(page: Page): Promise<number> {
+export async function openListingOnce(page: Page): Promise<number> {
   const elapsed = await page.evaluate(`new Promise((resolve) => {
     const started = performance.now();
     const watch = new MutationObserver(() => {

@@ -1,0 +1,31 @@
+import type { Page } from '@playwright/test';
+
+export interface Throttle {
+  label: string;
+  cpuSlowdown: number;
+  // Absent: the machine's own network.
+  network?: { latencyMs: number; downloadKbit: number; uploadKbit: number };
+}
+
+export const CPU_4X: Throttle = { label: '4× CPU', cpuSlowdown: 4 };
+// A slow mobile network: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up.
+export const SLOW_PHONE: Throttle = {
+  label: '4× CPU, slow mobile network',
+  cpuSlowdown: 4,
+  network: { latencyMs: 150, downloadKbit: 1600, uploadKbit: 750 },
+};
+
+// Emulated through the DevTools protocol for this page, before it loads anything.
+export async function throttle(page: Page, profile: Throttle): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate: profile.cpuSlowdown });
+  if (profile.network) {
+    await session.send('Network.enable');
+    await session.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: profile.network.latencyMs,
+      downloadThroughput: (profile.network.downloadKbit * 1000) / 8,
+      uploadThroughput: (profile.network.uploadKbit * 1000) / 8,
+    });
+  }
+}
