@@ -5,6 +5,7 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import { settings } from '../src/app/settings';
 import { contactAddresses } from '../src/company/offices';
+import { PRESENT_PROPERTY, withReleaseCheck } from './withAndroidMapsKey';
 
 const run = promisify(execFile);
 const root = path.resolve(__dirname, '..');
@@ -25,6 +26,7 @@ interface Introspected {
             application: { 'meta-data'?: Attributes[] }[];
           };
         };
+        gradleProperties: { type: string; key?: string; value?: string }[];
       };
       ios: { infoPlist: Record<string, unknown>; entitlements: Record<string, unknown> };
     };
@@ -76,6 +78,10 @@ function permissions(config: Introspected): { declared: string[]; removed: strin
 function mapsKey(config: Introspected): string | undefined {
   const entries = androidOf(config).application[0]['meta-data'] ?? [];
   return entries.find((entry) => entry.$['android:name'] === 'com.google.android.geo.API_KEY')?.$['android:value'];
+}
+
+function gradleProperty(config: Introspected, key: string): string | undefined {
+  return config._internal.modResults.android.gradleProperties.find((item) => item.type === 'property' && item.key === key)?.value;
 }
 
 const schemeOf = (address: string) => address.slice(0, address.indexOf(':'));
@@ -160,11 +166,14 @@ describe('the phone projects', () => {
   it('a development build registers with the push sandbox and needs no maps key', () => {
     expect(iosOf(development).entitlements['aps-environment']).toBe('development');
     expect(mapsKey(development)).toBeUndefined();
+    // A release variant built by hand from this project is stopped by Gradle.
+    expect(gradleProperty(development, PRESENT_PROPERTY)).toBe('false');
   });
 
   it.each(RELEASES)('a %s build takes the maps key from its environment and registers with production push', async (profile) => {
     const release = await built(releaseWithKey(profile));
     expect(mapsKey(release)).toBe(`key-for-${profile}`);
+    expect(gradleProperty(release, PRESENT_PROPERTY)).toBe('true');
     expect(iosOf(release).entitlements['aps-environment']).toBe('production');
   });
 
@@ -176,5 +185,22 @@ describe('the phone projects', () => {
   it.each(RELEASES)('a %s build without the maps key fails and says what is missing', async (profile) => {
     const output = await failed({ QUENDREL_BUILD_PROFILE: profile });
     expect(output).toContain(`The ${profile} Android build needs the maps key: set QUENDREL_ANDROID_MAPS_KEY`);
+  });
+});
+
+describe("the app's Gradle build", () => {
+  const template = "apply plugin: 'com.android.application'\n\nandroid {\n}\n";
+
+  it('stops a release task when the project was made without the maps key, and says how to mend it', () => {
+    const checked = withReleaseCheck(template);
+    expect(checked.startsWith(template.trimEnd())).toBe(true);
+    expect(checked).toMatch(/\(assemble\|bundle\|install\)Release/);
+    expect(checked).toContain(`findProperty('${PRESENT_PROPERTY}') != 'true'`);
+    expect(checked).toContain('throw new GradleException("A release build needs the Android maps key: set QUENDREL_ANDROID_MAPS_KEY');
+  });
+
+  it('adds the check once, however often the project is made', () => {
+    const once = withReleaseCheck(template);
+    expect(withReleaseCheck(once)).toBe(once);
   });
 });
