@@ -18,6 +18,8 @@ export interface AboutTexts {
 export interface Settings {
   apiBaseUrl: string;
   apiHostBaseUrl: string;
+  // Every REST call ends after this many milliseconds, answered or not.
+  restTimeoutMs: number;
   realtimeDatabaseUrl: string;
   imageCdnUploadBase: string;
   defaultPropertyImageUrl: string;
@@ -37,12 +39,19 @@ function pick(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }
 
+// A positive whole number of milliseconds, or the fallback.
+function pickMilliseconds(value: string | undefined, fallback: number): number {
+  const parsed = Number(value);
+  return value !== undefined && value !== '' && Number.isInteger(parsed) && parsed > 0 ? parsed : fallback;
+}
+
 const restOrigin = pick(process.env.EXPO_PUBLIC_LOCAL_SERVICES_HOST, 'localhost:4010');
 const restHostOrigin = pick(process.env.EXPO_PUBLIC_LOCAL_SERVICES_NUMERIC_HOST, '127.0.0.1:4010');
 
 export const settings: Settings = {
   apiBaseUrl: pick(process.env.EXPO_PUBLIC_API_BASE_URL, `http://${restOrigin}/index.php/api/`),
   apiHostBaseUrl: pick(process.env.EXPO_PUBLIC_API_HOST_BASE_URL, `http://${restHostOrigin}/index.php/api/`),
+  restTimeoutMs: pickMilliseconds(process.env.EXPO_PUBLIC_REST_TIMEOUT_MS, 20_000),
   realtimeDatabaseUrl: pick(process.env.EXPO_PUBLIC_REALTIME_DATABASE_URL, 'ws://127.0.0.1:4020?ns=quendrel'),
   imageCdnUploadBase: pick(process.env.EXPO_PUBLIC_IMAGE_CDN_UPLOAD_BASE, `http://${restHostOrigin}/images/upload/`),
   defaultPropertyImageUrl: pick(

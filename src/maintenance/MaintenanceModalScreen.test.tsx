@@ -49,7 +49,7 @@ const pictures: WorkOrderFileRecord[] = [{ FileName: 'http://img/a.jpg' }, { Fil
 function ok<T>(data: T): ApiResult<T> {
   return { ok: true, data, status: 200 };
 }
-const failed: ApiResult<never> = { ok: false, error: new Error('offline'), status: 500 };
+const failed: ApiResult<never> = { ok: false, error: new Error('offline'), status: 500, problem: { kind: 'server', status: 500 } };
 
 function deferred<T>() {
   let resolve!: (value: T) => void;

@@ -41,7 +41,7 @@ const approved: WorkOrderRecord = { ...waiting, ClientApproval: '1' };
 function ok<T>(data: T): ApiResult<T> {
   return { ok: true, data, status: 200 };
 }
-const failed: ApiResult<never> = { ok: false, error: new Error('offline'), status: 500 };
+const failed: ApiResult<never> = { ok: false, error: new Error('offline'), status: 500, problem: { kind: 'server', status: 500 } };
 
 // A reply the test settles itself, to look at the screen in between.
 function deferred<T>() {

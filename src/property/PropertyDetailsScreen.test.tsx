@@ -10,7 +10,7 @@ jest.mock('../services/realtime', () => jest.requireActual('./testing/fakeRealti
 
 type Reply = ApiResult<unknown>;
 const ok = (data: unknown): Reply => ({ ok: true, data, status: 200 });
-const failed: Reply = { ok: false, error: new Error('down'), status: 500 };
+const failed: Reply = { ok: false, error: new Error('down'), status: 500, problem: { kind: 'server', status: 500 } };
 
 // Replies by property id; every call is counted.
 const mockReplies: { calls: string[]; byId: Record<string, Record<string, Reply>> } = { calls: [], byId: {} };

@@ -56,7 +56,7 @@ function recordingHandlers() {
 }
 
 const ok = (data: unknown): Reply => ({ ok: true, data, status: 200 });
-const failed: Reply = { ok: false, error: new Error('boom'), status: 500 };
+const failed: Reply = { ok: false, error: new Error('boom'), status: 500, problem: { kind: 'server', status: 500 } };
 const building = { PropertyType: 1, PWBuildingID: 40, PWUnitID: 0, InvestorId: 7 };
 const STAGES = ['purchaseAndSale', 'closing', 'renovation', 'leasing', 'occupied', 'eviction'];
 

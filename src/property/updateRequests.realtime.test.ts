@@ -34,7 +34,7 @@ afterAll(async () => {
 const treeAt = (path: string) => server.value(path) as Promise<Record<string, UpdateRecord> | null>;
 
 const ok: ApiResult<unknown> = { ok: true, data: { status: 1 }, status: 200 };
-const refused: ApiResult<unknown> = { ok: false, error: new Error('refused'), status: 500 };
+const refused: ApiResult<unknown> = { ok: false, error: new Error('refused'), status: 500, problem: { kind: 'server', status: 500 } };
 
 function services(reply: (table: string) => ApiResult<unknown> = () => ok) {
   const requestUpdate = jest.fn(async (_propertyId: unknown, table: string) => reply(table));

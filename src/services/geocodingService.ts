@@ -36,7 +36,9 @@ export async function geocodeWithWebService(
 ): Promise<GeocodeResult> {
   try {
     const query = `address=${encodeURIComponent(address)}&key=${encodeURIComponent(apiKey)}`;
-    const response = await fetch(`${serviceUrl}${serviceUrl.includes('?') ? '&' : '?'}${query}`);
+    // The same time-out as the firm's service, so the map's grey box cannot wait for ever.
+    const signal = typeof AbortSignal.timeout === 'function' ? AbortSignal.timeout(settings.restTimeoutMs) : undefined;
+    const response = await fetch(`${serviceUrl}${serviceUrl.includes('?') ? '&' : '?'}${query}`, signal ? { signal } : undefined);
     if (!response.ok) return { ok: false, error: new Error(`geocoder answered ${response.status}`) };
     const reply = (await response.json()) as WebGeocodeReply;
     if (reply?.error_message) return { ok: false, error: new Error(reply.error_message) };

@@ -1,6 +1,9 @@
 import axios, { type AxiosInstance, type AxiosRequestConfig } from 'axios';
 import { settings } from '../app/settings';
+import { problemOf, type ApiProblem } from './apiProblem';
 import { isRecord } from '../shared/records';
+
+export type { ApiProblem, ApiProblemKind } from './apiProblem';
 
 type TokenSource = () => string | undefined;
 let tokenSource: TokenSource = () => undefined;
@@ -12,7 +15,14 @@ export function setSessionTokenSource(source: TokenSource): void {
 }
 
 export function createHttpClient(baseURL: string = settings.apiBaseUrl): AxiosInstance {
-  const client = axios.create({ baseURL, responseType: 'json' });
+  const client = axios.create({
+    baseURL,
+    responseType: 'json',
+    timeout: settings.restTimeoutMs,
+    // A body that is not JSON fails the call ('bad-reply') instead of reaching readers as text,
+    // and a time-out is told apart from a lost connection.
+    transitional: { silentJSONParsing: false, forcedJSONParsing: true, clarifyTimeoutError: true },
+  });
   client.interceptors.request.use((config) => {
     const token = tokenSource();
     if (token) config.headers.set('Authorization', `Bearer ${token}`);
@@ -24,15 +34,22 @@ export function createHttpClient(baseURL: string = settings.apiBaseUrl): AxiosIn
 // The one client of the app: request actions and every service module use it.
 export const httpClient = createHttpClient();
 
-export type ApiResult<T> = { ok: true; data: T; status: number } | { ok: false; error: unknown; status?: number };
+// A failure carries its kind (`problem.kind`, see apiProblem.ts) beside the raw error.
+export type ApiResult<T> =
+  | { ok: true; data: T; status: number }
+  | { ok: false; error: unknown; status?: number; problem: ApiProblem };
+
+export function failureOf(error: unknown): Extract<ApiResult<never>, { ok: false }> {
+  const problem = problemOf(error);
+  return { ok: false, error, status: problem.status, problem };
+}
 
 export async function send<T>(config: AxiosRequestConfig): Promise<ApiResult<T>> {
   try {
     const response = await httpClient.request<T>(config);
     return { ok: true, data: response.data, status: response.status };
   } catch (error) {
-    const status = axios.isAxiosError(error) ? error.response?.status : undefined;
-    return { ok: false, error, status };
+    return failureOf(error);
   }
 }
 

@@ -31,6 +31,7 @@ export function sendProfileForm(form: FormData, { token, onProgress }: Pick<Prof
     request.setRequestHeader('Accept', 'application/json');
     if (token) request.setRequestHeader('Authorization', `Bearer ${token}`);
     request.responseType = 'text';
+    request.timeout = settings.restTimeoutMs;
     if (onProgress && request.upload) {
       request.upload.onprogress = (event) => {
         if (event.lengthComputable && event.total > 0) onProgress(Math.min(1, event.loaded / event.total));
@@ -41,6 +42,7 @@ export function sendProfileForm(form: FormData, { token, onProgress }: Pick<Prof
       resolve({ ok: true, status: request.status, body: typeof request.responseText === 'string' ? request.responseText : '' });
     };
     request.onerror = () => resolve({ ok: false, error: new Error('The upload did not reach the service') });
+    request.ontimeout = () => resolve({ ok: false, error: new Error('The upload was not answered in time') });
     request.onabort = () => resolve({ ok: false, error: new Error('The upload was stopped') });
     request.send(form);
   });

@@ -101,7 +101,8 @@ describe('the web geocoding service', () => {
         { lat: 1, lng: 2 },
       ],
     });
-    expect(fetchMock).toHaveBeenCalledWith('http://geo/json?address=1%20Main%20St%2C%20Columbus%20%26%20Co&key=KEY');
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect((fetchMock.mock.calls[0] as unknown[])[0]).toBe('http://geo/json?address=1%20Main%20St%2C%20Columbus%20%26%20Co&key=KEY');
   });
 
   it.each([

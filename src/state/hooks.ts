@@ -1,9 +1,10 @@
 import { useDispatch, useSelector, type TypedUseSelectorHook } from 'react-redux';
+import type { ApiResult } from '../services/http';
 import type { AppAction, AppState, RequestAction } from './types';
 
-// Request actions come back as a promise that settles once their reply was applied.
+// Request actions come back as a promise of the outcome, settled once the reply was applied.
 export type DispatchFunction = {
-  (action: RequestAction): Promise<unknown>;
+  (action: RequestAction): Promise<ApiResult<unknown>>;
   <T extends AppAction>(action: T): T;
 };
 

@@ -43,12 +43,38 @@ describe('the request step', () => {
   });
 
   it.each([
-    ['an error status', failing(500)],
-    ['no reply at all', (async () => { throw new Error('Network Error'); }) as AxiosAdapter],
-  ])('applies _FAIL on %s and the completion still settles', async (_name, adapter) => {
+    ['an error status', failing(500), { kind: 'server', status: 500 }],
+    [
+      'no reply at all',
+      (async (config) => {
+        throw new axios.AxiosError('Network Error', 'ERR_NETWORK', config);
+      }) as AxiosAdapter,
+      { kind: 'cannot-connect' },
+    ],
+  ])('applies _FAIL with the kind of failure on %s, and the completion still settles', async (_name, adapter, problem) => {
     const { store } = storeWith(adapter);
-    await expect(store.dispatch(listProducts())).resolves.toBeUndefined();
+    await expect(store.dispatch(listProducts())).resolves.toMatchObject({ ok: false, problem });
     expect(store.getState()).toMatchObject({ loading: false, error: 'Error while fetching repositories' });
+  });
+
+  it('hands the fail action its kind, for readers that word the failure', async () => {
+    const seenActions: unknown[] = [];
+    const client = axios.create({ baseURL: 'http://service.test/', adapter: failing(503) });
+    const { createRequestMiddleware } = jest.requireActual<typeof import('./requestMiddleware')>('./requestMiddleware');
+    const step = createRequestMiddleware(client)({ dispatch: (action: unknown) => seenActions.push(action), getState: () => ({}) } as never)(
+      () => undefined,
+    );
+    await step(loginUser('a@b.co', 'x'));
+    expect(seenActions).toEqual([expect.objectContaining({ type: 'quendrel/auth/LOAD_FAIL', problem: { kind: 'server', status: 503 } })]);
+  });
+
+  it('drops a reply whose asker has moved on, and still reports the outcome', async () => {
+    const { store } = storeWith(ok([{ propertyId: 9 }]));
+    let current = true;
+    const completion = store.dispatch({ ...footerProducts(1, 2), meta: { isCurrent: () => current } });
+    current = false;
+    await expect(completion).resolves.toMatchObject({ ok: true });
+    expect(store.getState().footer).toEqual([]);
   });
 
   it('completes only after the reply was applied', async () => {

@@ -1,5 +1,6 @@
 import type { Middleware } from '@reduxjs/toolkit';
 import type { AxiosInstance } from 'axios';
+import { failureOf, type ApiResult } from '../services/http';
 import type { RequestAction } from './types';
 
 export function isRequestAction(action: unknown): action is RequestAction {
@@ -11,23 +12,27 @@ export function isRequestAction(action: unknown): action is RequestAction {
 }
 
 // The request step: the request action reaches the reducer first, then its reply
-// lands as TYPE_SUCCESS (payload = the reply, payload.data = the body) or TYPE_FAIL.
-// dispatch() hands back a promise that settles after that second action was applied;
-// it never rejects, since callers only wait and then read the state.
+// lands as TYPE_SUCCESS (payload = the reply, payload.data = the body) or TYPE_FAIL
+// (with `problem`, the kind of failure). dispatch() hands back a promise of the
+// outcome that settles after that second action was applied; it never rejects.
+// A request whose `meta.isCurrent` answers false when the reply comes is dropped
+// whole (nothing applied): a listing that was left or replaced must not land.
 export function createRequestMiddleware(client: AxiosInstance): Middleware {
   return (api) => (next) => (action) => {
     if (!isRequestAction(action)) return next(action);
     next(action);
     const { url, method = 'GET', data } = action.payload.request;
-    return client
-      .request({ url, method, data })
-      .then((response) => {
-        api.dispatch({ type: `${action.type}_SUCCESS`, payload: response });
-        return response;
-      })
-      .catch((error: unknown) => {
-        api.dispatch({ type: `${action.type}_FAIL`, error });
-        return undefined;
-      });
+    const isCurrent = action.meta?.isCurrent ?? (() => true);
+    return client.request({ url, method, data }).then(
+      (response): ApiResult<unknown> => {
+        if (isCurrent()) api.dispatch({ type: `${action.type}_SUCCESS`, payload: response });
+        return { ok: true, data: response.data, status: response.status };
+      },
+      (error: unknown): ApiResult<unknown> => {
+        const failure = failureOf(error);
+        if (isCurrent()) api.dispatch({ type: `${action.type}_FAIL`, error, problem: failure.problem });
+        return failure;
+      },
+    );
   };
 }

@@ -41,6 +41,8 @@ export interface RequestDescriptor {
 export interface RequestAction {
   type: string;
   payload: { request: RequestDescriptor };
+  // Asked when the reply comes: false drops it (the screen that asked has moved on).
+  meta?: { isCurrent?: () => boolean };
 }
 
 export interface ReplyPayload<T = unknown> {

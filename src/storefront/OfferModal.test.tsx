@@ -11,7 +11,7 @@ jest.mock('../services/api/marketing', () => ({ addLead: jest.fn() }));
 const addLeadMock = jest.mocked(addLead);
 
 const ok: ApiResult<unknown> = { ok: true, data: { status: 1 }, status: 200 };
-const failed: ApiResult<unknown> = { ok: false, error: new Error('500'), status: 500 };
+const failed: ApiResult<unknown> = { ok: false, error: new Error('500'), status: 500, problem: { kind: 'server', status: 500 } };
 
 // The form as the listing holds it: always present, only hidden.
 function Host() {

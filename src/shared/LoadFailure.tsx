@@ -1,0 +1,40 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+export interface LoadFailureProps {
+  // What could not be loaded, as the line names it ("The listings", "This property").
+  what: string;
+  onRetry: () => void;
+  // While a retry runs the button says so and does not send a second one.
+  retrying?: boolean;
+  testID?: string;
+}
+
+// Stands where a load's content would be when the load failed or was not
+// answered in time; whatever else the screen already shows stays around it.
+export function LoadFailure({ what, onRetry, retrying = false, testID = 'load-failure' }: LoadFailureProps) {
+  const label = retrying ? 'Trying again…' : 'Try again';
+  return (
+    <View style={styles.box} testID={testID}>
+      <Text style={styles.line} accessibilityRole="alert">{`${what} could not be loaded.`}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ disabled: retrying, busy: retrying }}
+        disabled={retrying}
+        onPress={onRetry}
+        style={({ pressed }) => [styles.button, (pressed || retrying) && styles.buttonDimmed]}
+        hitSlop={6}
+      >
+        <Text style={styles.buttonText}>{label}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', paddingVertical: 24, paddingHorizontal: 20 },
+  line: { fontSize: 15, color: '#333', textAlign: 'center', marginBottom: 12 },
+  button: { minHeight: 44, minWidth: 120, paddingHorizontal: 18, borderRadius: 5, backgroundColor: '#333', alignItems: 'center', justifyContent: 'center' },
+  buttonDimmed: { opacity: 0.6 },
+  buttonText: { color: '#fff', fontSize: 15, fontWeight: 'bold' },
+});
