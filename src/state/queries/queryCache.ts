@@ -1,0 +1,219 @@
+import type { ApiProblem } from '../../services/apiProblem';
+import type { ApiResult } from '../../services/http';
+import type { BackInReach } from '../../services/connectivityTypes';
+
+// Every screen loads its data through this cache, by one entry per resource and key
+// (see the modules beside this file). It is where late replies are dropped: an entry
+// that was removed (its last screen went, another record took its key, or the
+// investor signed out) ignores whatever its loader still brings back.
+
+export type QueryScope = 'public' | 'investor';
+
+export interface QueryOptions {
+  // 'session': kept for the rest of the run (investor data until sign-out) and
+  // shown at once on a revisit; 'screen': removed with the last screen showing it.
+  keep: 'session' | 'screen';
+  scope: QueryScope;
+  // A screen that comes asks again even when a kept reply is there (one request in flight is shared).
+  refetchOnShow?: boolean;
+}
+
+export interface QuerySnapshot<T> {
+  data: T | undefined;
+  // Nothing has arrived yet and nothing has failed yet.
+  isLoading: boolean;
+  // A request is running (first load, retry or refresh).
+  isFetching: boolean;
+  // The last request failed; `data` still holds what an earlier one brought.
+  isError: boolean;
+  error: ApiProblem | undefined;
+}
+
+export type Loader<T> = () => Promise<ApiResult<T>>;
+
+// A first load that failed is tried again after these waits, then every 30 s.
+export const RETRY_DELAYS_MS = [2_000, 4_000, 8_000, 16_000] as const;
+export const RETRY_EVERY_MS = 30_000;
+
+export function retryDelayMs(attempt: number): number {
+  return RETRY_DELAYS_MS[attempt] ?? RETRY_EVERY_MS;
+}
+
+// Tries again with backoff until stopped or told it worked; shared by the cache's
+// entries and by the property screen's step-by-step load.
+export class RetrySchedule {
+  private attempt = 0;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(private readonly retry: () => void) {}
+
+  failed(): void {
+    this.stop();
+    const delay = retryDelayMs(this.attempt);
+    this.attempt += 1;
+    this.timer = setTimeout(() => {
+      this.timer = undefined;
+      this.retry();
+    }, delay);
+  }
+
+  succeeded(): void {
+    this.stop();
+    this.attempt = 0;
+  }
+
+  get waiting(): boolean {
+    return this.timer !== undefined;
+  }
+
+  stop(): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+}
+
+// A 401 ends the session elsewhere; asking again with the same session cannot mend it.
+function worthRetrying(problem: ApiProblem | undefined): boolean {
+  return problem?.kind !== 'unauthorized';
+}
+
+const IDLE: QuerySnapshot<never> = { data: undefined, isLoading: true, isFetching: false, isError: false, error: undefined };
+
+export class QueryEntry<T> {
+  private snapshot: QuerySnapshot<T> = IDLE;
+  private readonly listeners = new Set<() => void>();
+  private inFlight: Promise<ApiResult<T>> | null = null;
+  private generation = 0;
+  private removed = false;
+  private readonly schedule = new RetrySchedule(() => void this.fetch());
+  private loader: Loader<T>;
+
+  constructor(
+    readonly key: string,
+    readonly options: QueryOptions,
+    loader: Loader<T>,
+    private readonly cache: QueryCache,
+  ) {
+    this.loader = loader;
+  }
+
+  setLoader(loader: Loader<T>): void {
+    this.loader = loader;
+  }
+
+  getSnapshot = (): QuerySnapshot<T> => this.snapshot;
+
+  subscribe = (listener: () => void): (() => void) => {
+    if (this.removed) this.cache.adopt(this);
+    this.removed = false;
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+      if (this.listeners.size > 0) return;
+      this.schedule.stop();
+      if (this.options.keep === 'screen') this.cache.remove(this);
+    };
+  };
+
+  get shown(): boolean {
+    return this.listeners.size > 0;
+  }
+
+  // Whether a screen that comes should ask.
+  get wantsLoad(): boolean {
+    if (this.inFlight) return false;
+    return this.snapshot.data === undefined || this.options.refetchOnShow === true;
+  }
+
+  // Asks the loader, or joins the request already running.
+  fetch(): Promise<ApiResult<T>> {
+    if (this.inFlight) return this.inFlight;
+    this.schedule.stop();
+    const generation = this.generation;
+    this.set({ ...this.snapshot, isFetching: true, isLoading: this.snapshot.data === undefined && !this.snapshot.isError });
+    const settle = (result: ApiResult<T>): ApiResult<T> => {
+      if (generation !== this.generation) return result;
+      this.inFlight = null;
+      if (result.ok) {
+        this.schedule.succeeded();
+        this.set({ data: result.data, isLoading: false, isFetching: false, isError: false, error: undefined });
+      } else {
+        this.set({ ...this.snapshot, isLoading: false, isFetching: false, isError: true, error: result.problem });
+        if (this.firstLoadFailed && this.shown && worthRetrying(result.problem)) this.schedule.failed();
+      }
+      return result;
+    };
+    const run = this.loader().then(settle, (error: unknown) =>
+      settle({ ok: false, error, problem: { kind: 'unknown' } }),
+    );
+    this.inFlight = run;
+    return run;
+  }
+
+  get firstLoadFailed(): boolean {
+    return this.snapshot.isError && this.snapshot.data === undefined;
+  }
+
+  // Late replies of a removed entry are dropped; its screens (if any) are told to look again.
+  drop(): void {
+    this.generation += 1;
+    this.removed = true;
+    this.inFlight = null;
+    this.schedule.stop();
+    this.snapshot = IDLE;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  private set(next: QuerySnapshot<T>): void {
+    this.snapshot = next;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+export class QueryCache {
+  private readonly entries = new Map<string, QueryEntry<unknown>>();
+  private stopListening: (() => void) | undefined;
+
+  constructor(private readonly backInReach: BackInReach) {}
+
+  entry<T>(key: string, options: QueryOptions, loader: Loader<T>): QueryEntry<T> {
+    let entry = this.entries.get(key) as QueryEntry<T> | undefined;
+    if (!entry) {
+      entry = new QueryEntry<T>(key, options, loader, this);
+      this.entries.set(key, entry as QueryEntry<unknown>);
+      this.listen();
+    }
+    return entry;
+  }
+
+  peek<T>(key: string): QueryEntry<T> | undefined {
+    return this.entries.get(key) as QueryEntry<T> | undefined;
+  }
+
+  adopt(entry: QueryEntry<unknown>): void {
+    if (!this.entries.has(entry.key)) this.entries.set(entry.key, entry);
+  }
+
+  remove(entry: QueryEntry<unknown>): void {
+    if (this.entries.get(entry.key) === entry) this.entries.delete(entry.key);
+    entry.drop();
+  }
+
+  // Sign-out: the investor's data goes, replies still on their way included.
+  clear(scope: QueryScope): void {
+    for (const entry of [...this.entries.values()]) if (entry.options.scope === scope) this.remove(entry);
+  }
+
+  // Back in the foreground or online: every shown screen whose first load failed asks again now.
+  private listen(): void {
+    this.stopListening ??= this.backInReach(() => {
+      for (const entry of [...this.entries.values()]) if (entry.shown && entry.firstLoadFailed) void entry.fetch();
+    });
+  }
+
+  dispose(): void {
+    this.stopListening?.();
+    this.stopListening = undefined;
+    for (const entry of [...this.entries.values()]) this.remove(entry);
+  }
+}
