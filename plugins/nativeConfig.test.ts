@@ -157,7 +157,7 @@ describe('the phone projects', () => {
     expect(purposes).toEqual({
       NSCameraUsageDescription: 'Quendrel uses the camera to take your profile photo.',
       NSLocationWhenInUseUsageDescription: 'Quendrel finds where a listing lies to show it on the map.',
-      // The development client's own, to find the computer running the bundler.
+      // The development client's own, to find the computer running the bundler; its build step drops it from release builds.
       NSLocalNetworkUsageDescription: expect.any(String),
     });
     expect(plist.UIBackgroundModes).not.toContain('location');
