@@ -99,7 +99,11 @@ async function main() {
     }
     figures.push({ name: 'page load to first drawn tab bar', value: median(tabBar), unit: 'ms', floor: median(blank) });
 
-    const modules = readdirSync(__dirname).filter((name) => name.endsWith('.bench.ts')).sort();
+    // `npm run bench -- storefront slowPhone` runs only the modules named.
+    const only = process.argv.slice(2);
+    const modules = readdirSync(__dirname)
+      .filter((name) => name.endsWith('.bench.ts') && (only.length === 0 || only.includes(name.replace('.bench.ts', ''))))
+      .sort();
     for (const name of modules) {
       const loaded = (await import(path.join(__dirname, name))) as { default: BenchModule };
       try {

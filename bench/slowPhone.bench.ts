@@ -8,10 +8,26 @@ import { CPU_4X, SLOW_PHONE, throttle, type Throttle } from './throttle';
 import type { BenchContext, BenchFigure, BenchModule } from './types';
 
 const ROUNDS = 7;
-// A visitor looks at Home for a moment before pressing a card: the page is left until
-// no request has run for half a second.
-async function settle(page: Page): Promise<void> {
-  await page.waitForLoadState('networkidle');
+// A visitor looks at Home for a few seconds before pressing a card; a slow network
+// may still be busy then, so the press also waits until no request has run for half a second.
+const READING_MS = 3000;
+const QUIET_MS = 500;
+
+function trackRequests(page: Page): () => number {
+  let pending = 0;
+  page.on('request', () => (pending += 1));
+  page.on('requestfinished', () => (pending -= 1));
+  page.on('requestfailed', () => (pending -= 1));
+  return () => pending;
+}
+
+async function settle(page: Page, pending: () => number): Promise<void> {
+  await page.waitForTimeout(READING_MS);
+  let quietSince = Date.now();
+  while (Date.now() - quietSince < QUIET_MS) {
+    await page.waitForTimeout(50);
+    if (pending() > 0) quietSince = Date.now();
+  }
 }
 
 async function firstCard(context: BenchContext, profile: Throttle): Promise<{ app: number; floor: number }> {
@@ -34,10 +50,11 @@ async function firstCard(context: BenchContext, profile: Throttle): Promise<{ ap
 async function listingOpens(context: BenchContext, profile: Throttle): Promise<{ first: number; second: number }> {
   const page = await context.newPage();
   await throttle(page, profile);
+  const pending = trackRequests(page);
   try {
     await page.goto(`${context.webUrl}/`);
     await page.waitForSelector(FIRST_CARD, { state: 'visible' });
-    await settle(page);
+    await settle(page, pending);
     const first = await openListingOnce(page);
     const second = await openListingOnce(page);
     return { first, second };
@@ -51,26 +68,27 @@ async function listingOpens(context: BenchContext, profile: Throttle): Promise<{
 // that needs the property record together.
 async function propertyRequestsInPage(page: Page, context: BenchContext, token: string): Promise<number> {
   const hostBase = `${context.restUrl.replace(/\/$/, '')}/index.php/api/`;
-  const elapsed = await page.evaluate(
-    async ({ hostBase, apiBase, token, id }) => {
-      const headers = { Authorization: `Bearer ${token}` };
-      const get = (url: string) => fetch(url, { headers }).then((reply) => reply.json() as Promise<unknown>);
-      const started = performance.now();
-      const [, property] = await Promise.all([get(`${hostBase}Files/getPropertyFiles?id=${id}`), get(`${hostBase}properties/getProperty?id=${id}`)]);
-      const record = (property as { PWBuildingID: number; PWUnitID: number | string }[])[0];
-      const workOrderId = Number(record.PWUnitID) > 0 ? record.PWUnitID : record.PWBuildingID;
-      const stages = ['PurchaseAndSale', 'Closing', 'Renovation', 'Leasing', 'Occupied', 'Eviction'];
-      await Promise.all([
-        get(`${hostBase}properties/getUnitsByPWBuildingID?id=${record.PWBuildingID}`),
-        get(`${apiBase}Maintenance/getMaintenanceForPropertyInApp?propertyId=${id}&pWPropertyId=${workOrderId}`),
-        ...stages.map((stage) => get(`${apiBase}${stage}?index=${id}`)),
-        get(`${apiBase}RequestUpdate/getByPropId?id=${id}`),
-      ]);
-      return performance.now() - started;
-    },
-    { hostBase, apiBase: context.apiBaseUrl, token, id: FULL_PROPERTY.id },
-  );
-  return elapsed;
+  const stages = ['PurchaseAndSale', 'Closing', 'Renovation', 'Leasing', 'Occupied', 'Eviction'];
+  // Given as text: the page runs it as it stands.
+  const elapsed = await page.evaluate(`(async () => {
+    const hostBase = ${JSON.stringify(hostBase)};
+    const apiBase = ${JSON.stringify(context.apiBaseUrl)};
+    const id = ${FULL_PROPERTY.id};
+    const headers = { Authorization: ${JSON.stringify(`Bearer ${token}`)} };
+    const get = (url) => fetch(url, { headers }).then((reply) => reply.json());
+    const started = performance.now();
+    const [, property] = await Promise.all([get(hostBase + 'Files/getPropertyFiles?id=' + id), get(hostBase + 'properties/getProperty?id=' + id)]);
+    const record = property[0];
+    const workOrderId = Number(record.PWUnitID) > 0 ? record.PWUnitID : record.PWBuildingID;
+    await Promise.all([
+      get(hostBase + 'properties/getUnitsByPWBuildingID?id=' + record.PWBuildingID),
+      get(apiBase + 'Maintenance/getMaintenanceForPropertyInApp?propertyId=' + id + '&pWPropertyId=' + workOrderId),
+      ...${JSON.stringify(stages)}.map((stage) => get(apiBase + stage + '?index=' + id)),
+      get(apiBase + 'RequestUpdate/getByPropId?id=' + id),
+    ]);
+    return performance.now() - started;
+  })()`);
+  return elapsed as number;
 }
 
 async function propertyOpens(context: BenchContext, profile: Throttle): Promise<{ app: number; floor: number }> {
