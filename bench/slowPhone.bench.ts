@@ -23,8 +23,9 @@ function trackRequests(page: Page): () => number {
 
 async function settle(page: Page, pending: () => number): Promise<void> {
   await page.waitForTimeout(READING_MS);
+  const giveUp = Date.now() + 15_000;
   let quietSince = Date.now();
-  while (Date.now() - quietSince < QUIET_MS) {
+  while (Date.now() - quietSince < QUIET_MS && Date.now() < giveUp) {
     await page.waitForTimeout(50);
     if (pending() > 0) quietSince = Date.now();
   }
