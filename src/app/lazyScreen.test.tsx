@@ -42,7 +42,7 @@ describe('lazyScreen', () => {
   });
 
   it('asks again after a failed fetch; a failed preload throws nowhere', async () => {
-    const load = jest.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(Counter);
+    const load = jest.fn<Promise<typeof Counter>, []>().mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(Counter);
     const Screen = lazyScreen(load);
     await expect(Screen.preload()).resolves.toBeUndefined();
     await Screen.preload();
