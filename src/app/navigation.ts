@@ -1,5 +1,5 @@
 import { CommonActions, StackActions, createNavigationContainerRef, useNavigation, useRoute } from '@react-navigation/native';
-import { useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import type { RootStackParamList, StackRouteName } from './routes';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
@@ -38,4 +38,29 @@ export function useAppNavigation(): AppNavigation {
 export function useRouteParams<Name extends StackRouteName>(): Partial<NonNullable<RootStackParamList[Name]>> {
   const route = useRoute();
   return (route.params ?? {}) as Partial<NonNullable<RootStackParamList[Name]>>;
+}
+
+// Runs `onReturn` each time the screen is shown again after another screen covered it
+// (not when it is first shown).
+export function useOnReturn(onReturn: () => void): void {
+  const navigation = useNavigation();
+  const latest = useRef(onReturn);
+  useEffect(() => {
+    latest.current = onReturn;
+  }, [onReturn]);
+  useEffect(() => {
+    let left = false;
+    const stopBlur = navigation.addListener('blur', () => {
+      left = true;
+    });
+    const stopFocus = navigation.addListener('focus', () => {
+      if (!left) return;
+      left = false;
+      latest.current();
+    });
+    return () => {
+      stopBlur();
+      stopFocus();
+    };
+  }, [navigation]);
 }

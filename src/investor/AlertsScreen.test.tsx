@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { getNotificationsByClientId } from '../services/api/notifications';
 import type { NotificationRecord } from '../services/api/notificationsTypes';
 import { AlertsScreen } from './AlertsScreen';
+import { renderWithStore } from './testing/renderWithStore';
 
 const mockNavigate = jest.fn();
 jest.mock('../app/navigation', () => ({
@@ -32,11 +33,14 @@ const other: NotificationRecord = { NotificationType: 3, NotificationTypeName: '
 
 async function renderWith(reply: unknown) {
   (getNotificationsByClientId as jest.Mock).mockResolvedValue(reply);
-  render(<AlertsScreen />);
+  renderWithStore(<AlertsScreen />);
   await act(async () => undefined);
 }
 
-beforeEach(() => mockNavigate.mockClear());
+beforeEach(() => {
+  mockNavigate.mockClear();
+  (getNotificationsByClientId as jest.Mock).mockReset();
+});
 
 describe('AlertsScreen', () => {
   it('loads the notifications of the route id and draws both card kinds; type 3 takes no room', async () => {
@@ -82,8 +86,14 @@ describe('AlertsScreen', () => {
     expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
   });
 
-  it('a failed load leaves the indicator', async () => {
-    await renderWith({ ok: false, error: new Error('offline') });
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
+  it('a failed load ends the indicator with a failure line whose Try again loads them', async () => {
+    await renderWith({ ok: false, error: new Error('offline'), problem: { kind: 'cannot-connect' } });
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.getByText('The notifications could not be loaded.')).toBeTruthy();
+    (getNotificationsByClientId as jest.Mock).mockResolvedValue({ ok: true, data: [marketing], status: 200 });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+    expect(getNotificationsByClientId).toHaveBeenCalledTimes(2);
+    expect(screen.getAllByTestId('alert-card')).toHaveLength(1);
+    expect(screen.queryByText('The notifications could not be loaded.')).toBeNull();
   });
 });

@@ -1,9 +1,11 @@
-import { useCallback, useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { popRootStack, useAppNavigation, useRouteParams } from '../app/navigation';
-import { getNotificationsByClientId } from '../services/api/notifications';
 import type { NotificationRecord } from '../services/api/notificationsTypes';
 import { LoadingArea } from '../shared/Bubbles';
+import { LoadFailure } from '../shared/LoadFailure';
+import { useNotifications } from '../state/queries/notifications';
+import { usePullToRefresh } from '../state/queries/useQuery';
 import { HeaderBar } from '../shared/HeaderBar';
 import { Icon } from '../shared/Icon';
 import { alertBodyLine, alertCardKind, alertTitleLine, isUnread } from './alertCards';
@@ -14,22 +16,9 @@ const READ_COLOUR = 'rgb(0, 188, 212)';
 export function AlertsScreen() {
   const { id } = useRouteParams<'Alerts'>();
   const { navigate } = useAppNavigation();
-  const [isLoading, setIsLoading] = useState(true);
-  const [records, setRecords] = useState<NotificationRecord[]>([]);
-
-  useEffect(() => {
-    if (id === undefined || id === null || id === '') return undefined;
-    let open = true;
-    getNotificationsByClientId(id).then((result) => {
-      // A failed load leaves the indicator up.
-      if (!open || !result.ok) return;
-      if (Array.isArray(result.data) && result.data.length > 0) setRecords(result.data);
-      setIsLoading(false);
-    });
-    return () => {
-      open = false;
-    };
-  }, [id]);
+  const notifications = useNotifications(id);
+  const records: NotificationRecord[] = Array.isArray(notifications.data) ? notifications.data : [];
+  const pull = usePullToRefresh(notifications.refetch);
 
   const openRecord = useCallback(
     (record: NotificationRecord) => {
@@ -80,11 +69,14 @@ export function AlertsScreen() {
   return (
     <View style={styles.screen} testID="alerts-screen">
       <HeaderBar isFixed showBack title="Alerts" pop={popRootStack} />
-      {isLoading ? (
+      {notifications.data === undefined && notifications.isError ? (
+        <LoadFailure what="The notifications" onRetry={() => void notifications.refetch()} retrying={notifications.isFetching} />
+      ) : notifications.data === undefined ? (
         <LoadingArea />
       ) : (
         <FlatList
           data={records}
+          refreshControl={<RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />}
           keyExtractor={(_item, index) => String(index)}
           renderItem={renderCard}
           contentContainerStyle={styles.list}

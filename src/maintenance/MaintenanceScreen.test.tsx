@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { renderWithStore } from '../investor/testing/renderWithStore';
 import type { ApiResult } from '../services/http';
 import type { WorkOrderRecord } from '../services/api/maintenanceTypes';
 import { getMaintenanceForProperty, sendClientApproval } from '../services/api/maintenance';
@@ -7,10 +8,14 @@ import { MaintenanceScreen } from './MaintenanceScreen';
 
 const mockNavigation = { navigate: jest.fn(), pop: jest.fn() };
 let mockRouteParams: Record<string, unknown> = {};
+let mockOnReturn: (() => void) | undefined;
 
 jest.mock('../app/navigation', () => ({
   useAppNavigation: () => mockNavigation,
   useRouteParams: () => mockRouteParams,
+  useOnReturn: (onReturn: () => void) => {
+    mockOnReturn = onReturn;
+  },
 }));
 // The swipe itself is exercised in the browser; here the row's actions are simply drawn.
 jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => {
@@ -52,7 +57,7 @@ function deferred<T>() {
 
 async function renderList(records: WorkOrderRecord[]) {
   listMock.mockResolvedValueOnce(ok(records));
-  render(<MaintenanceScreen />);
+  renderWithStore(<MaintenanceScreen />);
   await screen.findByText('Work Order: #WO-77');
 }
 
@@ -81,17 +86,29 @@ describe('the work-order list', () => {
     expect(screen.getByRole('button', { name: /Work Order: #512/ }).props.accessibilityActions).toBeUndefined();
   });
 
-  it('keeps the loading indicator when the list load fails', async () => {
+  it('ends the indicator when the list load fails, with a failure line whose Try again loads the list', async () => {
     listMock.mockResolvedValueOnce(failed);
-    render(<MaintenanceScreen />);
-    await waitFor(() => expect(listMock).toHaveBeenCalledTimes(1));
-    await act(async () => {});
-    expect(screen.getByTestId('bubbles')).toBeTruthy();
+    renderWithStore(<MaintenanceScreen />);
+    expect(await screen.findByText('The work orders could not be loaded.')).toBeTruthy();
+    expect(screen.queryByTestId('bubbles')).toBeNull();
+    listMock.mockResolvedValueOnce(ok([waiting]));
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Work Order: #WO-77')).toBeTruthy();
+    expect(listMock).toHaveBeenCalledTimes(2);
+  });
+
+  it('reloads when it comes back into view, so an approval recorded by the office shows', async () => {
+    await renderList([waiting]);
+    listMock.mockResolvedValueOnce(ok([approved]));
+    await act(async () => mockOnReturn?.());
+    expect(listMock).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText('swipe to approve')).toBeNull();
   });
 
   it('shows nothing under the header for an empty list, and treats a reply that is not a list as empty', async () => {
     listMock.mockResolvedValueOnce(ok(null));
-    render(<MaintenanceScreen />);
+    renderWithStore(<MaintenanceScreen />);
+    await act(async () => {});
     await waitFor(() => expect(screen.queryByTestId('bubbles')).toBeNull());
     expect(screen.queryByText(/Work Order/)).toBeNull();
     expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();

@@ -1,11 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
-import { useAppNavigation, useRouteParams } from '../app/navigation';
-import { asList, type ApiResult } from '../services/http';
-import { getMaintenanceForProperty, sendClientApproval } from '../services/api/maintenance';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { useAppNavigation, useOnReturn, useRouteParams } from '../app/navigation';
+import { asList } from '../services/http';
+import { sendClientApproval } from '../services/api/maintenance';
 import type { WorkOrderRecord } from '../services/api/maintenanceTypes';
 import { AppDialog } from '../shared/AppDialog';
 import { LoadingArea } from '../shared/Bubbles';
+import { LoadFailure } from '../shared/LoadFailure';
+import { useWorkOrders } from '../state/queries/workOrders';
+import { usePullToRefresh } from '../state/queries/useQuery';
 import { HeaderBar } from '../shared/HeaderBar';
 import { devLog } from '../shared/devLog';
 import { sharedStyles } from '../shared/sharedStyles';
@@ -18,13 +21,12 @@ export const APPROVAL_DIALOG = { title: 'QUENDREL', message: 'your update sent s
 export function MaintenanceScreen() {
   const { id, pWPropertyId, userName, userProfile } = useRouteParams<'Maintenance'>();
   const navigation = useAppNavigation();
-  const [isLoading, setIsLoading] = useState(true);
-  const [workOrders, setWorkOrders] = useState<WorkOrderRecord[]>([]);
+  const list = useWorkOrders(isGiven(id) ? (id as string | number) : undefined, pWPropertyId);
+  const workOrders = asList<WorkOrderRecord>(list.data);
+  const pull = usePullToRefresh(list.refetch);
   // One dialog per approval reply: approving twice shows it twice.
   const [dialogsToShow, setDialogsToShow] = useState(0);
   const isOpen = useRef(true);
-  // Only the newest list request may replace the list.
-  const latestRequest = useRef(0);
 
   useEffect(() => {
     isOpen.current = true;
@@ -33,23 +35,11 @@ export function MaintenanceScreen() {
     };
   }, []);
 
-  const applyList = useCallback((request: number, reply: ApiResult<WorkOrderRecord[] | null>) => {
-    if (!isOpen.current || request !== latestRequest.current) return;
-    if (!reply.ok) {
-      devLog('Maintenance list failed', reply.status ?? reply.error);
-      return;
-    }
-    setWorkOrders(asList<WorkOrderRecord>(reply.data));
-    setIsLoading(false);
-  }, []);
-
-  const getMaintenance = useCallback(() => {
-    if (!isGiven(id)) return;
-    const request = ++latestRequest.current;
-    getMaintenanceForProperty(id as string | number, pWPropertyId).then((reply) => applyList(request, reply));
-  }, [id, pWPropertyId, applyList]);
-
-  useEffect(getMaintenance, [getMaintenance]);
+  // Asked after something changed at the office or here: a request already running may predate it.
+  const { refetch } = list;
+  const getMaintenance = useCallback(() => void refetch({ fresh: true }), [refetch]);
+  // Back from a work order: an approval the office recorded meanwhile shows without reopening.
+  useOnReturn(getMaintenance);
 
   const onApprove = useCallback(async (record: WorkOrderRecord) => {
     if (!isGiven(record.TempWorkOrder)) {
@@ -86,10 +76,14 @@ export function MaintenanceScreen() {
   );
 
   const renderContent = () => {
-    if (isLoading) return <LoadingArea size={10} color="#000" />;
+    if (list.data === undefined && list.isError) {
+      return <LoadFailure what="The work orders" onRetry={() => void list.refetch()} retrying={list.isFetching} />;
+    }
+    if (list.data === undefined) return <LoadingArea size={10} color="#000" />;
     return (
       <FlatList
         data={workOrders}
+        refreshControl={<RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />}
         keyExtractor={(record, index) => workOrderKey(record, index)}
         renderItem={({ item, index }) => <WorkOrderRow record={item} testID={workOrderKey(item, index)} onOpen={onOpen} onApprove={onApprove} />}
         contentContainerStyle={styles.list}

@@ -128,6 +128,20 @@ describe('the query cache', () => {
     expect(cache.entry('listing:7', kept, loader).wantsLoad).toBe(false);
   });
 
+  it('starts a fresh request on demand and drops the older reply whenever it comes', async () => {
+    const { cache } = makeCache();
+    const { loader, answer } = controlledLoader<string>();
+    const entry = cache.entry('work-orders:1', screenOnly, loader);
+    entry.subscribe(() => undefined);
+    void entry.fetch();
+    void entry.fetch({ fresh: true });
+    expect(loader).toHaveBeenCalledTimes(2);
+    await answer(ok('before the approval'));
+    expect(entry.getSnapshot()).toMatchObject({ data: undefined, isFetching: true });
+    await answer(ok('after the approval'));
+    expect(entry.getSnapshot().data).toBe('after the approval');
+  });
+
   it('tries a failed first load again with backoff while shown, and stops when the screen goes', async () => {
     const { cache } = makeCache();
     const { loader, answer, waiting } = controlledLoader<string>();

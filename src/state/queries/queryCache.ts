@@ -125,9 +125,12 @@ export class QueryEntry<T> {
     return this.snapshot.data === undefined || this.options.refetchOnShow === true;
   }
 
-  // Asks the loader, or joins the request already running.
-  fetch(): Promise<ApiResult<T>> {
-    if (this.inFlight) return this.inFlight;
+  // Asks the loader, or joins the request already running. `fresh`: the request
+  // running was sent before something changed (an approval recorded), so a new
+  // one starts and the older reply is dropped whenever it comes.
+  fetch({ fresh = false }: { fresh?: boolean } = {}): Promise<ApiResult<T>> {
+    if (this.inFlight && !fresh) return this.inFlight;
+    if (this.inFlight) this.generation += 1;
     this.schedule.stop();
     const generation = this.generation;
     this.set({ ...this.snapshot, isFetching: true, isLoading: this.snapshot.data === undefined && !this.snapshot.isError });

@@ -30,8 +30,9 @@ export function useQueryCache(): QueryCache {
 }
 
 export interface QueryResult<T> extends QuerySnapshot<T> {
-  // Asks again now (Try again, pull to refresh); shares a request already running.
-  refetch: () => Promise<ApiResult<T>>;
+  // Asks again now (Try again, pull to refresh); shares a request already running
+  // unless `fresh` asks for one sent from now on.
+  refetch: (options?: { fresh?: boolean }) => Promise<ApiResult<T>>;
 }
 
 const NO_QUERY: QuerySnapshot<never> = { data: undefined, isLoading: false, isFetching: false, isError: false, error: undefined };
@@ -55,8 +56,8 @@ export function useQuery<T>(key: string | null, loader: Loader<T>, options: Quer
   }, [entry]);
 
   const refetch = useCallback(
-    (): Promise<ApiResult<T>> =>
-      entry ? entry.fetch() : Promise.resolve({ ok: false, error: undefined, problem: { kind: 'unknown' } }),
+    (options?: { fresh?: boolean }): Promise<ApiResult<T>> =>
+      entry ? entry.fetch(options) : Promise.resolve({ ok: false, error: undefined, problem: { kind: 'unknown' } }),
     [entry],
   );
   return { ...snapshot, refetch };
