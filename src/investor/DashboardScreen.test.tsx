@@ -31,11 +31,11 @@ jest.mock('../services/realtime', () => ({
 jest.mock('../services/imagePicker', () => ({ pickProfileImage: jest.fn() }));
 jest.mock('../services/profileUpload', () => ({ uploadProfileImage: jest.fn() }));
 
-type Answer = { ok: true; data: unknown; status: number } | { ok: false; error: unknown };
+type Answer = { ok: true; data: unknown; status: number } | { ok: false; error: unknown; problem: { kind: 'server'; status: number } };
 function deferred() {
   let resolve!: (value: Answer) => void;
   const promise = new Promise<Answer>((done) => (resolve = done));
-  return { promise, answer: (data: unknown) => act(async () => resolve({ ok: true, data, status: 200 })), fail: () => act(async () => resolve({ ok: false, error: new Error('x') })) };
+  return { promise, answer: (data: unknown) => act(async () => resolve({ ok: true, data, status: 200 })), fail: () => act(async () => resolve({ ok: false, error: new Error('x'), problem: { kind: 'server', status: 500 } })) };
 }
 
 const user = { ClientId: 1001, ClientName: 'Jordan Avery', ProfileImage: 'http://images.test/jordan.jpg', token: 'tok' };
@@ -51,6 +51,7 @@ let loads: { totals: ReturnType<typeof deferred>; investments: ReturnType<typeof
 beforeEach(() => {
   mockNavigate.mockClear();
   loads = { totals: deferred(), investments: deferred(), deals: deferred() };
+  for (const load of [getPropertiesROIChart, getInvestments, getSpecialDeals]) (load as jest.Mock).mockClear();
   (getPropertiesROIChart as jest.Mock).mockReturnValue(loads.totals.promise);
   (getInvestments as jest.Mock).mockReturnValue(loads.investments.promise);
   (getSpecialDeals as jest.Mock).mockReturnValue(loads.deals.promise);
@@ -113,11 +114,57 @@ describe('DashboardScreen', () => {
     expect(screen.getByText(' Investment Analytics ')).toBeTruthy();
   });
 
-  it('a failed deals load leaves the indicator', async () => {
+  it.each([
+    ['totals', 'The figures could not be loaded.', () => expect(screen.getByTestId('figure-investment')).toHaveTextContent('$100,000')],
+    ['investments', 'Your investments could not be loaded.', () => expect(screen.getByRole('button', { name: 'Maple Court Apartments' })).toBeTruthy()],
+    ['deals', 'The special deals could not be loaded.', () => expect(screen.getByText(' Special Deales ')).toBeTruthy()],
+  ] as const)('a failed %s load ends the indicator with its failure line; the rest stays, and Try again fills it', async (failing, line, filled) => {
     renderDashboard();
-    await loads.totals.answer(totals);
-    await loads.deals.fail();
+    const retry = deferred();
+    const mocks = { totals: getPropertiesROIChart, investments: getInvestments, deals: getSpecialDeals };
+    (mocks[failing] as jest.Mock).mockReturnValue(retry.promise);
+    for (const name of ['totals', 'investments', 'deals'] as const) {
+      if (name === failing) await loads[name].fail();
+      else await loads[name].answer({ totals, investments, deals }[name]);
+    }
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.getByText(line)).toBeTruthy();
+    expect(screen.getByText(' Investment Analytics ')).toBeTruthy();
+    expect(screen.getByText(' Your investments ')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await retry.answer({ totals, investments, deals }[failing]);
+    expect(screen.queryByText(line)).toBeNull();
+    filled();
+  });
+
+  it('drops a reply that arrives after the screen has gone', async () => {
+    const { store, unmount } = renderDashboard();
+    unmount();
+    await loads.investments.answer(investments);
+    await loads.deals.answer(deals);
+    // Shown again for the same investor: it asks afresh rather than showing what came late.
+    (getInvestments as jest.Mock).mockReturnValue(new Promise(() => undefined));
+    renderWithStore(<DashboardScreen />, store);
+    expect(getInvestments).toHaveBeenCalledTimes(2);
     expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Maple Court Apartments' })).toBeNull();
+  });
+
+  it("drops the last investor's replies after another signs in", async () => {
+    const { store } = renderDashboard();
+    const second = { totals: deferred(), investments: deferred(), deals: deferred() };
+    (getPropertiesROIChart as jest.Mock).mockReturnValue(second.totals.promise);
+    (getInvestments as jest.Mock).mockReturnValue(second.investments.promise);
+    (getSpecialDeals as jest.Mock).mockReturnValue(second.deals.promise);
+    await act(async () => store.dispatch(authUser({ ClientId: 1002, ClientName: 'Sam Lee' } as never)));
+    expect((getInvestments as jest.Mock).mock.calls).toEqual([[1001], [1002]]);
+    await loadEverything();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Maple Court Apartments' })).toBeNull();
+    await second.investments.answer([{ PropertyId: 9, PropertyName: 'Birch Lane', FileName: null }]);
+    await second.deals.answer([]);
+    expect(screen.getByRole('button', { name: 'Birch Lane' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Maple Court Apartments' })).toBeNull();
   });
 
   it.each([

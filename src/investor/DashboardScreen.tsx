@@ -1,19 +1,21 @@
-import { useCallback, useEffect, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { settings } from '../app/settings';
 import { useAppNavigation } from '../app/navigation';
 import { asList } from '../services/http';
 import type { SpecialDeal } from '../services/api/marketingTypes';
-import { getInvestments, getPropertiesROIChart, getSpecialDeals } from '../services/api/portfolio';
 import type { InvestmentRow as InvestmentRecord } from '../services/api/portfolioTypes';
 import { LoadingArea } from '../shared/Bubbles';
+import { LoadFailure } from '../shared/LoadFailure';
 import { devLog } from '../shared/devLog';
 import { Icon, type GlyphName } from '../shared/Icon';
 import { ParallaxScrollView } from '../shared/ParallaxScrollView';
 import { sharedStyles } from '../shared/sharedStyles';
 import { cleanProductState, removeAlert, showNotification, unauthUser, updateUserImage } from '../state/actions';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { useDashboard } from '../state/queries/dashboard';
+import { usePullToRefresh } from '../state/queries/useQuery';
 import type { AppStore } from '../state/store';
 import { forgetUser } from '../state/userStorage';
 import { ListingCard } from '../storefront/ListingCard';
@@ -61,12 +63,8 @@ export function DashboardScreen() {
   const hasAlerts = useAppSelector((state) => state.alerts.length > 0);
   const clientId = user?.ClientId;
 
-  const [isLoading, setIsLoading] = useState(true);
-  const [figures, setFigures] = useState<DashboardFigures>(NO_FIGURES);
   const [userProfile, setUserProfile] = useState('avatar.jpg');
   const [modalVisible, setModalVisible] = useState(false);
-  const [propList, setPropList] = useState<InvestmentRecord[]>([]);
-  const [specialDeals, setSpecialDeals] = useState<SpecialDeal[]>([]);
   const [headerShown, setHeaderShown] = useState(true);
 
   const openListing = useCallback(
@@ -80,27 +78,22 @@ export function DashboardScreen() {
   // The push service starts before the loads.
   useDashboardPushHandlers({ navigate: openListing, clientId });
 
-  useEffect(() => {
-    if (clientId === undefined || clientId === null) return undefined;
-    let open = true;
-    getPropertiesROIChart(clientId).then((result) => {
-      if (!open || !result.ok) return;
-      const next = figuresFromTotals(result.data);
-      if (next) setFigures(next);
-      else setIsLoading(false);
-    });
-    getInvestments(clientId).then((result) => {
-      if (open && result.ok) setPropList(asList<InvestmentRecord>(result.data));
-    });
-    getSpecialDeals(clientId).then((result) => {
-      if (!open || !result.ok) return;
-      setSpecialDeals(asList<SpecialDeal>(result.data));
-      setIsLoading(false);
-    });
-    return () => {
-      open = false;
-    };
-  }, [clientId]);
+  const { totals, investments, deals } = useDashboard(clientId);
+  const totalFigures = totals.data === undefined ? null : figuresFromTotals(totals.data);
+  const figures: DashboardFigures = totalFigures ?? NO_FIGURES;
+  const propList = asList<InvestmentRecord>(investments.data);
+  const specialDeals = asList<SpecialDeal>(deals.data);
+  // The sections come with the deals (or an empty totals reply); a failed deals load
+  // ends the indicator too, so the parts that did load show beside its failure line.
+  const isLoading = !(deals.data !== undefined || deals.isError || (totals.data !== undefined && totalFigures === null));
+  const { refetch: refetchTotals } = totals;
+  const { refetch: refetchInvestments } = investments;
+  const { refetch: refetchDeals } = deals;
+  const refreshAll = useCallback(
+    () => Promise.all([refetchTotals(), refetchInvestments(), refetchDeals()]),
+    [refetchTotals, refetchInvestments, refetchDeals],
+  );
+  const pull = usePullToRefresh(refreshAll);
 
   const logOut = useCallback(() => {
     forgetUser()
@@ -206,6 +199,7 @@ export function DashboardScreen() {
         renderStickyHeader={renderStickyHeader}
         onChangeHeaderVisibility={setHeaderShown}
         contentBackgroundColor="#fff"
+        refreshControl={<RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />}
       >
         {isLoading ? (
           <LoadingArea />
@@ -214,14 +208,28 @@ export function DashboardScreen() {
             <Text style={sharedStyles().sectionTitle} accessibilityRole="header">
               {' Investment Analytics '}
             </Text>
-            {renderFigures()}
+            {totals.data === undefined && totals.isError ? (
+              <LoadFailure what="The figures" onRetry={() => void refetchTotals()} retrying={totals.isFetching} testID="figures-failure" />
+            ) : (
+              renderFigures()
+            )}
             <Text style={sharedStyles().sectionTitle} accessibilityRole="header">
               {' Your investments '}
             </Text>
-            {propList.map((row) => (
-              <InvestmentRow key={String(row.PropertyId)} row={row} onOpen={openProperty} />
-            ))}
-            {specialDeals.length > 0 ? (
+            {investments.data === undefined && investments.isError ? (
+              // Without it a failed load reads as owning nothing.
+              <LoadFailure
+                what="Your investments"
+                onRetry={() => void refetchInvestments()}
+                retrying={investments.isFetching}
+                testID="investments-failure"
+              />
+            ) : (
+              propList.map((row) => <InvestmentRow key={String(row.PropertyId)} row={row} onOpen={openProperty} />)
+            )}
+            {deals.data === undefined && deals.isError ? (
+              <LoadFailure what="The special deals" onRetry={() => void refetchDeals()} retrying={deals.isFetching} testID="deals-failure" />
+            ) : specialDeals.length > 0 ? (
               <>
                 <Text style={sharedStyles().sectionTitle} accessibilityRole="header">
                   {' Special Deales '}

@@ -1,10 +1,11 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import {
   Animated,
   StyleSheet,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type RefreshControlProps,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -25,6 +26,8 @@ export interface ParallaxScrollViewProps {
   contentBackgroundColor?: string;
   style?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
+  // Pull to refresh, as on any scroll view.
+  refreshControl?: ReactElement<RefreshControlProps>;
   testID?: string;
   children?: ReactNode;
 }
@@ -63,6 +66,7 @@ export function ParallaxScrollView({
   contentBackgroundColor = '#fff',
   style,
   contentContainerStyle,
+  refreshControl,
   testID,
   children,
 }: ParallaxScrollViewProps) {
@@ -100,7 +104,13 @@ export function ParallaxScrollView({
 
   return (
     <View style={[styles.root, style]} testID={testID}>
-      <Animated.ScrollView testID="parallax-scroll" onScroll={onScroll} scrollEventThrottle={16} contentContainerStyle={contentContainerStyle}>
+      <Animated.ScrollView
+        testID="parallax-scroll"
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        contentContainerStyle={contentContainerStyle}
+        refreshControl={refreshControl}
+      >
         <Animated.View style={[styles.header, { height: headerHeight, opacity, transform: [{ translateY }, { scale }] }]}>
           {renderBackground?.()}
           {renderForeground ? (
