@@ -1,8 +1,9 @@
-import { useEffect } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { LoadingArea } from '../shared/Bubbles';
-import { listProducts } from '../state/actions';
-import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { LoadFailure } from '../shared/LoadFailure';
+import { useAppSelector } from '../state/hooks';
+import { useListings } from '../state/queries/listings';
+import { usePullToRefresh } from '../state/queries/useQuery';
 import { BranchBanner } from './BranchBanner';
 import { ListingCardRow } from './ListingCardRow';
 import { SavedListingsNote } from './SavedListingsNote';
@@ -15,24 +16,29 @@ export interface BranchShowcaseProps {
 }
 
 export function BranchShowcase({ navigate, openBranch }: BranchShowcaseProps) {
-  const dispatch = useAppDispatch();
   const products = useAppSelector((state) => state.products);
-
-  // Asked once per life of the page; a branch page's own reply fills it too.
-  useEffect(() => {
-    void dispatch(listProducts());
-  }, [dispatch]);
+  // Asked once per life of the page; a branch page's reply fills it too.
+  const listings = useListings();
+  const pull = usePullToRefresh(listings.refetch);
 
   if (!showcaseReady(products)) {
     return (
       <View style={styles.page} testID="branch-showcase">
-        <LoadingArea size={10} color="#000" />
+        {listings.isError ? (
+          <LoadFailure what="The listings" onRetry={() => void listings.refetch()} retrying={listings.isFetching} />
+        ) : (
+          <LoadingArea size={10} color="#000" />
+        )}
       </View>
     );
   }
 
   return (
-    <ScrollView style={styles.page} testID="branch-showcase">
+    <ScrollView
+      style={styles.page}
+      testID="branch-showcase"
+      refreshControl={<RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />}
+    >
       <SavedListingsNote />
       {SHOWCASE_BRANCHES.map((branch) => (
         <View key={branch.key}>

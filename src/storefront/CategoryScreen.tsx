@@ -1,10 +1,11 @@
-import { useCallback, useEffect } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { HeaderBar } from '../shared/HeaderBar';
 import { LoadingArea } from '../shared/Bubbles';
+import { LoadFailure } from '../shared/LoadFailure';
 import { useAppNavigation, useRouteParams } from '../app/navigation';
-import { listProducts } from '../state/actions';
-import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { useAppSelector } from '../state/hooks';
+import { useListings } from '../state/queries/listings';
+import { usePullToRefresh } from '../state/queries/useQuery';
 import type { BranchIntro, ListingSummary } from '../services/api/marketingTypes';
 import { CategoryListingRow } from './CategoryListingRow';
 import { branchPage } from './branches';
@@ -44,16 +45,14 @@ export function CategoryScreen({ name }: CategoryScreenProps) {
   const routeName = useRouteParams<'Category'>().name;
   const embedded = name !== undefined;
   const branchKey = (name ?? routeName ?? '').toLowerCase();
-  const dispatch = useAppDispatch();
   const { pop } = useAppNavigation();
   const products = useAppSelector((state) => state.products);
   const loading = useAppSelector((state) => state.loading === true);
   const navigate = useOpenListing();
 
-  const reload = useCallback(() => void dispatch(listProducts()), [dispatch]);
-  useEffect(() => {
-    reload();
-  }, [reload]);
+  // Asked each time the page is first shown; a request already running is shared.
+  const listings = useListings();
+  const pull = usePullToRefresh(listings.refetch);
 
   const page = branchPage(products, branchKey);
   const renderItem: ListRenderItem<ListingSummary> = ({ item }) => (
@@ -67,7 +66,8 @@ export function CategoryScreen({ name }: CategoryScreenProps) {
   );
 
   let body;
-  if (loading) {
+  // A pull keeps the list under its own spinner.
+  if (loading && !pull.refreshing) {
     body = <LoadingArea size={10} color="#000" />;
   } else if (!page) {
     // The first load failed or the reply has no such branch.
@@ -77,10 +77,7 @@ export function CategoryScreen({ name }: CategoryScreenProps) {
           {'Wellcome to '}
           {branchKey}
         </Text>
-        <Text style={styles.introText}>The listings of this branch could not be shown right now.</Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="Try again" onPress={reload} style={styles.retry}>
-          <Text style={styles.retryText}>Try again</Text>
-        </Pressable>
+        <LoadFailure what="The listings of this branch" onRetry={() => void listings.refetch()} retrying={listings.isFetching} />
       </View>
     );
   } else {
@@ -90,6 +87,7 @@ export function CategoryScreen({ name }: CategoryScreenProps) {
         style={styles.list}
         contentContainerStyle={styles.content}
         data={page.list}
+        refreshControl={<RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />}
         keyExtractor={listingKey}
         renderItem={renderItem}
         ListHeaderComponent={
@@ -122,6 +120,4 @@ const styles = StyleSheet.create({
   introBlock: { marginBottom: 15 },
   introTitle: { fontWeight: '400', fontSize: 19, color: '#000', marginBottom: 4 },
   introText: { fontWeight: '300', fontSize: 17, color: '#000' },
-  retry: { alignSelf: 'flex-start', marginTop: 15, paddingVertical: 8, paddingHorizontal: 16, backgroundColor: '#333', borderRadius: 5 },
-  retryText: { color: '#fff', fontWeight: 'bold' },
 });

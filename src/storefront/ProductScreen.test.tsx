@@ -147,24 +147,30 @@ describe('the listing screen', () => {
     await waitFor(() => expect(requests.slice(2)).toEqual(['Marketing/getMarketingId?index=104', 'Marketing/getFooterProps?id=104&BranchId=1']));
   });
 
-  it('reloads when the same listing is opened again from its similar list', async () => {
+  it('shows the same listing again from its kept reply when it is opened again, asking nothing', async () => {
     const { store, requests } = productStore();
-    renderProduct(store);
+    const first = renderProduct(store);
     await screen.findByText('Open for investment');
     await waitFor(() => expect(requests).toHaveLength(2));
     act(() => void store.dispatch(cleanProductState()));
     await screen.findByText('Open for investment');
-    expect(requests.filter((url) => url.startsWith('Marketing/getMarketingId'))).toHaveLength(2);
+    first.unmount();
+    renderProduct(store);
+    expect(screen.getByText('Open for investment')).toBeTruthy();
+    await act(async () => {});
+    expect(requests).toEqual(['Marketing/getMarketingId?index=101', 'Marketing/getFooterProps?id=101&BranchId=1']);
+    expect(store.getState().product).toHaveLength(3);
   });
 
   it.each([
-    ['an empty list', '999'],
-    ['a failed request', '404'],
-  ])('after %s keeps the indicator, asks once and never for similar listings', async (_case, id) => {
+    ['an empty list', '999', {}],
+    ['a failed request', '404', {}],
+    ['a reply that is not a list', '101', { '101': { data: { message: 'odd' } } }],
+  ])('after %s ends the indicator with a failure line, asks once and never for similar listings', async (_case, id, listings) => {
     mockRouteParams = { id, title: 'Gone' };
-    const { store, requests } = productStore();
+    const { store, requests } = productStore({ ...LISTINGS, ...listings });
     const view = renderProduct(store);
-    await waitFor(() => expect(requests).toHaveLength(1));
+    expect(await screen.findByText('This listing could not be loaded.')).toBeTruthy();
     // Further updates of the store while empty do not start another request.
     act(() => void store.dispatch(cleanProductState()));
     view.rerender(
@@ -174,15 +180,35 @@ describe('the listing screen', () => {
     );
     await act(async () => {});
     expect(requests).toEqual([`Marketing/getMarketingId?index=${id}`]);
-    expect(screen.getByTestId('bubbles')).toBeTruthy();
+    expect(screen.queryByTestId('bubbles')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(requests).toHaveLength(2));
   });
 
-  it('a reply that is not a list is no listing', async () => {
-    const { store, requests } = productStore({ '101': { data: { message: 'odd' } } });
-    renderProduct(store);
-    await waitFor(() => expect(requests).toHaveLength(1));
-    await act(async () => {});
-    expect(screen.getByTestId('bubbles')).toBeTruthy();
+  it('a listing reply that comes after another listing was opened does not land', async () => {
+    let release!: () => void;
+    const slow = new Promise<void>((resolve) => (release = resolve));
+    const { store, requests } = storeAnswering(async (url) => {
+      if (url === 'Marketing/getMarketingId?index=101') {
+        await slow;
+        return { data: LISTINGS['101'] };
+      }
+      if (url === 'Marketing/getMarketingId?index=104') return { data: LISTINGS['104'] };
+      return { data: [] };
+    });
+    const view = renderProduct(store);
+    mockRouteParams = { id: 104, mainImage: `${UPLOAD}l/104.jpg`, title: 'Mohawk Street Cottage' };
+    view.rerender(
+      <Provider store={store}>
+        <ProductScreen />
+      </Provider>,
+    );
+    expect(await screen.findByText('Renovating')).toBeTruthy();
+    await act(async () => release());
+    await waitFor(() => expect(requests).toContain('Marketing/getFooterProps?id=104&BranchId=1'));
+    expect(screen.getByText('Renovating')).toBeTruthy();
+    expect(store.getState().product[0]).toMatchObject({ PropertyName: 'Mohawk Street Cottage' });
+    expect(requests).not.toContain('Marketing/getFooterProps?id=101&BranchId=1');
   });
 
   it.each([

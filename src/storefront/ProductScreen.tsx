@@ -3,9 +3,11 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppNavigation, useRouteParams } from '../app/navigation';
 import { HeaderBar, HEADER_BAR_HEIGHT } from '../shared/HeaderBar';
 import { LoadingArea } from '../shared/Bubbles';
+import { LoadFailure } from '../shared/LoadFailure';
 import { ParallaxScrollView } from '../shared/ParallaxScrollView';
 import { devLog } from '../shared/devLog';
 import { useAppSelector } from '../state/hooks';
+import { useListing, useSimilarListings } from '../state/queries/listings';
 import { asList } from '../services/http';
 import { openAddress } from '../services/linkOpener';
 import { shareLink } from '../services/share';
@@ -25,14 +27,12 @@ import {
   SHARE_SUBJECT,
   SHARE_TITLE,
   hasText,
-  listingRows,
   listingTitle,
   mainPicture,
   mapsAddress,
   shareAddress,
   showsCarousel,
 } from './productText';
-import { useListingLoader } from './useListingLoader';
 import { useOpenListing } from './useOpenListing';
 
 const mapPicture = require('../app/assets/map-handoff.png');
@@ -40,15 +40,16 @@ const mapPicture = require('../app/assets/map-handoff.png');
 export function ProductScreen() {
   const { id, mainImage, title } = useRouteParams<'Product'>();
   const { pop } = useAppNavigation();
-  const product = useAppSelector((state) => state.product);
+  const listingQuery = useListing(id);
+  const rows = useMemo(() => listingQuery.data ?? [], [listingQuery.data]);
+  // Asked once the listing has told its branch.
+  useSimilarListings(id, rows.length > 0 ? rows[0].BranchId : undefined);
   const footer = useAppSelector((state) => state.footer);
-  const rows = useMemo(() => listingRows(product), [product]);
   const similar = useMemo(() => asList<ListingSummary>(footer), [footer]);
   const [isFixed, setIsFixed] = useState(false);
   const [modalVisible, setModalVisible] = useState(false);
   const [copiedUrl, setCopiedUrl] = useState<string | null>(null);
   const navigate = useOpenListing();
-  useListingLoader(id, rows.length);
 
   // The id comes from the route, so a listing can be shared before it has loaded.
   const share = useCallback(async () => {
@@ -85,7 +86,10 @@ export function ProductScreen() {
             {listingTitle(title, rows)}
           </Text>
         </View>
-        {!listing ? (
+        {!listing && (listingQuery.isError || listingQuery.data !== undefined) ? (
+          // A failed load, or a reply without the listing: waiting longer would not bring it.
+          <LoadFailure what="This listing" onRetry={() => void listingQuery.refetch()} retrying={listingQuery.isFetching} />
+        ) : !listing ? (
           <LoadingArea size={10} color="#000" />
         ) : (
           <View key={String(id)}>

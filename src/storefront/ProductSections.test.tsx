@@ -6,6 +6,8 @@ import { ListingMap } from './ListingMap';
 import { detailRow } from './testing/listings';
 import { geocodeAddress } from '../services/geocoder';
 import { settings } from '../app/settings';
+import { Provider } from 'react-redux';
+import { renderWithStore } from '../investor/testing/renderWithStore';
 
 jest.mock('../services/geocoder', () => ({ geocodeAddress: jest.fn() }));
 jest.mock('react-native-maps', () => {
@@ -94,12 +96,26 @@ describe('KdpAccordion', () => {
 describe('ListingMap', () => {
   it('geocodes the address once, with the geocoder key, and opens the map on the first result', async () => {
     geocodeMock.mockResolvedValue({ ok: true, positions: [{ lat: 39.96, lng: -82.97 }, { lat: 1, lng: 1 }] });
-    const { rerender } = render(<ListingMap adress="1127 Oak St, Columbus, OH" name="Oak Street Duplex" />);
+    const { rerender, store } = renderWithStore(<ListingMap adress="1127 Oak St, Columbus, OH" name="Oak Street Duplex" />);
     const map = await screen.findByTestId('native-map');
     expect(map.props.initialRegion).toEqual({ latitude: 39.96, longitude: -82.97, latitudeDelta: 0.0073, longitudeDelta: 0.0074 });
-    rerender(<ListingMap adress="1127 Oak St, Columbus, OH" name="Oak Street Duplex" />);
+    rerender(
+      <Provider store={store}>
+        <ListingMap adress="1127 Oak St, Columbus, OH" name="Oak Street Duplex" />
+      </Provider>,
+    );
     expect(geocodeMock).toHaveBeenCalledTimes(1);
     expect(geocodeMock).toHaveBeenCalledWith('1127 Oak St, Columbus, OH', settings.geocoderApiKey);
+  });
+
+  it('keeps the position for the run: the same listing shown again asks nothing', async () => {
+    geocodeMock.mockResolvedValue({ ok: true, positions: [{ lat: 39.96, lng: -82.97 }] });
+    const first = renderWithStore(<ListingMap adress="1127 Oak St, Columbus, OH" name="Oak Street Duplex" />);
+    await screen.findByTestId('native-map');
+    first.unmount();
+    renderWithStore(<ListingMap adress="1127 Oak St, Columbus, OH" name="Oak Street Duplex" />, first.store);
+    expect(screen.getByTestId('native-map')).toBeTruthy();
+    expect(geocodeMock).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -107,7 +123,7 @@ describe('ListingMap', () => {
     ['finds nothing', { ok: true as const, positions: [] }],
   ])('stays a grey box when the geocoder %s', async (_case, result) => {
     geocodeMock.mockResolvedValue(result);
-    render(<ListingMap adress="nowhere" name="x" />);
+    renderWithStore(<ListingMap adress="nowhere" name="x" />);
     await act(async () => {});
     expect(geocodeMock).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('native-map')).toBeNull();
@@ -116,7 +132,7 @@ describe('ListingMap', () => {
 
   it('looks up the name when the listing has no address', async () => {
     geocodeMock.mockResolvedValue({ ok: true, positions: [] });
-    render(<ListingMap adress="" name="Oak Street Duplex" />);
+    renderWithStore(<ListingMap adress="" name="Oak Street Duplex" />);
     await waitFor(() => expect(geocodeMock).toHaveBeenCalledWith('Oak Street Duplex', settings.geocoderApiKey));
   });
 });

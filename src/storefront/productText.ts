@@ -1,5 +1,5 @@
+import { detailRows } from '../state/queries/listings';
 import { settings } from '../app/settings';
-import { asList } from '../services/http';
 import type { ListingDetailRow, ListingId } from '../services/api/marketingTypes';
 
 export type MapsSystem = 'ios' | 'other';
@@ -24,9 +24,7 @@ export const SHARE_MESSAGE = 'A dream investment: ';
 export const SHARE_SUBJECT = 'Share Link';
 
 // The reply may be anything; a listing is the list of its picture rows.
-export function listingRows(product: unknown): ListingDetailRow[] {
-  return asList<ListingDetailRow>(product).filter((row) => row !== null && typeof row === 'object');
-}
+export const listingRows: (product: unknown) => ListingDetailRow[] = detailRows;
 
 // A carousel needs the listing's rows and a main picture from the opener.
 export function showsCarousel(rows: readonly ListingDetailRow[], mainImage: string | null | undefined): boolean {

@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
-import { settings } from '../app/settings';
-import { geocodeAddress } from '../services/geocoder';
 import { devLog } from '../shared/devLog';
+import { useGeocode } from '../state/queries/geocode';
 import { geocodingText, regionAround, type MapRegion } from './mapRegion';
 
 export interface GeocodedRegion {
@@ -9,34 +8,17 @@ export interface GeocodedRegion {
   region: MapRegion | null;
 }
 
-// Looked up once per showing of the map; a failure leaves it loading (a grey box).
+// The map's region, from the kept geocode of its address; until there is one the map is a grey box.
 export function useGeocodedRegion(address: string | null | undefined, name: string | null | undefined): GeocodedRegion {
-  const [state, setState] = useState<GeocodedRegion>({ loading: true, region: null });
   const [text] = useState(() => geocodingText(address, name));
+  const geocode = useGeocode(text || null);
+  const first = geocode.data?.[0];
 
   useEffect(() => {
-    let live = true;
-    if (!text) {
-      devLog('ListingMap: nothing to geocode');
-      return undefined;
-    }
-    geocodeAddress(text, settings.geocoderApiKey).then((result) => {
-      if (!live) return;
-      if (!result.ok) {
-        devLog('ListingMap: geocoding failed', text, result.error);
-        return;
-      }
-      const first = result.positions[0];
-      if (!first) {
-        devLog('ListingMap: no result for', text);
-        return;
-      }
-      setState({ loading: false, region: regionAround(first) });
-    });
-    return () => {
-      live = false;
-    };
-  }, [text]);
+    if (!text) devLog('ListingMap: nothing to geocode');
+    else if (geocode.isError) devLog('ListingMap: geocoding failed', text, geocode.error);
+    else if (geocode.data && geocode.data.length === 0) devLog('ListingMap: no result for', text);
+  }, [text, geocode.isError, geocode.error, geocode.data]);
 
-  return state;
+  return first ? { loading: false, region: regionAround(first) } : { loading: true, region: null };
 }

@@ -29,7 +29,13 @@ export interface QuerySnapshot<T> {
   error: ApiProblem | undefined;
 }
 
-export type Loader<T> = () => Promise<ApiResult<T>>;
+// `isShown` answers, when the reply comes, whether a screen still shows this entry
+// (for loaders that write the store, which must not take a reply nobody waits for).
+export interface LoadContext {
+  isShown(): boolean;
+}
+
+export type Loader<T> = (context: LoadContext) => Promise<ApiResult<T>>;
 
 // A first load that failed is tried again after these waits, then every 30 s.
 export const RETRY_DELAYS_MS = [2_000, 4_000, 8_000, 16_000] as const;
@@ -146,7 +152,7 @@ export class QueryEntry<T> {
       }
       return result;
     };
-    const run = this.loader().then(settle, (error: unknown) =>
+    const run = this.loader({ isShown: () => generation === this.generation && this.shown }).then(settle, (error: unknown) =>
       settle({ ok: false, error, problem: { kind: 'unknown' } }),
     );
     this.inFlight = run;

@@ -1,0 +1,62 @@
+import { useEffect, useState } from 'react';
+import { useStore } from 'react-redux';
+import type { ListingDetailRow, ListingId, ListingSummary } from '../../services/api/marketingTypes';
+import { asList, type ApiResult } from '../../services/http';
+import { GET_FOOTER_PRODUCTS_SUCCESS, GET_SINGLE_PRODUCT_SUCCESS } from '../actionTypes';
+import { footerProducts, listProducts, singleProduct } from '../actions';
+import { useAppDispatch } from '../hooks';
+import type { AppState } from '../types';
+import type { AppStore } from '../store';
+import { isGivenId, type Id } from './ids';
+import { useQuery } from './useQuery';
+
+// Listings are public: kept for the whole run, sign-out included.
+const publicKept = { keep: 'session', scope: 'public' } as const;
+
+// All branches' listings (the store's `products`). Every page that shows them asks
+// when it comes, and whatever asks while a request runs shares that one.
+export function useListings() {
+  const dispatch = useAppDispatch();
+  return useQuery<unknown>('listings', () => dispatch(listProducts()), { ...publicKept, refetchOnShow: true });
+}
+
+// The rows of a listing reply; anything else (null, a record) counts as none.
+export function detailRows(body: unknown): ListingDetailRow[] {
+  return asList<ListingDetailRow>(body).filter((row): row is ListingDetailRow => row !== null && typeof row === 'object');
+}
+
+// The open listing (the store's `product`), kept by id: a revisit asks nothing and
+// puts the kept reply back. A reply lands in the store only while its listing is shown.
+export function useListing(id: ListingId | null | undefined) {
+  const dispatch = useAppDispatch();
+  const query = useQuery<ListingDetailRow[]>(isGivenId(id) ? `listing:${id}` : null, async ({ isShown }) => {
+    const reply = await dispatch({ ...singleProduct(id as Id), meta: { isCurrent: isShown } });
+    return reply.ok ? { ...reply, data: detailRows(reply.data) } : reply;
+  }, publicKept);
+  useKeptReplyInStore(GET_SINGLE_PRODUCT_SUCCESS, query.data, (state) => state.product);
+  return query;
+}
+
+// The similar listings of the open listing (the store's `footer`), kept by listing and
+// branch; asked once the listing has told its branch (`branchId` undefined until then).
+export function useSimilarListings(id: ListingId | null | undefined, branchId: Id | null | undefined) {
+  const dispatch = useAppDispatch();
+  const key = isGivenId(id) && branchId !== undefined ? `similar:${id}:${branchId ?? ''}` : null;
+  const query = useQuery<ListingSummary[]>(key, async ({ isShown }) => {
+    const reply = await dispatch({ ...footerProducts(id as Id, branchId ?? ''), meta: { isCurrent: isShown } });
+    return reply.ok ? ({ ...reply, data: asList<ListingSummary>(reply.data) } as ApiResult<ListingSummary[]>) : reply;
+  }, publicKept);
+  useKeptReplyInStore(GET_FOOTER_PRODUCTS_SUCCESS, query.data, (state) => state.footer);
+  return query;
+}
+
+// When a screen comes to a reply (a kept one on a revisit, or another key), it goes
+// into the store the way a fresh one would, unless the store holds it already. An
+// opener emptying the store later is left alone: it is about to hand over a new id.
+function useKeptReplyInStore(type: string, reply: unknown[] | undefined, held: (state: AppState) => unknown) {
+  const store = useStore() as AppStore;
+  const [select] = useState(() => held);
+  useEffect(() => {
+    if (reply !== undefined && select(store.getState()) !== reply) store.dispatch({ type, payload: { data: reply, status: 200 } });
+  }, [store, type, reply, select]);
+}
