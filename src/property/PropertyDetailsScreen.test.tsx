@@ -88,13 +88,16 @@ function renderScreen(params: Record<string, unknown> = { id: '12', mainImage: n
   return { store, view, rerenderWith };
 }
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 120)));
+// Past the settle time of store changes, on the fake clock.
+const settle = () => act(() => jest.advanceTimersByTimeAsync(120));
 const propertyLoads = (id: string) => mockReplies.calls.filter((call) => call === `property:${id}`).length;
 
 beforeEach(() => {
+  jest.useFakeTimers();
   seedReplies();
   jest.clearAllMocks();
 });
+afterEach(() => jest.useRealTimers());
 
 describe('PropertyDetailsScreen', () => {
   it('shows a building: figures, its units and the sections that have data', async () => {
@@ -185,8 +188,41 @@ describe('PropertyDetailsScreen', () => {
     renderScreen();
     expect(await screen.findByText('Some sections could not be loaded.')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Closing' })).toBeTruthy();
+    // Asked together with the others, but not shown past the failed step.
+    expect(mockReplies.calls).toContain('leasing:12');
     expect(screen.queryByRole('button', { name: 'Leasing' })).toBeNull();
-    expect(mockReplies.calls).not.toContain('leasing:12');
+  });
+
+  it.each([
+    ['the property', 'property', 'This property could not be loaded.'],
+    ['a stage', 'renovation', 'Some sections could not be loaded.'],
+  ])('tries a first load that failed at %s again by itself, after 2 s and then 4 s, until it works', async (_case, step, line) => {
+    mockReplies.byId['12'][step] = failed;
+    const { view } = renderScreen();
+    expect(await screen.findByText(line)).toBeTruthy();
+    await act(() => jest.advanceTimersByTimeAsync(1_900));
+    expect(propertyLoads('12')).toBe(1);
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(propertyLoads('12')).toBe(2);
+    await act(() => jest.advanceTimersByTimeAsync(3_900));
+    expect(propertyLoads('12')).toBe(2);
+    mockReplies.byId['12'][step] = step === 'property' ? ok([building]) : ok([]);
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(propertyLoads('12')).toBe(3);
+    expect(await screen.findByRole('button', { name: 'Closing' })).toBeTruthy();
+    expect(screen.queryByText(line)).toBeNull();
+    await act(() => jest.advanceTimersByTimeAsync(60_000));
+    expect(propertyLoads('12')).toBe(3);
+    view.unmount();
+  });
+
+  it('stops trying again once the screen is gone', async () => {
+    mockReplies.byId['12'].property = failed;
+    const { view } = renderScreen();
+    await screen.findByText('This property could not be loaded.');
+    view.unmount();
+    await act(() => jest.advanceTimersByTimeAsync(120_000));
+    expect(propertyLoads('12')).toBe(1);
   });
 
   it.each<[string, Record<string, Reply>, boolean]>([

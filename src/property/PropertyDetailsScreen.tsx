@@ -1,8 +1,10 @@
 import { useCallback, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { settings } from '../app/settings';
 import { useAppNavigation, useRouteParams } from '../app/navigation';
 import { LoadingArea } from '../shared/Bubbles';
+import { LoadFailure } from '../shared/LoadFailure';
+import { usePullToRefresh } from '../state/queries/useQuery';
 import { HEADER_BAR_HEIGHT, HeaderBar } from '../shared/HeaderBar';
 import { ParallaxScrollView } from '../shared/ParallaxScrollView';
 import { propertyTypes, sameCode } from '../shared/constants';
@@ -30,6 +32,7 @@ export function PropertyDetailsScreen() {
   const { id, mainImage } = params;
   const navigation = useAppNavigation();
   const { data, setSectionKey, updateClientRead, retry, user } = usePropertyDetails(id, { paramsKey: primitiveParamsKey(params) });
+  const pull = usePullToRefresh(retry);
   const [modalVisible, setModalVisible] = useState(false);
   const [isFixed, setIsFixed] = useState(false);
   const { property } = data;
@@ -106,24 +109,15 @@ export function PropertyDetailsScreen() {
     );
   };
 
-  const renderRetry = (text: string) => (
-    <View style={styles.failure}>
-      <Text style={styles.failureText}>{text}</Text>
-      <Pressable accessibilityRole="button" accessibilityLabel="Try again" onPress={retry} style={styles.retry}>
-        <Text style={styles.retryText}>Try again</Text>
-      </Pressable>
-    </View>
-  );
-
   const renderContent = () => {
-    if (data.failure === 'property') return renderRetry('This property could not be loaded.');
+    if (data.failure === 'property') return <LoadFailure what="This property" onRetry={() => void retry()} />;
     if (data.isLoading) return <LoadingArea size={10} color="#000" />;
     return (
       <View testID="property-content">
         {renderInvestmentAnalytics()}
         {renderUnits()}
         {renderSections()}
-        {data.failure === 'stages' ? renderRetry('Some sections could not be loaded.') : null}
+        {data.failure === 'stages' ? <LoadFailure what="Some sections" onRetry={() => void retry()} /> : null}
       </View>
     );
   };
@@ -151,6 +145,7 @@ export function PropertyDetailsScreen() {
         )}
         renderStickyHeader={() => <HeaderBar isFixed={isFixed} showBack pop={navigation.pop} />}
         contentContainerStyle={styles.scrollContent}
+        refreshControl={<RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />}
       >
         {renderContent()}
       </ParallaxScrollView>
@@ -175,8 +170,4 @@ const styles = StyleSheet.create({
   blankBand: { height: 30 },
   sections: { marginTop: 10, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ddd' },
   nothingYet: { marginTop: 24, paddingHorizontal: 20, fontSize: 15, color: '#666', textAlign: 'center' },
-  failure: { alignItems: 'center', paddingVertical: 30, paddingHorizontal: 20, gap: 12 },
-  failureText: { fontSize: 15, color: '#555', textAlign: 'center' },
-  retry: { borderRadius: 6, borderWidth: 1, borderColor: '#444', paddingHorizontal: 18, paddingVertical: 8 },
-  retryText: { color: '#000', fontWeight: '600' },
 });

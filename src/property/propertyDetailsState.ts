@@ -13,6 +13,8 @@ export interface PropertyDetailsData {
   failedStep: ChainStep | null;
   // A pass of the stage chain has reached its end.
   stagesLoaded: boolean;
+  // Loads that ended in a failure so far: each one is tried again by itself.
+  failedLoads: number;
   property: PropertyRecord | null;
   unitsList: UnitRecord[];
   maintenance: WorkOrderRecord[];
@@ -41,6 +43,7 @@ export function initialPropertyDetails(): PropertyDetailsData {
     failure: null,
     failedStep: null,
     stagesLoaded: false,
+    failedLoads: 0,
     property: null,
     unitsList: [],
     maintenance: [],
@@ -63,7 +66,7 @@ export function propertyDetailsReducer(state: PropertyDetailsData, event: Proper
       return { ...state, property: event.record, failure: state.failure === 'property' ? null : state.failure };
     case 'propertyMissing':
       // A reload that fails leaves what is shown; only a first load reports it.
-      return state.property === null ? { ...state, isLoading: false, failure: 'property' } : state;
+      return state.property === null ? { ...state, isLoading: false, failure: 'property', failedLoads: state.failedLoads + 1 } : state;
     case 'units':
       return { ...state, unitsList: event.units, isLoading: false };
     case 'maintenance':
@@ -73,7 +76,7 @@ export function propertyDetailsReducer(state: PropertyDetailsData, event: Proper
     case 'stagesDone':
       return { ...state, isLoading: false, stagesLoaded: true, failure: state.failure === 'stages' ? null : state.failure, failedStep: null };
     case 'chainFailed':
-      return { ...state, isLoading: false, failure: 'stages', failedStep: event.step };
+      return { ...state, isLoading: false, failure: 'stages', failedStep: event.step, failedLoads: state.failedLoads + 1 };
     case 'updates':
       return { ...state, updates: event.records };
     case 'requestRead':

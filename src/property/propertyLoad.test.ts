@@ -61,22 +61,22 @@ const building = { PropertyType: 1, PWBuildingID: 40, PWUnitID: 0, InvestorId: 7
 const STAGES = ['purchaseAndSale', 'closing', 'renovation', 'leasing', 'occupied', 'eviction'];
 
 describe('the property load sequence', () => {
-  it('asks for files and the property together, then units, the stage chain and the request records', async () => {
+  it('asks for files and the property together, then units, every stage step at once and the request records', async () => {
     const fake = deferredServices();
     const { events, handlers } = recordingHandlers();
     const done = runPropertyLoad(12, handlers, fake.services);
     expect(fake.pending()).toEqual(['files', 'property']);
 
     expect(await fake.answer('property', ok([building, { PropertyType: 3 }]))).toEqual([12]);
-    expect(fake.pending()).toEqual(['files', 'units', 'maintenance', 'updates']);
+    expect(fake.pending()).toEqual(['files', 'units', 'maintenance', ...STAGES, 'updates']);
     expect(await fake.answer('units', ok([]))).toEqual([40]);
-    expect(await fake.answer('maintenance', ok([{ WONumber: 1 }]))).toEqual([12, 40]);
 
-    // One stage at a time, each after the previous reply was handled, empty or not.
-    for (const [index, stage] of STAGES.entries()) {
-      expect(fake.pending().filter((name) => STAGES.includes(name))).toEqual([stage]);
-      await fake.answer(stage, ok(index % 2 === 0 ? [{ Note: stage }, { Note: 'ignored' }] : []));
+    // Answered last step first: nothing is applied until the steps before it are.
+    for (const [index, stage] of [...STAGES.entries()].reverse()) {
+      expect(await fake.answer(stage, ok(index % 2 === 0 ? [{ Note: stage }, { Note: 'ignored' }] : []))).toEqual([12]);
     }
+    expect(events).toEqual([['property', 1]]);
+    expect(await fake.answer('maintenance', ok([{ WONumber: 1 }]))).toEqual([12, 40]);
     await fake.answer('updates', ok([{ id: 1, SectionName: 'Closing' }]));
     await fake.answer('files', ok([{ TypeId: '23', PropertyId: 12, FileName: 'a.pdf' }]));
     await done;
@@ -90,6 +90,22 @@ describe('the property load sequence', () => {
       ['stagesDone'],
       ['updates', 1],
       ['files', 1],
+    ]);
+  });
+
+  it('applies each stage as soon as the steps before it are in', async () => {
+    const fake = deferredServices();
+    const { events, handlers } = recordingHandlers();
+    void runPropertyLoad(12, handlers, fake.services);
+    await fake.answer('property', ok([building]));
+    await fake.answer('closing', ok([{ Note: 'closing' }]));
+    await fake.answer('maintenance', ok([]));
+    expect(events).toEqual([['property', 1]]);
+    await fake.answer('purchaseAndSale', ok([{ Note: 'purchase' }]));
+    expect(events).toEqual([
+      ['property', 1],
+      ['stage', 'purchaseAndSale', { Note: 'purchase' }],
+      ['stage', 'closing', { Note: 'closing' }],
     ]);
   });
 
@@ -108,7 +124,7 @@ describe('the property load sequence', () => {
     expect(events).toEqual([['propertyMissing'], ['files', 0]]);
   });
 
-  it.each(['maintenance', 'closing', 'eviction'])('ends the chain where %s fails', async (failing) => {
+  it.each(['maintenance', 'closing', 'eviction'])('ends the chain where %s fails, whatever the later steps bring', async (failing) => {
     const fake = deferredServices();
     const { events, handlers } = recordingHandlers();
     const done = runPropertyLoad(12, handlers, fake.services);
@@ -116,18 +132,16 @@ describe('the property load sequence', () => {
     await fake.answer('property', ok([building]));
     await fake.answer('units', ok([{ PropertyId: 13 }]));
     await fake.answer('updates', ok([]));
-    for (const step of ['maintenance', ...STAGES]) {
-      if (step === failing) {
-        await fake.answer(step, failed);
-        break;
-      }
-      await fake.answer(step, ok([{ Note: step }]));
-    }
+    // Later steps answer first, with records, and must still not show.
+    const steps = ['maintenance', ...STAGES];
+    for (const step of [...steps].reverse()) await fake.answer(step, step === failing ? failed : ok([{ Note: step }]));
     await done;
     expect(fake.pending()).toEqual([]);
     expect(events.at(-1)).toEqual(['chainFailed', failing]);
     expect(events).not.toContainEqual(['stagesDone']);
     expect(events).toContainEqual(['units', 1]);
+    const applied = events.filter(([kind]) => kind === 'stage').map(([, stage]) => stage);
+    expect(applied).toEqual(STAGES.slice(0, Math.max(0, STAGES.indexOf(failing))));
   });
 
   it('reports a failed file load and leaves failed units and request records unreported', async () => {
@@ -144,7 +158,7 @@ describe('the property load sequence', () => {
     expect(events).toEqual([['filesFailed'], ['property', 1], ['stagesDone']]);
   });
 
-  it('drops every reply once its run is no longer current, and starts nothing more', async () => {
+  it('drops every reply once its run is no longer current, and starts nothing after', async () => {
     const fake = deferredServices();
     const { events, handlers } = recordingHandlers();
     let current = true;
@@ -155,6 +169,9 @@ describe('the property load sequence', () => {
     await fake.answer('units', ok([{ PropertyId: 13 }]));
     await fake.answer('updates', ok([{ id: 1 }]));
     await fake.answer('files', ok([]));
+    // The stage steps went out with the work orders, before the run was left.
+    expect(fake.pending()).toEqual(STAGES);
+    for (const stage of STAGES) await fake.answer(stage, ok([{ Note: stage }]));
     await done;
     expect(fake.pending()).toEqual([]);
     expect(events).toEqual([['property', 1]]);

@@ -63,6 +63,9 @@ function firstRecord<T>(result: ApiResult<T[] | null>): T | undefined {
   return first !== null && typeof first === 'object' ? first : undefined;
 }
 
+// Every step's request starts at once; the replies are applied one by one in the
+// chain's order, and the chain ends at the first step that failed, as a chain of
+// one request after another would (the screen shows the same, one round trip sooner).
 async function runStageChain(
   id: Id,
   record: PropertyRecord,
@@ -70,14 +73,17 @@ async function runStageChain(
   handlers: PropertyLoadHandlers,
   isCurrent: () => boolean,
 ): Promise<void> {
-  const workOrders = await services.getMaintenanceForProperty(id, workOrderPropertyId(record));
+  const workOrderReply = services.getMaintenanceForProperty(id, workOrderPropertyId(record));
+  const stageReplies = STAGE_CHAIN.map((stage) => services.getStage(stage, id));
+
+  const workOrders = await workOrderReply;
   if (!isCurrent()) return;
   if (!workOrders.ok) return handlers.onChainFailed('maintenance');
   const list = asList<WorkOrderRecord>(workOrders.data);
   if (list.length > 0) handlers.onMaintenance(list);
 
-  for (const stage of STAGE_CHAIN) {
-    const reply = await services.getStage(stage, id);
+  for (const [index, stage] of STAGE_CHAIN.entries()) {
+    const reply = await stageReplies[index];
     if (!isCurrent()) return;
     if (!reply.ok) return handlers.onChainFailed(stage);
     const stageRecord = firstRecord(reply);

@@ -3,6 +3,8 @@ import { removeAlert } from '../state/actions';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { devLog } from '../shared/devLog';
 import { updateFields } from '../services/realtime';
+import { onBackInReach } from '../services/connectivity';
+import { retryDelayMs } from '../state/queries/queryCache';
 import { updateClientRead as markRequestRead } from '../services/api/updates';
 import type { SectionName } from '../services/api/updateTypes';
 import { initialPropertyDetails, propertyDetailsReducer } from './propertyDetailsState';
@@ -123,10 +125,30 @@ export function usePropertyDetails(id: Id | undefined, { services = propertyLoad
   );
 
   const retry = useCallback(() => {
-    if (currentId.current === undefined) return;
+    if (currentId.current === undefined) return Promise.resolve();
     dispatchData({ type: 'retry' });
-    load(currentId.current);
+    return load(currentId.current);
   }, [load]);
+
+  // A first load that failed (the property, or a stage before the chain's end) is
+  // tried again by itself while the screen is shown: with the shared backoff, and
+  // at once when the app is back in the foreground or online.
+  const failedTries = useRef(0);
+  const firstLoadFailed = data.failure !== null && !data.stagesLoaded;
+  useEffect(() => {
+    if (!firstLoadFailed) {
+      if (data.stagesLoaded) failedTries.current = 0;
+      return undefined;
+    }
+    const timer = setTimeout(() => void retry(), retryDelayMs(failedTries.current));
+    failedTries.current += 1;
+    const stopListening = onBackInReach(() => void retry());
+    return () => {
+      clearTimeout(timer);
+      stopListening();
+    };
+    // A new failure (even one applied together with its retry) waits again.
+  }, [firstLoadFailed, data.failedLoads, data.stagesLoaded, retry]);
 
   return { data, sectionKeys, setSectionKey, updateClientRead, retry, user };
 }
