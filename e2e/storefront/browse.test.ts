@@ -132,16 +132,20 @@ test.describe('the listing screen', () => {
     await expect(page.getByTestId('product-screen')).toHaveCount(0);
   });
 
-  test('a listing the service answers with an empty list is asked for once and keeps its indicator', async ({ page }) => {
+  test('a listing the service answers with an empty list is asked for once and says it could not be loaded', async ({ page }) => {
     let asked = 0;
     await page.route(/Marketing\/getMarketingId\?index=43/, (route) => {
       asked += 1;
       return route.fulfill({ status: 200, contentType: 'application/json', body: '[]' });
     });
     await page.goto('/invest?id=43');
-    await expect(page.getByTestId('product-screen').getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    const screen = page.getByTestId('product-screen');
+    await expect(screen.getByText('This listing could not be loaded.')).toBeVisible();
+    await expect(screen.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
     await page.waitForTimeout(1500);
     expect(asked).toBe(1);
+    await screen.getByRole('button', { name: 'Try again' }).click();
+    await expect.poll(() => asked).toBe(2);
   });
 
   test('a branch of two hundred listings draws only the rows near the view, and scrolls', async ({ page, serviceSet }) => {

@@ -1,10 +1,11 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ApiResult } from '../services/http';
 import type { WorkOrderRecord } from '../services/api/maintenanceTypes';
 import { getServiceReplays, getWorkOrderFiles } from '../services/api/workOrder';
 import type { ServiceReplayRecord, WorkOrderFileRecord } from '../services/api/workOrderTypes';
 import { lastChildren, subscribeValue } from '../services/realtime';
 import { MaintenanceModalScreen } from './MaintenanceModalScreen';
+import { renderWithStore } from '../investor/testing/renderWithStore';
 
 let mockRouteParams: Record<string, unknown> = {};
 jest.mock('../app/navigation', () => ({
@@ -72,7 +73,7 @@ describe('loading a work order', () => {
     const replies = deferred<ApiResult<ServiceReplayRecord[] | null>>();
     filesMock.mockResolvedValueOnce(ok(pictures));
     replaysMock.mockReturnValueOnce(replies.promise);
-    render(<MaintenanceModalScreen />);
+    renderWithStore(<MaintenanceModalScreen />);
     expect(filesMock).toHaveBeenCalledWith('tmp-512');
     await waitFor(() => expect(replaysMock).toHaveBeenCalledWith('tmp-512'));
     expect(screen.queryByTestId('slider')).toBeNull();
@@ -81,33 +82,44 @@ describe('loading a work order', () => {
     expect(screen.getByTestId('slider')).toHaveTextContent('http://img/a.jpg,http://img/b.jpg');
   });
 
-  it.each<[string, () => void, boolean]>([
-    ['the files request fails: no replies are asked for', () => filesMock.mockResolvedValueOnce(failed), false],
+  it.each<[string, () => void, boolean, boolean]>([
+    ['the files request fails: no replies are asked for', () => filesMock.mockResolvedValueOnce(failed), false, true],
     ['the replies request fails', () => {
       filesMock.mockResolvedValueOnce(ok(pictures));
       replaysMock.mockResolvedValueOnce(failed);
-    }, true],
+    }, true, true],
     ['the files reply is not a list', () => {
       filesMock.mockResolvedValueOnce(ok(null));
       replaysMock.mockResolvedValueOnce(ok([]));
-    }, true],
+    }, true, false],
     ['the work order has no files', () => {
       filesMock.mockResolvedValueOnce(ok([]));
       replaysMock.mockResolvedValueOnce(ok([]));
-    }, true],
-  ])('no slider when %s', async (_name, arrange, asksForReplies) => {
+    }, true, false],
+  ])('no slider when %s', async (_name, arrange, asksForReplies, saysSo) => {
     arrange();
-    render(<MaintenanceModalScreen />);
+    renderWithStore(<MaintenanceModalScreen />);
     await settle();
     await settle();
     expect(replaysMock).toHaveBeenCalledTimes(asksForReplies ? 1 : 0);
     expect(screen.queryByTestId('slider')).toBeNull();
     expect(screen.getByTestId('work-order-details')).toBeTruthy();
+    // A failure says so in the slider's place; the card and tabs stay.
+    expect(screen.queryByText('The pictures could not be loaded.') !== null).toBe(saysSo);
+  });
+
+  it('Try again after a failure loads the files and replies and shows the slider', async () => {
+    filesMock.mockResolvedValueOnce(failed).mockResolvedValueOnce(ok(pictures));
+    replaysMock.mockResolvedValueOnce(ok([]));
+    renderWithStore(<MaintenanceModalScreen />);
+    fireEvent.press(await screen.findByRole('button', { name: 'Try again' }));
+    expect(await screen.findByTestId('slider')).toHaveTextContent('http://img/a.jpg,http://img/b.jpg');
+    expect(filesMock).toHaveBeenCalledTimes(2);
   });
 
   it('sends nothing for a work order without a key and still shows its tabs and card', async () => {
     mockRouteParams = { data: { ...workOrder, TempWorkOrder: '' } };
-    render(<MaintenanceModalScreen />);
+    renderWithStore(<MaintenanceModalScreen />);
     await settle();
     expect(filesMock).not.toHaveBeenCalled();
     expect(screen.getByRole('tab', { name: 'Details' })).toBeTruthy();
@@ -118,7 +130,7 @@ describe('loading a work order', () => {
 describe('the details card', () => {
   it('shows its figures from the start, before any reply', () => {
     filesMock.mockReturnValueOnce(new Promise(() => {}));
-    render(<MaintenanceModalScreen />);
+    renderWithStore(<MaintenanceModalScreen />);
     expect(screen.getByRole('tab', { name: 'Details' })).toHaveProp('accessibilityState', { selected: true });
     expect(screen.getByText('$12,500')).toBeTruthy();
     expect(screen.getByText('3/5/2019')).toBeTruthy();
@@ -139,7 +151,7 @@ describe('the Messages tab', () => {
   });
 
   it("opens the property's conversation only when the tab is first shown, with a black spinner", () => {
-    render(<MaintenanceModalScreen />);
+    renderWithStore(<MaintenanceModalScreen />);
     expect(subscribeValue).not.toHaveBeenCalled();
     fireEvent.press(screen.getByRole('tab', { name: 'Messages' }));
     expect(screen.getByRole('tab', { name: 'Messages' })).toHaveProp('accessibilityState', { selected: true });
@@ -152,7 +164,7 @@ describe('the Messages tab', () => {
   });
 
   it('keeps one conversation across tab switches and ends it when the screen closes', () => {
-    const { unmount } = render(<MaintenanceModalScreen />);
+    const { unmount } = renderWithStore(<MaintenanceModalScreen />);
     fireEvent.press(screen.getByRole('tab', { name: 'Messages' }));
     fireEvent.press(screen.getByRole('tab', { name: 'Details' }));
     fireEvent.press(screen.getByRole('tab', { name: 'Messages' }));
@@ -164,7 +176,7 @@ describe('the Messages tab', () => {
 
   it.each([[undefined], [''], ['31/Investor']])('explains instead of chatting for a property id of %p', (propertyId) => {
     mockRouteParams = { data: { ...workOrder, PropertyId: propertyId } };
-    render(<MaintenanceModalScreen />);
+    renderWithStore(<MaintenanceModalScreen />);
     fireEvent.press(screen.getByRole('tab', { name: 'Messages' }));
     expect(screen.getByText(/not linked to a property/)).toBeTruthy();
     expect(subscribeValue).not.toHaveBeenCalled();
@@ -173,7 +185,7 @@ describe('the Messages tab', () => {
 
 it('a bare address without the record says how to get back to it', () => {
   mockRouteParams = {};
-  render(<MaintenanceModalScreen />);
+  renderWithStore(<MaintenanceModalScreen />);
   expect(screen.getByText(/Open the work order again/)).toBeTruthy();
   expect(filesMock).not.toHaveBeenCalled();
 });

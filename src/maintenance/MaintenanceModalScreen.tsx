@@ -1,12 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { useAppNavigation, useRouteParams } from '../app/navigation';
-import { asList } from '../services/http';
 import type { WorkOrderRecord } from '../services/api/maintenanceTypes';
-import { getServiceReplays, getWorkOrderFiles } from '../services/api/workOrder';
-import type { ServiceReplayRecord, WorkOrderFileRecord } from '../services/api/workOrderTypes';
 import { HEADER_BAR_HEIGHT, HeaderBar } from '../shared/HeaderBar';
-import { devLog } from '../shared/devLog';
+import { LoadFailure } from '../shared/LoadFailure';
+import { useWorkOrderAttachments } from '../state/queries/workOrder';
 import { sharedStyles } from '../shared/sharedStyles';
 import { PictureCarousel } from '../storefront/PictureCarousel';
 import { TAB_BAR_HEIGHT, WorkOrderTabBar } from './WorkOrderTabBar';
@@ -17,20 +15,11 @@ import { isGiven } from './workOrderRow';
 const TABS = ['Details', 'Messages'] as const;
 type WorkOrderTab = (typeof TABS)[number];
 
-interface Loaded {
-  imageList: WorkOrderFileRecord[];
-  replays: ServiceReplayRecord[];
-  isLoading: boolean;
-}
-
-const NOT_LOADED: Loaded = { imageList: [], replays: [], isLoading: true };
-
 // One work order: its pictures, its details card and the property's conversation.
 export function MaintenanceModalScreen() {
   const { data } = useRouteParams<'MaintenanceModal'>();
   const navigation = useAppNavigation();
   const { height } = useWindowDimensions();
-  const [loaded, setLoaded] = useState<Loaded>(NOT_LOADED);
   const [activeTab, setActiveTab] = useState<WorkOrderTab>('Details');
   // The conversation starts when its tab is first shown and then stays open.
   const [messagesShown, setMessagesShown] = useState(false);
@@ -60,30 +49,7 @@ export function MaintenanceModalScreen() {
   const key = data && isGiven(data.TempWorkOrder) ? (data.TempWorkOrder as string | number) : null;
 
   // Files first, then the replies; the slider waits for both.
-  useEffect(() => {
-    if (key === null) return undefined;
-    let current = true;
-    getWorkOrderFiles(key).then((files) => {
-      if (!current) return;
-      if (!files.ok) {
-        devLog('Work-order files failed', files.status ?? files.error);
-        return;
-      }
-      const imageList = asList<WorkOrderFileRecord>(files.data);
-      setLoaded((previous) => ({ ...previous, imageList }));
-      getServiceReplays(key).then((replays) => {
-        if (!current) return;
-        if (!replays.ok) {
-          devLog('Work-order replies failed', replays.status ?? replays.error);
-          return;
-        }
-        setLoaded((previous) => ({ ...previous, replays: asList<ServiceReplayRecord>(replays.data), isLoading: false }));
-      });
-    });
-    return () => {
-      current = false;
-    };
-  }, [key]);
+  const attachments = useWorkOrderAttachments(key);
 
   const selectTab = (tab: WorkOrderTab) => {
     setActiveTab(tab);
@@ -91,8 +57,11 @@ export function MaintenanceModalScreen() {
   };
 
   const renderSlider = () => {
-    if (loaded.isLoading || loaded.imageList.length === 0) return null;
-    return <PictureCarousel items={loaded.imageList} />;
+    if (attachments.data === undefined && attachments.isError) {
+      return <LoadFailure what="The pictures" onRetry={() => void attachments.refetch()} retrying={attachments.isFetching} />;
+    }
+    if (!attachments.data || attachments.data.imageList.length === 0) return null;
+    return <PictureCarousel items={attachments.data.imageList} />;
   };
 
   if (!data) {
