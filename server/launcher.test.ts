@@ -15,7 +15,7 @@ import {
   sendPush,
   writeChatReply,
 } from './office/index';
-import { realtimeClient, valueWhere, waitFor, type TestClient } from './test/realtimeClient';
+import { investorClient, valueWhere, waitFor, type TestClient } from './test/realtimeClient';
 import { TESS, tempDir, TINY_SEED } from './test/support';
 
 jest.setTimeout(30000);
@@ -24,8 +24,8 @@ let dir: string;
 let services: RunningServices | null = null;
 const clients: TestClient[] = [];
 
-function client(url: string): TestClient {
-  const c = realtimeClient(url);
+async function client(s: RunningServices): Promise<TestClient> {
+  const c = await investorClient(s, TESS);
   clients.push(c);
   return c;
 }
@@ -132,7 +132,7 @@ describe('launcher', () => {
 
   it('replaces records and tree while running, and subscribers see the new tree', async () => {
     const s = await start();
-    const c = client(s.realtimeUrl);
+    const c = await client(s);
     await valueWhere(ref(c.db, 'updates/601'), (v) => v !== null);
     const replaced = variantSeed((seed) => {
       seed.listings[0].PropertyName = 'Reseeded House';
@@ -150,7 +150,7 @@ describe('office commands', () => {
   it('answer an update request in the tree and at the REST service', async () => {
     const s = await start();
     const token = await signIn(s);
-    const c = client(s.realtimeUrl);
+    const c = await client(s);
     // As the app does: the REST request, then the record in the tree with status 0.
     await getJson(s, 'RequestUpdate?propertyId=601&table=Renovations&investorId=501', token);
     const pushed = await push(ref(c.db, 'updates/601'), { section: 'Renovations', status: 0, propertyId: 601, investorId: 501, timestamp: Date.now() });
@@ -171,7 +171,7 @@ describe('office commands', () => {
 
   it('write chat replies that a subscribed client receives', async () => {
     const s = await start();
-    const c = client(s.realtimeUrl);
+    const c = await client(s);
     const messages: string[] = [];
     onValue(ref(c.db, 'servicereplays/601/Investor'), (snap) => {
       messages.splice(0, messages.length, ...Object.values((snap.val() ?? {}) as Record<string, { message: string }>).map((m) => m.message));

@@ -3,12 +3,13 @@ import fs from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { LoginLimiter } from './lib/auth';
+import pino from 'pino';
+import { DEFAULT_SESSION_IDLE_MS, liveSession, LoginLimiter } from './lib/auth';
 import {
+  DEFAULT_APP_ORIGINS,
   DEFAULT_DATA_DIR,
   DEFAULT_GEOCODER_KEY,
   DEFAULT_NAMESPACE,
-  DEFAULT_OFFICE_TOKEN,
   DEFAULT_REALTIME_PORT,
   DEFAULT_REST_PORT,
   DEFAULT_SEED_FILE,
@@ -18,8 +19,10 @@ import {
 import { buildFromSeed, getMeta, isBuilt, openDb, SCHEMA_VERSION, type Db } from './lib/db';
 import { MediaStore } from './lib/media';
 import { PushHub } from './lib/push';
-import { readTreeFile, RealtimeService } from './lib/realtime';
+import { readKeptTree, RealtimeService } from './lib/realtime';
+import { RealtimeAuth } from './lib/realtimeAuth';
 import { buildRestApp } from './lib/rest';
+import { dataFolderError, installSecrets, REALTIME_RULES_FILE } from './lib/install';
 import { loadSeed, type LoadedSeed, type Rec } from './lib/seed';
 
 export interface ServicesOptions {
@@ -29,11 +32,18 @@ export interface ServicesOptions {
   dataDir?: string;
   reset?: boolean;
   quiet?: boolean;
+  /** Token of the office calls; default env QUENDREL_OFFICE_TOKEN or the one generated for this data folder. */
   officeToken?: string;
   /** Key the geocoder accepts; default env QUENDREL_GEOCODER_KEY or the demo key. */
   geocoderKey?: string;
-  /** Failed sign-ins allowed per address and window before sign-ins are refused. */
-  loginAttempts?: { max: number; windowMs: number };
+  /** Failed sign-ins allowed per address and per account within the window before tries must wait. */
+  loginAttempts?: { max: number; windowMs: number; backoffMs?: number; maxBackoffMs?: number };
+  /** Sessions unused for this long end; default env QUENDREL_SESSION_IDLE_DAYS (30 days). */
+  sessionIdleMs?: number;
+  /** Web origins the app is served from; default env QUENDREL_APP_ORIGINS or the development server's. */
+  appOrigins?: string[];
+  /** Log level of the services' logger; default warn ("silent" when quiet). */
+  logLevel?: string;
 }
 
 export interface RunningServices {
@@ -74,12 +84,24 @@ export async function startServices(options: ServicesOptions = {}): Promise<Runn
   const restPort = options.restPort ?? envPort('QUENDREL_REST_PORT', DEFAULT_REST_PORT);
   const realtimePort = options.realtimePort ?? envPort('QUENDREL_REALTIME_PORT', DEFAULT_REALTIME_PORT);
   const dataDir = path.resolve(options.dataDir ?? envText('QUENDREL_DATA_DIR', DEFAULT_DATA_DIR));
-  const officeToken = options.officeToken ?? envText('QUENDREL_OFFICE_TOKEN', DEFAULT_OFFICE_TOKEN);
   const geocoderKey = options.geocoderKey ?? envText('QUENDREL_GEOCODER_KEY', DEFAULT_GEOCODER_KEY);
   const log = options.quiet ? () => undefined : (line: string) => console.log(line);
 
+  const logger = pino({ level: options.logLevel ?? (options.quiet ? 'silent' : 'warn') });
+  const idleDays = process.env.QUENDREL_SESSION_IDLE_DAYS;
+  const sessionIdleMs = options.sessionIdleMs ?? (idleDays ? Number(idleDays) * 24 * 3600 * 1000 : DEFAULT_SESSION_IDLE_MS);
+  const appOrigins = options.appOrigins ?? envText('QUENDREL_APP_ORIGINS', DEFAULT_APP_ORIGINS.join(',')).split(',').map((o) => o.trim()).filter(Boolean);
+
   let loaded = loadSeed(options.seedFile ?? envText('QUENDREL_SEED', DEFAULT_SEED_FILE));
-  fs.mkdirSync(dataDir, { recursive: true });
+  try {
+    fs.mkdirSync(dataDir, { recursive: true });
+    fs.accessSync(dataDir, fs.constants.W_OK);
+  } catch (error) {
+    throw dataFolderError(dataDir, error);
+  }
+  const secrets = installSecrets(dataDir);
+  const officeToken = options.officeToken ?? envText('QUENDREL_OFFICE_TOKEN', secrets.officeToken);
+  const rules = JSON.parse(fs.readFileSync(REALTIME_RULES_FILE, 'utf8')) as object;
   const treeFile = path.join(dataDir, TREE_FILE);
   const db = openDb(path.join(dataDir, DB_FILE));
   const media = new MediaStore(db, dataDir);
@@ -94,7 +116,7 @@ export async function startServices(options: ServicesOptions = {}): Promise<Runn
       rebuilt = true;
       log(`Database built from ${loaded.file}`);
     } else {
-      const kept = readTreeFile(treeFile);
+      const kept = readKeptTree(treeFile);
       if (!kept && fs.existsSync(treeFile)) log(`Realtime tree file ${treeFile} cannot be read; starting from the seed's tree`);
       tree = kept ?? loaded.seed.realtime;
     }
@@ -104,18 +126,40 @@ export async function startServices(options: ServicesOptions = {}): Promise<Runn
   }
 
   const push = new PushHub(db);
-  const limiter = new LoginLimiter(
-    options.loginAttempts?.max ?? Number(envText('QUENDREL_LOGIN_MAX_FAILURES', '10')),
-    options.loginAttempts?.windowMs ?? 15 * 60 * 1000,
-  );
+  const limiter = new LoginLimiter({
+    max: Number(envText('QUENDREL_LOGIN_MAX_FAILURES', '10')),
+    windowMs: 15 * 60 * 1000,
+    ...options.loginAttempts,
+  });
+  const realtimeAuth = new RealtimeAuth(secrets.realtimeSecret, DEFAULT_NAMESPACE, (session) => liveSession(db, session, sessionIdleMs) !== null);
   let origin = `http://127.0.0.1:${restPort}`;
 
   let realtime: RealtimeService | null = null;
   let app: FastifyInstance | null = null;
   try {
-    realtime = await RealtimeService.start({ port: realtimePort, namespace: DEFAULT_NAMESPACE, treeFile, initialTree: tree });
+    realtime = await RealtimeService.start({
+      port: realtimePort,
+      namespace: DEFAULT_NAMESPACE,
+      treeFile,
+      initialTree: tree,
+      rules,
+      authSecret: secrets.realtimeSecret,
+      logger,
+    });
     if (rebuilt) await realtime.replaceTree(tree);
-    app = await buildRestApp({ db, media, push, limiter, officeToken, geocoderKey, origin: () => origin });
+    app = await buildRestApp({
+      db,
+      media,
+      push,
+      limiter,
+      officeToken,
+      geocoderKey,
+      realtimeAuth,
+      sessionIdleMs,
+      appOrigins,
+      origin: () => origin,
+      logger,
+    });
     await app.listen({ host: await restHost(), port: restPort });
     const bound = app.addresses().find((a): a is AddressInfo => typeof a !== 'string' && a.address === '127.0.0.1');
     if (!bound) throw new Error('the REST service could not listen on 127.0.0.1');

@@ -1,4 +1,4 @@
-import { DEFAULT_NAMESPACE, DEFAULT_OFFICE_TOKEN, DEFAULT_REALTIME_PORT, DEFAULT_REST_PORT, envText } from './lib/config';
+import { DEFAULT_NAMESPACE, DEFAULT_REALTIME_PORT, DEFAULT_REST_PORT, envText } from './lib/config';
 import {
   addNotification,
   answerPendingUpdate,
@@ -19,7 +19,7 @@ import {
   type OfficeServices,
 } from './office/index';
 
-const USAGE = `Usage: npm run office -- <command> [arguments] [--rest URL] [--realtime URL] [--token TOKEN]
+const USAGE = `Usage: npm run office -- <command> [arguments] [--rest URL] [--realtime URL] [--token TOKEN] [--data FOLDER]
 
 Update requests
   updates <propertyId>                          list the property's update records (tree)
@@ -46,7 +46,8 @@ Notifications and leads
 
 Defaults: --rest $QUENDREL_REST_URL or http://127.0.0.1:${DEFAULT_REST_PORT},
           --realtime $QUENDREL_REALTIME_URL or ws://127.0.0.1:${DEFAULT_REALTIME_PORT}?ns=${DEFAULT_NAMESPACE},
-          --token $QUENDREL_OFFICE_TOKEN or the local default.`;
+          --token $QUENDREL_OFFICE_TOKEN or the token kept in the install's data folder
+          (--data $QUENDREL_DATA_DIR or server/.data), which the services make on their first start.`;
 
 interface Parsed {
   positional: string[];
@@ -85,7 +86,9 @@ async function run(argv: string[]): Promise<unknown> {
   const services: OfficeServices = {
     restUrl: flags.rest ?? envText('QUENDREL_REST_URL', `http://127.0.0.1:${DEFAULT_REST_PORT}`),
     realtimeUrl: flags.realtime ?? envText('QUENDREL_REALTIME_URL', `ws://127.0.0.1:${DEFAULT_REALTIME_PORT}?ns=${DEFAULT_NAMESPACE}`),
-    officeToken: flags.token ?? envText('QUENDREL_OFFICE_TOKEN', DEFAULT_OFFICE_TOKEN),
+    // Without a token the install's own is read from its data folder.
+    officeToken: flags.token,
+    dataDir: flags.data,
   };
   switch (command) {
     case 'updates':

@@ -10,7 +10,8 @@ export const DEFAULT_DATA_DIR = path.join(SERVER_ROOT, '.data');
 
 // Same value as the app's default geocoder key setting (39 characters, like a real key).
 export const DEFAULT_GEOCODER_KEY = 'AIzaLocalDemoKeyForQuendrelGeocoder0001';
-export const DEFAULT_OFFICE_TOKEN = 'quendrel-office-local-token';
+// The development server's page (`npm start`); other web builds name their origins in settings.
+export const DEFAULT_APP_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
 
 // Seeds write picture and document addresses against the default service origin;
 // replies rewrite them to the origin of the service that answers.

@@ -1,7 +1,7 @@
-import bcrypt from 'bcryptjs';
 import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
+import { hashPasswordSync } from './password';
 import { asId, asOptionalId, publicRecord, referencedMedia, STAGE_KINDS, workOrderKey, type LoadedSeed, type Rec } from './seed';
 
 export type Db = Database.Database;
@@ -42,7 +42,7 @@ CREATE TABLE listing_pictures (listing_id INTEGER NOT NULL, position INTEGER NOT
 CREATE INDEX listing_pictures_listing ON listing_pictures (listing_id, position);
 CREATE TABLE investors (id INTEGER PRIMARY KEY, email TEXT NOT NULL UNIQUE, password_hash TEXT NOT NULL,
   totals TEXT, data TEXT NOT NULL);
-CREATE TABLE sessions (token_hash TEXT PRIMARY KEY, investor_id INTEGER NOT NULL, created_at INTEGER NOT NULL);
+CREATE TABLE sessions (token_hash TEXT PRIMARY KEY, investor_id INTEGER NOT NULL, created_at INTEGER NOT NULL, last_used_at INTEGER);
 CREATE TABLE properties (id INTEGER PRIMARY KEY, investor_id INTEGER NOT NULL, parent_id INTEGER,
   pw_building_id INTEGER NOT NULL, pw_unit_id INTEGER NOT NULL, position INTEGER NOT NULL, data TEXT NOT NULL);
 CREATE INDEX properties_investor ON properties (investor_id, position);
@@ -69,6 +69,12 @@ export function openDb(file: string): Db {
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
+  // Sessions of older installs get their idle clock; they count as used now.
+  const sessionColumns = db.prepare("SELECT name FROM pragma_table_info('sessions')").all() as { name: string }[];
+  if (sessionColumns.length > 0 && !sessionColumns.some((c) => c.name === 'last_used_at')) {
+    db.exec('ALTER TABLE sessions ADD COLUMN last_used_at INTEGER');
+    db.prepare('UPDATE sessions SET last_used_at = ?').run(Date.now());
+  }
   return db;
 }
 
@@ -114,7 +120,7 @@ const hashCache = new Map<string, string>();
 function passwordHash(password: string): string {
   let hash = hashCache.get(password);
   if (!hash) {
-    hash = bcrypt.hashSync(password, 10);
+    hash = hashPasswordSync(password);
     hashCache.set(password, hash);
   }
   return hash;
@@ -123,7 +129,7 @@ function passwordHash(password: string): string {
 /** Drops every table and fills the database from the seed, in one transaction. */
 export function buildFromSeed(db: Db, loaded: LoadedSeed): void {
   const { seed } = loaded;
-  // Hash outside the transaction: bcrypt is the slow part and needs no lock.
+  // Hash outside the transaction: hashing is the slow part and needs no lock.
   const hashes = seed.investors.map((investor) =>
     typeof investor._passwordHash === 'string' ? investor._passwordHash : passwordHash(String(investor._password)),
   );

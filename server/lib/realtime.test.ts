@@ -11,6 +11,8 @@ const SEED_TREE = {
   updates: { '601': { '-Ka': { section: 'Closing', status: 1, propertyId: 601 }, '-Kb': { section: 'Leasing', status: 0, propertyId: 601 } } },
 };
 
+const OPEN_RULES = { rules: { '.read': true, '.write': true } };
+
 let dir: string;
 let treeFile: string;
 let service: RealtimeService | null;
@@ -23,7 +25,8 @@ function client(url: string): TestClient {
 }
 
 async function start(port = 0, tree: Record<string, unknown> = SEED_TREE): Promise<RealtimeService> {
-  service = await RealtimeService.start({ port, namespace: 'quendrel', treeFile, initialTree: tree, saveDelayMs: 50 });
+  // The server's own behaviour, with every access allowed; the access rules are tested with the services.
+  service = await RealtimeService.start({ port, namespace: 'quendrel', treeFile, initialTree: tree, saveDelayMs: 50, rules: OPEN_RULES, authSecret: 'test-secret' });
   return service;
 }
 

@@ -7,7 +7,6 @@ import { pushId } from './pushid';
 /* eslint-disable @typescript-eslint/no-explicit-any, @typescript-eslint/no-require-imports */
 // firebase-server ships typings that need packages we do not install; it is used through `any`.
 const FirebaseServer: new (options: object, name: string, data: unknown) => any = require('firebase-server');
-const targaryen: { database(rules: object, data: unknown): unknown } = require('targaryen');
 
 type Tree = Record<string, unknown>;
 
@@ -20,6 +19,10 @@ interface Listener {
 
 interface Connection {
   listeners: Listener[];
+  /** The credential the client last sent, as the server holds it. */
+  credential: string | null;
+  /** Writes waiting for their acknowledgement, by request id. */
+  writes: Map<number, JournalEntry>;
   queue: string[];
   busy: boolean;
   handler: ((data: unknown) => void) | null;
@@ -27,7 +30,6 @@ interface Connection {
   frames: { left: number; text: string } | null;
 }
 
-const OPEN_RULES = { rules: { '.read': true, '.write': true } };
 
 // Set while firebase-server handles one message, so refs know whose listener it is.
 let current: Connection | null = null;
@@ -52,19 +54,84 @@ function normalize(p: unknown): string {
   return typeof p === 'string' ? p.replace(/^\/+/, '').replace(/\/+$/, '') : '';
 }
 
+export interface JournalEntry {
+  op: 'set' | 'update';
+  path: string;
+  data: unknown;
+}
+
+/** Called before a write is acknowledged; false answers the client that the write failed. */
+type Recorder = (entry: JournalEntry) => boolean;
+
+// Server-side timestamps are fixed when the write is recorded, so a replay gives the same value.
+function resolveTimestamps(value: unknown, now: number): unknown {
+  if (value && typeof value === 'object') {
+    const keys = Object.keys(value);
+    if (keys.length === 1 && keys[0] === '.sv' && (value as Record<string, unknown>)['.sv'] === 'timestamp') return now;
+    return Object.fromEntries(keys.map((k) => [k, resolveTimestamps((value as Record<string, unknown>)[k], now)]));
+  }
+  return value;
+}
+
+// Kept outside the instance: the base constructor sets it, and a class field would be reset after that.
+const rulesDatabases = new WeakMap<object, any>();
+
 class TrackedFirebaseServer extends FirebaseServer {
   realBase: any;
   readonly connections = new Set<Connection>();
+  record: Recorder = () => true;
 
-  constructor(options: object, name: string, data: unknown) {
+  // The bare server keeps the database of the last allowed write, and with it the writer's
+  // identity: asking "as nobody" then kept that identity. Nobody is nobody here.
+  get targaryen(): any {
+    const db = rulesDatabases.get(this);
+    return {
+      as: (auth: unknown) => (auth ? db.as(auth) : new db.constructor({ rules: db.rules, data: db.root, auth: null, debug: db.debug })),
+      with: (updates: object) => db.with(updates),
+    };
+  }
+
+  set targaryen(db: any) {
+    rulesDatabases.set(this, db);
+  }
+
+  constructor(options: object, name: string, data: unknown, rules: object, secret: string) {
     super(options, name, data);
     this.realBase = this.baseRef;
     this.baseRef = trackingRef(this.realBase);
+    this.setRules(rules);
+    this.setAuthSecret(secret);
+  }
+
+  /** What the rules see as `auth` for this connection: the token's `d` claims, or null. */
+  authOf(conn: Connection): unknown {
+    if (!conn.credential) return null;
+    try {
+      const decoded = this.tokenValidator.decode(conn.credential);
+      return 'd' in decoded ? decoded.d : null;
+    } catch {
+      return null;
+    }
   }
 
   handleConnection(ws: any): void {
-    const conn: Connection = { listeners: [], queue: [], busy: false, handler: null, frames: null };
+    const conn: Connection = { listeners: [], credential: null, writes: new Map(), queue: [], busy: false, handler: null, frames: null };
     this.connections.add(conn);
+    // Acknowledgements of writes wait until the write is recorded durably.
+    const originalSend = ws.send.bind(ws);
+    ws.send = (data: unknown, ...rest: unknown[]) => {
+      if (typeof data === 'string' && conn.writes.size > 0 && data.startsWith('{"d":{"r":')) {
+        const message = JSON.parse(data) as { d: { r: number; b: { s: string } } };
+        const entry = conn.writes.get(message.d.r);
+        if (entry) {
+          conn.writes.delete(message.d.r);
+          if (message.d.b.s === 'ok' && !this.record(entry)) {
+            return originalSend(JSON.stringify({ d: { r: message.d.r, b: { s: 'write_failed', d: 'the write could not be stored' } }, t: 'd' }), ...rest);
+          }
+        }
+      }
+      return originalSend(data, ...rest);
+    };
     const originalOn = ws.on.bind(ws);
     ws.on = (event: string, handler: (data: unknown) => void) => {
       if (event === 'message') {
@@ -118,7 +185,11 @@ class TrackedFirebaseServer extends FirebaseServer {
       }
     }
     const action = parsed && parsed.t === 'd' && parsed.d ? parsed.d.a : undefined;
-    if (action === 'g') this.answerGet(ws, parsed.d.r, parsed.d.b ?? {});
+    if (action === 'auth' || action === 'gauth') conn.credential = typeof parsed.d.b?.cred === 'string' ? parsed.d.b.cred : null;
+    if ((action === 'p' || action === 'm') && typeof parsed.d.r === 'number') {
+      conn.writes.set(parsed.d.r, { op: action === 'p' ? 'set' : 'update', path: normalize(parsed.d.b?.p), data: resolveTimestamps(parsed.d.b?.d, Date.now()) });
+    }
+    if (action === 'g') this.answerGet(ws, conn, parsed.d.r, parsed.d.b ?? {});
     if (action === 'n') this.unlisten(conn, parsed.d.b ?? {});
     // Every frame still goes to the server, which ignores what it does not know.
     current = conn;
@@ -151,7 +222,7 @@ class TrackedFirebaseServer extends FirebaseServer {
   }
 
   // The bare server does not answer one-time reads; answer those of whole nodes.
-  private answerGet(ws: any, requestId: number, body: any): void {
+  private answerGet(ws: any, conn: Connection, requestId: number, body: any): void {
     const query = body.q ?? {};
     const reply = (b: object) => {
       const payload = JSON.stringify({ t: 'd', d: { r: requestId, b } });
@@ -168,19 +239,92 @@ class TrackedFirebaseServer extends FirebaseServer {
       return;
     }
     const p = normalize(body.p);
+    if (!this.targaryen.as(this.authOf(conn)).read(p).allowed) {
+      reply({ s: 'permission_denied', d: 'Permission denied' });
+      return;
+    }
     const ref = p ? this.realBase.child(p) : this.realBase;
     ref.once('value', (snap: any) => reply({ s: 'ok', d: snap.exportVal() }));
   }
+}
+
+export interface RealtimeLogger {
+  warn(details: object, message: string): void;
 }
 
 export interface RealtimeOptions {
   port: number;
   host?: string;
   namespace: string;
-  /** Where the tree is kept between runs; null keeps it in memory only. */
+  /** Where the tree is kept between runs; null keeps it in memory only. Writes go to `<treeFile>.journal` first. */
   treeFile: string | null;
   initialTree: Tree;
+  /** Access rules in the managed database's format. */
+  rules: object;
+  /** Secret that signs the tokens clients authenticate with. */
+  authSecret: string;
   saveDelayMs?: number;
+  logger?: RealtimeLogger;
+}
+
+export const journalFile = (treeFile: string) => `${treeFile}.journal`;
+const retiredJournal = (treeFile: string) => `${treeFile}.journal.old`;
+
+function splitPath(p: string): string[] {
+  return p.split('/').filter((segment) => segment !== '');
+}
+
+function isEmpty(value: unknown): boolean {
+  return value === null || value === undefined || (typeof value === 'object' && Object.keys(value as object).length === 0);
+}
+
+/** Applies one recorded write to a plain tree, as the database would. */
+export function applyEntry(tree: Tree, entry: JournalEntry): Tree {
+  const setAt = (root: Tree, segments: string[], value: unknown): Tree => {
+    if (segments.length === 0) return (isEmpty(value) ? {} : value) as Tree;
+    const [head, ...rest] = segments;
+    const child = root[head] && typeof root[head] === 'object' ? (root[head] as Tree) : {};
+    const next = rest.length === 0 ? value : setAt(child, rest, value);
+    const out = { ...root };
+    if (isEmpty(next)) delete out[head];
+    else out[head] = next;
+    return out;
+  };
+  const base = splitPath(entry.path);
+  if (entry.op === 'set') return setAt(tree, base, entry.data);
+  let out = tree;
+  for (const [key, value] of Object.entries((entry.data ?? {}) as Tree)) out = setAt(out, [...base, ...splitPath(key)], value);
+  return out;
+}
+
+function readJournal(file: string): JournalEntry[] {
+  let text: string;
+  try {
+    text = fs.readFileSync(file, 'utf8');
+  } catch {
+    return [];
+  }
+  const entries: JournalEntry[] = [];
+  for (const line of text.split('\n')) {
+    if (!line) continue;
+    try {
+      entries.push(JSON.parse(line) as JournalEntry);
+    } catch {
+      // A line cut short by a crash was never acknowledged.
+    }
+  }
+  return entries;
+}
+
+/**
+ * The tree kept by earlier runs: the tree file with the journal of acknowledged writes
+ * applied, or null when neither exists or the tree file cannot be read.
+ */
+export function readKeptTree(treeFile: string): Tree | null {
+  const base = readTreeFile(treeFile);
+  const entries = [...readJournal(retiredJournal(treeFile)), ...readJournal(journalFile(treeFile))];
+  if (base === null) return null;
+  return entries.reduce(applyEntry, base);
 }
 
 export class RealtimeService {
@@ -190,6 +334,8 @@ export class RealtimeService {
   private saveTimer: NodeJS.Timeout | null = null;
   private saving: Promise<void> = Promise.resolve();
   private stopped = false;
+  private journalFd: number | null = null;
+  private readonly log: RealtimeLogger;
 
   private constructor(
     private readonly http: http.Server,
@@ -199,6 +345,8 @@ export class RealtimeService {
     this.port = (http.address() as AddressInfo).port;
     this.namespace = options.namespace;
     this.url = `ws://127.0.0.1:${this.port}?ns=${options.namespace}`;
+    this.log = options.logger ?? { warn: () => undefined };
+    fb.record = (entry: JournalEntry) => this.record(entry);
     // Every change below the root lands here; the first call writes the starting tree.
     fb.realBase.on('value', () => this.scheduleSave());
   }
@@ -219,8 +367,11 @@ export class RealtimeService {
     const port = (server.address() as AddressInfo).port;
     // The handshake tells clients this host; it must be the one they dialled,
     // or they would reconnect to it after a drop.
-    const fb = new TrackedFirebaseServer({ server }, `127.0.0.1:${port}`, options.initialTree);
-    return new RealtimeService(server, fb, options);
+    const fb = new TrackedFirebaseServer({ server }, `127.0.0.1:${port}`, options.initialTree, options.rules, options.authSecret);
+    const service = new RealtimeService(server, fb, options);
+    // What an earlier run recorded is in the starting tree now; write it out whole.
+    if (options.treeFile) await service.compact();
+    return service;
   }
 
   /** Open client connections and the subscriptions they hold on the server. */
@@ -235,43 +386,89 @@ export class RealtimeService {
     return new Promise((resolve) => ref.once('value', (snap: any) => resolve(snap.exportVal())));
   }
 
+  // Writes made here bypass the rules; the rules' copy of the data follows them.
+  private async direct(entry: JournalEntry): Promise<void> {
+    if (!this.record(entry)) throw new Error(`the write to ${entry.path || '/'} could not be stored`);
+    const ref = entry.path ? this.fb.realBase.child(entry.path) : this.fb.realBase;
+    if (entry.op === 'set') ref.set(entry.data);
+    else ref.update(entry.data);
+    this.fb.targaryen = this.fb.targaryen.with({ data: await this.getTree() });
+  }
+
   async set(p: string, value: unknown): Promise<void> {
-    this.fb.realBase.child(p).set(value);
+    await this.direct({ op: 'set', path: p, data: value });
   }
 
   async update(p: string, fields: Record<string, unknown>): Promise<void> {
-    this.fb.realBase.child(p).update(fields);
+    await this.direct({ op: 'update', path: p, data: fields });
   }
 
   async push(p: string, value: unknown): Promise<string> {
     const key = pushId();
-    this.fb.realBase.child(`${p}/${key}`).set(value);
+    await this.direct({ op: 'set', path: `${p}/${key}`, data: value });
     return key;
   }
 
   async replaceTree(tree: Tree): Promise<void> {
-    this.fb.realBase.set(tree);
-    this.fb.targaryen = targaryen.database(OPEN_RULES, tree);
-    this.scheduleSave();
+    await this.direct({ op: 'set', path: '', data: tree });
     await this.flush();
+  }
+
+  /** Appends an acknowledged write to the journal and flushes it to the disk. */
+  private record(entry: JournalEntry): boolean {
+    const file = this.options.treeFile;
+    if (!file) return true;
+    try {
+      this.journalFd ??= fs.openSync(journalFile(file), 'a');
+      fs.writeSync(this.journalFd, `${JSON.stringify(entry)}\n`);
+      fs.fdatasyncSync(this.journalFd);
+      return true;
+    } catch (error) {
+      this.log.warn({ err: error, path: entry.path }, 'realtime write not acknowledged: the journal cannot be written');
+      return false;
+    }
   }
 
   private scheduleSave(): void {
     if (!this.options.treeFile || this.saveTimer || this.stopped) return;
     this.saveTimer = setTimeout(() => {
       this.saveTimer = null;
-      this.saving = this.saving.then(() => this.writeTree());
+      this.saving = this.saving.then(() => this.compact());
     }, this.options.saveDelayMs ?? 200);
   }
 
-  private async writeTree(): Promise<void> {
+  /**
+   * Writes the whole tree file and retires the journal it covers. Replaying a write the
+   * file already holds changes nothing, so a crash at any step loses no acknowledged write.
+   */
+  private async compact(): Promise<void> {
     const file = this.options.treeFile;
     if (!file) return;
-    const tree = await this.getTree();
-    const tmp = `${file}.${process.pid}.tmp`;
-    await fs.promises.mkdir(path.dirname(file), { recursive: true });
-    await fs.promises.writeFile(tmp, JSON.stringify(tree ?? {}));
-    await fs.promises.rename(tmp, file);
+    const journal = journalFile(file);
+    const retired = retiredJournal(file);
+    try {
+      if (!fs.existsSync(retired) && fs.existsSync(journal)) {
+        if (this.journalFd !== null) fs.closeSync(this.journalFd);
+        this.journalFd = null;
+        fs.renameSync(journal, retired);
+      }
+      const tree = await this.getTree();
+      const tmp = `${file}.${process.pid}.tmp`;
+      await fs.promises.mkdir(path.dirname(file), { recursive: true });
+      const handle = await fs.promises.open(tmp, 'w');
+      try {
+        await handle.writeFile(JSON.stringify(tree ?? {}));
+        await handle.datasync();
+      } finally {
+        await handle.close();
+      }
+      await fs.promises.rename(tmp, file);
+      await fs.promises.rm(retired, { force: true });
+    } catch (error) {
+      // The journal still holds every acknowledged write; the next save tries again.
+      this.log.warn({ err: error, file }, 'realtime tree file not written');
+      await fs.promises.rm(`${file}.${process.pid}.tmp`, { force: true }).catch(() => undefined);
+    }
   }
 
   /** Writes the tree file now if a change is waiting. */
@@ -279,7 +476,7 @@ export class RealtimeService {
     if (this.saveTimer) {
       clearTimeout(this.saveTimer);
       this.saveTimer = null;
-      this.saving = this.saving.then(() => this.writeTree());
+      this.saving = this.saving.then(() => this.compact());
     }
     await this.saving;
   }
@@ -291,12 +488,14 @@ export class RealtimeService {
     this.fb.realBase.off();
     await this.fb.close();
     await new Promise<void>((resolve) => this.http.close(() => resolve()));
+    if (this.journalFd !== null) fs.closeSync(this.journalFd);
+    this.journalFd = null;
     // firebase-server keeps an offline client app per instance; free it.
     await this.fb.app.delete().catch(() => undefined);
   }
 }
 
-/** The tree kept by an earlier run, or null when there is none or it cannot be read. */
+/** The tree file of an earlier run, or null when there is none or it cannot be read. */
 export function readTreeFile(file: string): Tree | null {
   try {
     const parsed = JSON.parse(fs.readFileSync(file, 'utf8'));

@@ -1,6 +1,5 @@
 import sharp from 'sharp';
-import { LoginLimiter } from './auth';
-import { api, buildTestApp, OFFICE_TOKEN, OTTO, sessionFor, TESS, TEST_ORIGIN, type TestApp } from '../test/support';
+import { api, APP_ORIGIN, buildTestApp, OFFICE_TOKEN, OTTO, sessionFor, TESS, TEST_ORIGIN, type TestApp } from '../test/support';
 
 let t: TestApp;
 let tess: string;
@@ -108,18 +107,92 @@ describe('sign-in', () => {
     expect(response.body).toBe('null');
   });
 
-  it('refuses every sign-in from an address after too many failures', async () => {
+  const login = (mail: string, password: string, address = '10.0.0.7') =>
+    t.app.inject({ method: 'POST', url: api('Login/investorlogin'), payload: { mail, password }, remoteAddress: address });
+  const limited = async (limits: { max: number; windowMs: number; backoffMs?: number }) => {
     await t.close();
-    t = await buildTestApp(undefined, new LoginLimiter(3, 60_000));
-    const attempt = (password: string) =>
-      t.app.inject({ method: 'POST', url: api('Login/investorlogin'), payload: { mail: TESS.mail, password }, remoteAddress: '10.0.0.7' });
-    for (let i = 0; i < 3; i++) expect((await attempt('wrong')).body).toBe('null');
-    const blocked = await attempt(TESS.password);
-    expect(blocked.statusCode).toBe(429);
-    expect(Number(blocked.headers['retry-after'])).toBeGreaterThan(0);
-    // Other addresses are not affected.
-    const other = await t.app.inject({ method: 'POST', url: api('Login/investorlogin'), payload: { mail: TESS.mail, password: TESS.password }, remoteAddress: '10.0.0.8' });
-    expect(other.json().ClientId).toBe(501);
+    t = await buildTestApp(undefined, limits);
+  };
+
+  it('checks at most the limit of guesses sent side by side, and refuses the rest with Retry-After', async () => {
+    await limited({ max: 10, windowMs: 60_000 });
+    const replies = await Promise.all(Array.from({ length: 100 }, () => login(TESS.mail, 'wrong')));
+    const checked = replies.filter((r) => r.statusCode === 200);
+    const refused = replies.filter((r) => r.statusCode === 429);
+    expect(checked.length).toBeLessThanOrEqual(10);
+    expect(checked.length + refused.length).toBe(100);
+    expect(Number(refused[0].headers['retry-after'])).toBeGreaterThan(0);
+    expect(refused[0].json()).toMatchObject({ statusCode: 429, message: expect.stringMatching(/try again in \d+ s/) });
+    // Sent last, in a burst of its own, the right password is still refused while the wait runs.
+    const burst = await Promise.all([...Array.from({ length: 20 }, () => login(TESS.mail, 'wrong')), login(TESS.mail, TESS.password)]);
+    expect(burst[20].statusCode).toBe(429);
+  });
+
+  it('limits guesses per account, from however many addresses they come', async () => {
+    await limited({ max: 5, windowMs: 60_000 });
+    const replies = [];
+    for (let i = 0; i < 20; i++) replies.push(await login(TESS.mail, 'wrong', `10.1.0.${i}`));
+    expect(replies.filter((r) => r.statusCode === 200)).toHaveLength(5);
+    expect(replies.slice(5).every((r) => r.statusCode === 429)).toBe(true);
+    // Another account from a fresh address is not affected.
+    expect((await login(OTTO.mail, OTTO.password, '10.2.0.1')).json().ClientId).toBe('502');
+  });
+
+  it('backs off instead of locking: the right password gets in once the short wait has passed', async () => {
+    await limited({ max: 3, windowMs: 60_000, backoffMs: 300 });
+    for (let i = 0; i < 3; i++) expect((await login(TESS.mail, 'wrong')).body).toBe('null');
+    const waiting = await login(TESS.mail, TESS.password);
+    expect(waiting.statusCode).toBe(429);
+    expect(waiting.headers['retry-after']).toBe('1');
+    await new Promise((r) => setTimeout(r, 350));
+    expect((await login(TESS.mail, TESS.password)).json().ClientId).toBe(501);
+    // Each further failure doubles the wait.
+    await new Promise((r) => setTimeout(r, 350));
+    expect((await login(TESS.mail, 'wrong', '10.3.0.1')).body).toBe('null');
+    expect((await login(TESS.mail, 'wrong', '10.3.0.1')).statusCode).toBe(200);
+  });
+});
+
+describe('sessions', () => {
+  it('ends at log-out: the token and the realtime credential made with it stop working', async () => {
+    const realtime = await t.app.inject({ method: 'POST', url: api('Login/realtimeToken'), headers: as(tess) });
+    expect(realtime.statusCode).toBe(200);
+    const exchange = () =>
+      t.app.inject({ method: 'POST', url: '/identitytoolkit.googleapis.com/v1/accounts:signInWithCustomToken?key=k', payload: { token: realtime.json().token, returnSecureToken: true } });
+    const signedIn = await exchange();
+    expect(signedIn.json()).toMatchObject({ idToken: expect.any(String), refreshToken: expect.any(String) });
+    const refresh = () =>
+      t.app.inject({
+        method: 'POST',
+        url: '/securetoken.googleapis.com/v1/token?key=k',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: `grant_type=refresh_token&refresh_token=${signedIn.json().refreshToken}`,
+      });
+    expect((await refresh()).json()).toMatchObject({ id_token: expect.any(String), user_id: 'investor-501' });
+
+    const out = await t.app.inject({ method: 'POST', url: api('Login/logout'), headers: as(tess) });
+    expect(out.json()).toEqual({ status: 1, message: 'Signed out' });
+    expect((await get('PropertyImage?index=501', tess)).status).toBe(401);
+    expect((await refresh()).statusCode).toBe(400);
+    expect((await exchange()).statusCode).toBe(400);
+    expect((await t.app.inject({ method: 'POST', url: api('Login/logout'), headers: as(tess) })).statusCode).toBe(401);
+    // The other investor's session goes on.
+    expect((await get('PropertyImage?index=502', otto)).status).toBe(200);
+  });
+
+  it('end after the idle time, and each use moves the idle clock on', async () => {
+    await t.close();
+    t = await buildTestApp(undefined, undefined, { sessionIdleMs: 5 * 60_000 });
+    const token = sessionFor(t, TESS.id);
+    const stamp = (minutesAgo: number) => t.db.prepare('UPDATE sessions SET last_used_at = ?').run(Date.now() - minutesAgo * 60_000);
+    stamp(4);
+    expect((await get('PropertyImage?index=501', token)).status).toBe(200);
+    expect((t.db.prepare('SELECT last_used_at FROM sessions').get() as { last_used_at: number }).last_used_at).toBeGreaterThan(Date.now() - 5000);
+    stamp(6);
+    const expired = await get('PropertyImage?index=501', token);
+    expect(expired.status).toBe(401);
+    expect(expired.body.message).toMatch(/expired/);
+    expect(t.db.prepare('SELECT COUNT(*) AS n FROM sessions').get()).toEqual({ n: 0 });
   });
 });
 
@@ -301,12 +374,18 @@ describe('bad input', () => {
     ['a write sent as GET', { method: 'GET', url: 'Login/investorlogin' }, 404],
   ];
 
-  it.each(cases)('%s gets a clear JSON error', async (_case, request, status) => {
+  // Each case once as written and once with a valid session, so the signed-in handlers see the bad input too.
+  const signedIn = cases.flatMap(([name, request, status]) => [
+    [name, request, status, Boolean(request.auth)] as const,
+    ...(request.auth ? [] : [[`${name} (signed in)`, request, status, true] as const]),
+  ]);
+
+  it.each(signedIn)('%s gets a clear JSON error', async (_case, request, status, withSession) => {
     const response = await t.app.inject({
       method: request.method,
       url: api(request.url),
       payload: request.payload,
-      headers: { ...(request.type ? { 'content-type': request.type } : {}), ...(request.auth ? as(tess) : {}) },
+      headers: { ...(request.type ? { 'content-type': request.type } : {}), ...(withSession ? as(tess) : {}) },
     });
     expect(response.statusCode).toBe(status);
     expect(response.headers['content-type']).toMatch(/application\/json/);
@@ -315,7 +394,7 @@ describe('bad input', () => {
 
   it('loses nothing stored after a run of bad requests', async () => {
     for (const [, request] of cases) {
-      await t.app.inject({ method: request.method, url: api(request.url), payload: request.payload, headers: request.type ? { 'content-type': request.type } : {} });
+      await t.app.inject({ method: request.method, url: api(request.url), payload: request.payload, headers: { ...(request.type ? { 'content-type': request.type } : {}), ...as(tess) } });
     }
     expect((await get('Marketing/getMarketing')).body.columbus.list).toHaveLength(2);
     expect((await get('RequestUpdate/getByPropId?id=601', tess)).body).toHaveLength(1);
@@ -324,15 +403,34 @@ describe('bad input', () => {
 });
 
 describe('browser access', () => {
-  it('answers a preflight from any origin with the Authorization header allowed', async () => {
-    const response = await t.app.inject({
-      method: 'OPTIONS',
-      url: api('PropertyImage?index=501'),
-      headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'GET', 'access-control-request-headers': 'authorization' },
-    });
+  const preflight = (url: string, origin: string) =>
+    t.app.inject({ method: 'OPTIONS', url, headers: { origin, 'access-control-request-method': 'GET', 'access-control-request-headers': 'authorization' } });
+
+  it("answers the app's own origin with Authorization allowed and a preflight browsers may keep", async () => {
+    const response = await preflight(api('PropertyImage?index=501'), APP_ORIGIN);
     expect(response.statusCode).toBe(204);
-    expect(response.headers['access-control-allow-origin']).toBe('*');
+    expect(response.headers['access-control-allow-origin']).toBe(APP_ORIGIN);
     expect(String(response.headers['access-control-allow-headers'])).toMatch(/Authorization/i);
+    expect(response.headers['access-control-max-age']).toBe('7200');
+    const call = await t.app.inject({ method: 'GET', url: api('PropertyImage?index=501'), headers: { ...as(tess), origin: APP_ORIGIN } });
+    expect(call.statusCode).toBe(200);
+    expect(call.headers['access-control-allow-origin']).toBe(APP_ORIGIN);
+  });
+
+  it.each([
+    ['an app call from another origin', 'GET', api('Marketing/getMarketing'), 'http://evil.example', {}],
+    ['a preflight from another origin', 'OPTIONS', api('PropertyImage?index=501'), 'http://evil.example', {}],
+    ['an office call from a web page', 'GET', '/office/leads', 'http://evil.example', { authorization: `Bearer ${OFFICE_TOKEN}` }],
+    ["an office call from the app's own page", 'GET', '/office/leads', APP_ORIGIN, { authorization: `Bearer ${OFFICE_TOKEN}` }],
+  ] as const)('refuses %s', async (_case, method, url, origin, headers) => {
+    const response = await t.app.inject({ method, url, headers: { origin, ...headers } });
+    expect(response.statusCode).toBe(403);
+    expect(response.headers['access-control-allow-origin']).toBeUndefined();
+  });
+
+  it('answers callers that name no origin, as the phone app and the office tools', async () => {
+    expect((await get('Marketing/getMarketing')).status).toBe(200);
+    expect((await t.app.inject({ method: 'GET', url: '/office/leads', headers: as(OFFICE_TOKEN) })).statusCode).toBe(200);
   });
 });
 

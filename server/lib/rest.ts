@@ -1,28 +1,18 @@
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
-import type { LoginLimiter } from './auth';
 import { CANONICAL_ORIGINS, MAX_UPLOAD_BYTES } from './config';
-import type { Db } from './db';
+import type { RestContext } from './context';
 import { registerGeocoderRoutes } from './geocoder';
 import { errorBody, HttpError } from './http';
-import { registerImageRoutes, type MediaStore } from './media';
-import { registerPushRoutes, type PushHub } from './push';
+import { registerImageRoutes } from './media';
+import { registerPushRoutes } from './push';
+import { registerRealtimeAuthRoutes } from './realtimeAuth';
 import { registerInvestorRoutes } from './routes/investor';
 import { registerMarketingRoutes } from './routes/marketing';
 import { registerOfficeRoutes } from './routes/office';
 
-export interface RestContext {
-  db: Db;
-  media: MediaStore;
-  push: PushHub;
-  limiter: LoginLimiter;
-  officeToken: string;
-  geocoderKey: string;
-  /** The origin this service answers on, e.g. http://127.0.0.1:4010; known once it listens. */
-  origin: () => string;
-  logger?: boolean;
-}
+export type { RestContext } from './context';
 
 const FASTIFY_MESSAGES: Record<string, string> = {
   FST_ERR_CTP_INVALID_JSON_BODY: 'the body is not valid JSON',
@@ -48,7 +38,9 @@ export function rewriteOrigins(text: string, origin: string): string {
 
 export async function buildRestApp(ctx: RestContext): Promise<FastifyInstance> {
   const app = Fastify({
-    logger: ctx.logger ?? false,
+    ...(ctx.logger ? { loggerInstance: ctx.logger } : { logger: false }),
+    // A body that trickles in is cut off rather than holding a connection open.
+    requestTimeout: 30_000,
     routerOptions: { ignoreTrailingSlash: true },
     bodyLimit: 1024 * 1024,
     forceCloseConnections: true,
@@ -60,12 +52,23 @@ export async function buildRestApp(ctx: RestContext): Promise<FastifyInstance> {
     },
   });
 
+  const allowed = new Set(ctx.appOrigins);
+  // Browsers name the page's origin; only the app's own pages may call, and never the office routes.
+  app.addHook('onRequest', async (request) => {
+    const origin = request.headers.origin;
+    if (origin === undefined) return;
+    if (request.url.startsWith('/office/') || request.url === '/office') {
+      throw new HttpError(403, 'office calls are not answered to web pages');
+    }
+    if (!allowed.has(origin)) throw new HttpError(403, `web pages from ${origin} may not call this service`);
+  });
   await app.register(cors, {
-    origin: '*',
+    origin: (origin, callback) => callback(null, origin !== undefined && allowed.has(origin)),
     methods: ['GET', 'HEAD', 'POST', 'OPTIONS'],
     allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'X-Office-Token', 'If-None-Match', 'Cache-Control'],
     exposedHeaders: ['ETag', 'Retry-After'],
-    maxAge: 600,
+    // Signed-in calls carry Authorization, so each would need a preflight; browsers keep this one.
+    maxAge: 7200,
   });
   await app.register(multipart, {
     limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10, fieldSize: 1024, parts: 12 },
@@ -74,6 +77,11 @@ export async function buildRestApp(ctx: RestContext): Promise<FastifyInstance> {
   app.setErrorHandler((error: Error & { statusCode?: number; code?: string; validation?: unknown }, request, reply) => {
     let status = error instanceof HttpError ? error.statusCode : (error.statusCode ?? 500);
     if (error.validation) status = 400;
+    if (error instanceof HttpError && status >= 500) {
+      request.log.warn({ err: error }, error.message);
+      reply.headers(error.headers);
+      return reply.code(status).send(errorBody(status, error.message));
+    }
     if (status >= 500) {
       request.log.error(error);
       return reply.code(500).send(errorBody(500, 'the service failed to answer this request'));
@@ -104,6 +112,7 @@ export async function buildRestApp(ctx: RestContext): Promise<FastifyInstance> {
     { prefix: '/index.php/api' },
   );
   await app.register(async (office) => registerOfficeRoutes(office, ctx), { prefix: '/office' });
+  await app.register(async (scope) => registerRealtimeAuthRoutes(scope, ctx.realtimeAuth));
   registerImageRoutes(app, ctx.media);
   registerGeocoderRoutes(app, ctx.db, ctx.geocoderKey);
   registerPushRoutes(app, ctx.push);

@@ -1,6 +1,8 @@
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
+import { connectAuthEmulator, getAuth, inMemoryPersistence, initializeAuth, signInWithCustomToken, signOut } from 'firebase/auth';
 import { getDatabase, goOffline, onValue, push, ref, set, update, type Database } from 'firebase/database';
-import { DEFAULT_OFFICE_TOKEN } from '../lib/config';
+import { DEFAULT_DATA_DIR, envText } from '../lib/config';
+import { readOfficeToken } from '../lib/install';
 
 // The office's side, as the firm's staff would act: REST changes through the office
 // calls of the running service, realtime changes as one more client of the tree.
@@ -8,8 +10,41 @@ import { DEFAULT_OFFICE_TOKEN } from '../lib/config';
 export interface OfficeServices {
   restUrl: string;
   realtimeUrl: string;
+  /** Default: env QUENDREL_OFFICE_TOKEN, else the token the install keeps in its data folder. */
   officeToken?: string;
+  /** The install's data folder; default env QUENDREL_DATA_DIR or server/.data. */
+  dataDir?: string;
 }
+
+/** The office token to use: the one given, else the install's own. */
+export function officeTokenOf(services: OfficeServices): string {
+  if (services.officeToken) return services.officeToken;
+  const fromEnv = process.env.QUENDREL_OFFICE_TOKEN;
+  if (fromEnv) return fromEnv;
+  const dataDir = services.dataDir ?? envText('QUENDREL_DATA_DIR', DEFAULT_DATA_DIR);
+  const kept = readOfficeToken(dataDir);
+  if (!kept) throw new Error(`no office token: give one (--token or QUENDREL_OFFICE_TOKEN), or start the services once with the data folder ${dataDir}`);
+  return kept;
+}
+
+/**
+ * A database of the app's realtime tree signed in with a custom token from the REST service, as the
+ * app does: the SDK's sign-in pointed at the service's local sign-in calls.
+ */
+export async function signedInDatabase(app: FirebaseApp, restUrl: string, customToken: string): Promise<Database> {
+  const auth = initializeAuth(app, { persistence: inMemoryPersistence });
+  connectAuthEmulator(auth, restUrl, { disableWarnings: true });
+  await signInWithCustomToken(auth, customToken);
+  return getDatabase(app);
+}
+
+/** Ends a database made by `signedInDatabase`; signing out also stops the token's refresh timer. */
+export async function closeSignedIn(app: FirebaseApp, db: Database | null): Promise<void> {
+  if (db) goOffline(db);
+  await signOut(getAuth(app)).catch(() => undefined);
+  await deleteApp(app);
+}
+
 
 export type ChatTarget = { clientId: number | string } | { propertyId: number | string };
 
@@ -78,7 +113,7 @@ async function officeCall<T>(services: OfficeServices, method: 'GET' | 'POST', p
     response = await fetch(url, {
       method,
       headers: {
-        Authorization: `Bearer ${services.officeToken ?? DEFAULT_OFFICE_TOKEN}`,
+        Authorization: `Bearer ${officeTokenOf(services)}`,
         ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
       },
       body: body === undefined ? undefined : JSON.stringify(body),
@@ -104,24 +139,29 @@ async function officeCall<T>(services: OfficeServices, method: 'GET' | 'POST', p
 /** A connection to the tree that several office actions can share; close it when done. */
 export class OfficeSession {
   private readonly app: FirebaseApp;
-  private readonly db: Database;
+  private readonly ready: Promise<Database>;
   private closed = false;
 
   constructor(readonly services: OfficeServices) {
     const ns = /[?&]ns=([^&]+)/.exec(services.realtimeUrl)?.[1] ?? 'quendrel';
-    this.app = initializeApp({ databaseURL: services.realtimeUrl, projectId: ns }, `quendrel-office-${++appCounter}`);
-    this.db = getDatabase(this.app);
+    this.app = initializeApp({ apiKey: 'quendrel-office', databaseURL: services.realtimeUrl, projectId: ns }, `quendrel-office-${++appCounter}`);
+    // The tree answers the office only once it has signed in with the office's credential.
+    this.ready = officeCall<{ token: string }>(services, 'POST', 'realtime-token').then(({ token }) =>
+      signedInDatabase(this.app, services.restUrl, token),
+    );
+    this.ready.catch(() => undefined);
   }
 
   /** The value at a path, read with a one-shot subscription (works on any tree server). */
-  read<T = unknown>(path: string): Promise<T | null> {
+  async read<T = unknown>(path: string): Promise<T | null> {
+    const db = await this.ready;
     return new Promise((resolve, reject) => {
       const timer = setTimeout(
         () => reject(new Error(`the realtime database at ${this.services.realtimeUrl} did not answer for ${path}`)),
         READ_TIMEOUT_MS,
       );
       onValue(
-        ref(this.db, path),
+        ref(db, path),
         (snap) => {
           clearTimeout(timer);
           resolve(snap.val() as T | null);
@@ -151,7 +191,7 @@ export class OfficeSession {
     const path = `updates/${propertyId}/${key}`;
     const record = await this.read<UpdateRecord>(path);
     if (!record) throw new Error(`there is no update record ${key} under updates/${propertyId}`);
-    await update(ref(this.db, path), { status: 1 });
+    await update(ref(await this.ready, path), { status: 1 });
     const marked = await officeCall<{ request: Rec | null; notification: Rec | null }>(this.services, 'POST', 'update-requests/answer', {
       propertyId,
       section: record.section,
@@ -188,7 +228,7 @@ export class OfficeSession {
       user: options.user ?? OFFICE_NAME,
       client: false,
     };
-    const child = push(ref(this.db, path));
+    const child = push(ref(await this.ready, path));
     await set(child, record);
     return { key: child.key!, path, record };
   }
@@ -202,14 +242,13 @@ export class OfficeSession {
 
   /** Writes any field of a node, for tests that prepare a tree state. */
   async updateNode(path: string, fields: Record<string, unknown>): Promise<void> {
-    await update(ref(this.db, path), fields);
+    await update(ref(await this.ready, path), fields);
   }
 
   async close(): Promise<void> {
     if (this.closed) return;
     this.closed = true;
-    goOffline(this.db);
-    await deleteApp(this.app);
+    await closeSignedIn(this.app, await this.ready.catch(() => null));
   }
 }
 

@@ -1,5 +1,6 @@
 import { deleteApp, initializeApp } from 'firebase/app';
 import { getDatabase, goOffline, onValue, type Database, type Query } from 'firebase/database';
+import { closeSignedIn, signedInDatabase } from '../office/index';
 
 let counter = 0;
 
@@ -19,6 +20,40 @@ export function realtimeClient(url: string): TestClient {
       await deleteApp(app);
     },
   };
+}
+
+/** A client signed in with a custom token from the REST service, as the app signs in. */
+export async function signedInClient(restUrl: string, realtimeUrl: string, customToken: string): Promise<TestClient> {
+  const app = initializeApp({ apiKey: 'quendrel-test', databaseURL: realtimeUrl, projectId: 'quendrel' }, `test-client-${++counter}`);
+  const db = await signedInDatabase(app, restUrl, customToken);
+  return {
+    db,
+    close: () => closeSignedIn(app, db),
+  };
+}
+
+async function postJson<T>(url: string, body: unknown, bearer?: string): Promise<T> {
+  const response = await fetch(url, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...(bearer ? { Authorization: `Bearer ${bearer}` } : {}) },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${url} answered ${response.status}: ${await response.text()}`);
+  return (await response.json()) as T;
+}
+
+/** The app's realtime client of a signed-in investor: sign-in, then the tree credential the service issues. */
+export async function investorClient(services: { restUrl: string; realtimeUrl: string }, who: { mail: string; password: string }): Promise<TestClient> {
+  const api = `${services.restUrl}/index.php/api/`;
+  const { token: session } = await postJson<{ token: string }>(`${api}Login/investorlogin`, { mail: who.mail, password: who.password });
+  const { token } = await postJson<{ token: string }>(`${api}Login/realtimeToken`, {}, session);
+  return signedInClient(services.restUrl, services.realtimeUrl, token);
+}
+
+/** The office's realtime client, with the credential the office token obtains. */
+export async function officeClient(services: { restUrl: string; realtimeUrl: string }, officeToken: string): Promise<TestClient> {
+  const { token } = await postJson<{ token: string }>(`${services.restUrl}/office/realtime-token`, {}, officeToken);
+  return signedInClient(services.restUrl, services.realtimeUrl, token);
 }
 
 /** Resolves with the first delivered value that passes the test; the subscription ends then. */

@@ -2,11 +2,12 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { createSession, LoginLimiter } from '../lib/auth';
+import { createSession, DEFAULT_SESSION_IDLE_MS, liveSession, LoginLimiter, type LoginLimits } from '../lib/auth';
 import { DEFAULT_GEOCODER_KEY } from '../lib/config';
 import { buildFromSeed, openDb, type Db } from '../lib/db';
 import { MediaStore } from '../lib/media';
 import { PushHub } from '../lib/push';
+import { RealtimeAuth } from '../lib/realtimeAuth';
 import { buildRestApp, type RestContext } from '../lib/rest';
 import { loadSeed } from '../lib/seed';
 
@@ -14,6 +15,8 @@ export const TINY_SEED = path.join(__dirname, '..', 'seed', 'fixtures', 'tiny.js
 export const DEMO_SEED = path.join(__dirname, '..', 'seed', 'demo.json');
 export const TEST_ORIGIN = 'http://127.0.0.1:4999';
 export const OFFICE_TOKEN = 'test-office-token';
+export const APP_ORIGIN = 'http://127.0.0.1:4998';
+export const REALTIME_SECRET = 'test-realtime-secret-0123456789abcdef';
 
 export const TESS = { id: 501, mail: 'tess@example.test', password: 'Tess-pass-1' };
 export const OTTO = { id: 502, mail: 'otto@example.test', password: 'Otto-pass-2' };
@@ -31,17 +34,25 @@ export interface TestApp {
 }
 
 /** The REST service on a fresh copy of a seed, for fastify's inject (nothing listens). */
-export async function buildTestApp(seedFile = TINY_SEED, limiter = new LoginLimiter(5, 60_000)): Promise<TestApp> {
+export async function buildTestApp(
+  seedFile = TINY_SEED,
+  limits: LoginLimits = { max: 5, windowMs: 60_000 },
+  options: { sessionIdleMs?: number } = {},
+): Promise<TestApp> {
   const dir = tempDir();
   const db = openDb(path.join(dir, 'test.sqlite'));
   buildFromSeed(db, loadSeed(seedFile));
+  const sessionIdleMs = options.sessionIdleMs ?? DEFAULT_SESSION_IDLE_MS;
   const ctx: RestContext = {
     db,
     media: new MediaStore(db, dir),
     push: new PushHub(db),
-    limiter,
+    limiter: new LoginLimiter(limits),
     officeToken: OFFICE_TOKEN,
     geocoderKey: DEFAULT_GEOCODER_KEY,
+    realtimeAuth: new RealtimeAuth(REALTIME_SECRET, 'quendrel', (session) => liveSession(db, session, sessionIdleMs) !== null),
+    sessionIdleMs,
+    appOrigins: [APP_ORIGIN],
     origin: () => TEST_ORIGIN,
   };
   const app = await buildRestApp(ctx);

@@ -1,11 +1,11 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import sharp from 'sharp';
-import { requireInvestor } from '../auth';
+import { endSession, requireSession } from '../auth';
 import { CANONICAL_ORIGINS, UPLOAD_PATH } from '../config';
 import { nowStamp, parse, type Db } from '../db';
 import { badRequest, bodyObject, countParam, forbidden, HttpError, idParam, notFound, sendJsonText, textParam, workOrderParam } from '../http';
 import { detectImageType } from '../media';
-import type { RestContext } from '../rest';
+import type { RestContext } from '../context';
 import { asId, SECTION_NAMES, STAGE_KINDS, type Rec } from '../seed';
 import { selectListings, summariesOf } from './marketing';
 
@@ -64,7 +64,26 @@ function propertySummary(row: PropertyRow): Rec {
 
 export function registerInvestorRoutes(app: FastifyInstance, ctx: RestContext): void {
   const { db } = ctx;
-  const who = (request: FastifyRequest) => requireInvestor(db, request);
+  const who = (request: FastifyRequest) => requireSession(db, request, ctx.sessionIdleMs).investorId;
+
+  // The end of a session: its token, and the realtime sign-in made with it, stop working.
+  app.post('/Login/logout', async (request) => {
+    const session = requireSession(db, request, ctx.sessionIdleMs);
+    endSession(db, session.tokenHash);
+    return { status: 1, message: 'Signed out' };
+  });
+
+  // The credential of the realtime tree: a custom token naming the investor and the properties they own.
+  app.post('/Login/realtimeToken', async (request) => {
+    const session = requireSession(db, request, ctx.sessionIdleMs);
+    const owned = db.prepare('SELECT id FROM properties WHERE investor_id = ? ORDER BY id').all(session.investorId) as { id: number }[];
+    const token = ctx.realtimeAuth.customToken({
+      uid: `investor-${session.investorId}`,
+      claims: { clientId: String(session.investorId), props: `,${owned.map((p) => p.id).join(',')},` },
+      session: session.tokenHash,
+    });
+    return { status: 1, token };
+  });
 
   app.post('/Login/setDeviceToken', async (request) => {
     const investor = who(request);

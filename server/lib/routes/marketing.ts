@@ -1,9 +1,9 @@
-import bcrypt from 'bcryptjs';
 import type { FastifyInstance } from 'fastify';
 import { createSession } from '../auth';
 import { nowStamp, parse } from '../db';
+import { hashPassword, isBcryptHash, NO_SUCH_USER_HASH, verifyPassword } from '../password';
 import { badRequest, bodyObject, idParam, notFound, sendJsonText } from '../http';
-import type { RestContext } from '../rest';
+import type { RestContext } from '../context';
 import { asId, type Rec } from '../seed';
 
 interface ListingRow {
@@ -16,9 +16,6 @@ interface ListingRow {
 
 const LISTING_COLUMNS =
   'id, branch, similar, data, (SELECT file_name FROM listing_pictures p WHERE p.listing_id = listings.id ORDER BY position LIMIT 1) AS first_picture';
-
-// Compared against when the address is unknown, so both cases take as long.
-const NO_SUCH_USER_HASH = bcrypt.hashSync('no such user', 10);
 
 export function branchEntries(ctx: RestContext): { key: string; branch: Rec }[] {
   const rows = ctx.db.prepare('SELECT key, data FROM branches ORDER BY position').all() as { key: string; data: string }[];
@@ -142,16 +139,25 @@ export function registerMarketingRoutes(app: FastifyInstance, ctx: RestContext):
     if (typeof body.mail !== 'string' || body.mail.trim() === '') throw badRequest('"mail" is required');
     if (typeof body.password !== 'string' || body.password === '') throw badRequest('"password" is required');
     if (body.mail.length > 320 || body.password.length > 200) throw badRequest('"mail" or "password" is too long');
-    const address = request.ip;
-    ctx.limiter.check(address);
-    const row = db.prepare('SELECT id, password_hash, data FROM investors WHERE email = ?').get(body.mail.trim().toLowerCase()) as
-      | { id: number; password_hash: string; data: string }
-      | undefined;
-    const ok = await bcrypt.compare(body.password, row?.password_hash ?? NO_SUCH_USER_HASH);
+    const mail = body.mail.trim().toLowerCase();
+    // Counted before the comparison, so guesses sent side by side cannot pass the limit.
+    const attempt = ctx.limiter.begin(request.ip, mail);
+    let ok = false;
+    let row: { id: number; password_hash: string; data: string } | undefined;
+    try {
+      row = db.prepare('SELECT id, password_hash, data FROM investors WHERE email = ?').get(mail) as typeof row;
+      ok = await verifyPassword(body.password, row?.password_hash ?? NO_SUCH_USER_HASH);
+    } finally {
+      if (row && ok) attempt.succeeded();
+      else attempt.failed();
+    }
     if (!row || !ok) {
-      ctx.limiter.fail(address);
       // The app reads a null body as "address and password not accepted".
       return sendJsonText(reply, 'null');
+    }
+    if (isBcryptHash(row.password_hash)) {
+      // Older hashes are checked on the main thread; store the password the new way.
+      db.prepare('UPDATE investors SET password_hash = ? WHERE id = ?').run(await hashPassword(body.password), row.id);
     }
     return { ...parse<Rec>(row.data), token: createSession(db, row.id) };
   });

@@ -3,7 +3,7 @@ import { requireOfficeToken } from '../auth';
 import { nowStamp, parse, today } from '../db';
 import { badRequest, bodyObject, notFound } from '../http';
 import { pushEvent } from '../push';
-import type { RestContext } from '../rest';
+import type { RestContext } from '../context';
 import { asId, SECTION_NAMES, workOrderKey, type Rec } from '../seed';
 
 const NOTIFICATION_TYPE_NAMES: Record<string, string> = { '1': 'Marketing', '2': 'Updates Requests' };
@@ -17,6 +17,12 @@ export function registerOfficeRoutes(app: FastifyInstance, ctx: RestContext): vo
   const { db } = ctx;
 
   app.addHook('onRequest', async (request) => requireOfficeToken(request, ctx.officeToken));
+
+  // The office's credential for the realtime tree; its rules let the office read and write everything.
+  app.post('/realtime-token', async () => ({
+    status: 1,
+    token: ctx.realtimeAuth.customToken({ uid: 'office', claims: { office: true }, session: null }),
+  }));
 
   const propertyOf = (value: unknown, name: string) => {
     const id = asId(value);

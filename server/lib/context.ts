@@ -1,0 +1,24 @@
+import type { FastifyBaseLogger } from 'fastify';
+import type { LoginLimiter } from './auth';
+import type { Db } from './db';
+import type { MediaStore } from './media';
+import type { PushHub } from './push';
+import type { RealtimeAuth } from './realtimeAuth';
+
+// What the route modules share; they import this, never the module that registers them.
+export interface RestContext {
+  db: Db;
+  media: MediaStore;
+  push: PushHub;
+  limiter: LoginLimiter;
+  officeToken: string;
+  geocoderKey: string;
+  realtimeAuth: RealtimeAuth;
+  /** Sessions unused for this long end. */
+  sessionIdleMs: number;
+  /** Browser origins the app is served from; only these may call the app's routes from a page. */
+  appOrigins: string[];
+  /** The origin this service answers on, e.g. http://127.0.0.1:4010; known once it listens. */
+  origin: () => string;
+  logger?: FastifyBaseLogger;
+}
