@@ -21,6 +21,10 @@ export interface Settings {
   // Every REST call ends after this many milliseconds, answered or not.
   restTimeoutMs: number;
   realtimeDatabaseUrl: string;
+  // The realtime project's web key, and the sign-in service its credential is exchanged at
+  // (empty: the managed one; locally the REST service answers those calls).
+  realtimeApiKey: string;
+  realtimeAuthUrl: string;
   imageCdnUploadBase: string;
   defaultPropertyImageUrl: string;
   defaultProfileImageUrl: string;
@@ -53,6 +57,8 @@ export const settings: Settings = {
   apiHostBaseUrl: pick(process.env.EXPO_PUBLIC_API_HOST_BASE_URL, `http://${restHostOrigin}/index.php/api/`),
   restTimeoutMs: pickMilliseconds(process.env.EXPO_PUBLIC_REST_TIMEOUT_MS, 20_000),
   realtimeDatabaseUrl: pick(process.env.EXPO_PUBLIC_REALTIME_DATABASE_URL, 'ws://127.0.0.1:4020?ns=quendrel'),
+  realtimeApiKey: pick(process.env.EXPO_PUBLIC_REALTIME_API_KEY, 'quendrel-local-realtime-key'),
+  realtimeAuthUrl: process.env.EXPO_PUBLIC_REALTIME_AUTH_URL ?? `http://${restHostOrigin}`,
   imageCdnUploadBase: pick(process.env.EXPO_PUBLIC_IMAGE_CDN_UPLOAD_BASE, `http://${restHostOrigin}/images/upload/`),
   defaultPropertyImageUrl: pick(
     process.env.EXPO_PUBLIC_DEFAULT_PROPERTY_IMAGE_URL,

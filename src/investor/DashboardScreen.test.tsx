@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { getInvestments, getPropertiesROIChart, getSpecialDeals } from '../services/api/portfolio';
+import { endSession } from '../services/api/login';
 import { pickProfileImage } from '../services/imagePicker';
 import { uploadProfileImage } from '../services/profileUpload';
 import type { UpdateRecord } from '../services/api/updateTypes';
@@ -21,6 +22,7 @@ jest.mock('../services/api/portfolio', () => ({
 jest.mock('../services/api/login', () => ({
   ...jest.requireActual('../services/api/login'),
   setDeviceToken: jest.fn(async () => ({ ok: true, data: null, status: 200 })),
+  endSession: jest.fn(async () => ({ ok: true, data: { status: 1 }, status: 200 })),
 }));
 jest.mock('../services/pushAdapter', () => ({ pushAdapter: { start: jest.fn(), deviceId: async () => null } }));
 jest.mock('../services/realtime', () => ({
@@ -216,6 +218,17 @@ describe('DashboardScreen', () => {
     const { state } = renderDashboard();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Log out' })));
     expect(await SecureStore.getItemAsync('user')).toBeNull();
+    expect(state().user).toBeNull();
+  });
+
+  it.each([
+    ['answers', async () => ({ ok: true, data: { status: 1 }, status: 200 })],
+    ['fails', async () => ({ ok: false, error: new Error('offline') })],
+  ])('log-out ends the session at the service and signs out when the service %s', async (_case, reply) => {
+    (endSession as jest.Mock).mockClear().mockImplementationOnce(reply);
+    const { state } = renderDashboard();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Log out' })));
+    expect(endSession).toHaveBeenCalledTimes(1);
     expect(state().user).toBeNull();
   });
 

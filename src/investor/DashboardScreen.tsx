@@ -4,6 +4,7 @@ import { useStore } from 'react-redux';
 import { settings } from '../app/settings';
 import { useAppNavigation } from '../app/navigation';
 import { asList } from '../services/http';
+import { endSession } from '../services/api/login';
 import type { SpecialDeal } from '../services/api/marketingTypes';
 import type { InvestmentRow as InvestmentRecord } from '../services/api/portfolioTypes';
 import { LoadingArea } from '../shared/Bubbles';
@@ -96,6 +97,8 @@ export function DashboardScreen() {
   const pull = usePullToRefresh(refreshAll);
 
   const logOut = useCallback(() => {
+    // Best effort: the app signs out whatever the service answers.
+    void endSession();
     forgetUser()
       .then(() => {
         // The unread answers belong to this investor: whoever signs in next

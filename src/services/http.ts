@@ -14,6 +14,10 @@ export function setSessionTokenSource(source: TokenSource): void {
   tokenSource = source;
 }
 
+export function currentSessionToken(): string | undefined {
+  return tokenSource();
+}
+
 export function createHttpClient(baseURL: string = settings.apiBaseUrl): AxiosInstance {
   const client = axios.create({
     baseURL,

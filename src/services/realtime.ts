@@ -1,4 +1,5 @@
-import { deleteApp, getApp, getApps, initializeApp, type FirebaseApp } from 'firebase/app';
+import { deleteApp, getApps, initializeApp, type FirebaseApp } from 'firebase/app';
+import { connectAuthEmulator, getAuth, inMemoryPersistence, initializeAuth, signInWithCustomToken, signOut } from 'firebase/auth';
 import {
   equalTo,
   getDatabase,
@@ -16,11 +17,18 @@ import {
   type Query,
 } from 'firebase/database';
 import { settings } from '../app/settings';
+import { currentSessionToken, postTo } from './http';
 
-// The only module that touches the realtime database SDK. The SDK opens its
-// socket as soon as a reference exists, so nothing here runs until first use.
+// The only module that touches the realtime database SDK, and the only one that knows the
+// tree's credential: a custom token the REST service issues to a signed-in investor,
+// exchanged through the SDK's sign-in for the token the tree checks. The SDK opens its
+// socket as soon as a reference exists, so nothing here runs until first use, and the
+// sign-in always comes first: a subscription the tree refused would never deliver.
 
-export type RealtimeSource = Query;
+export type RealtimeSource =
+  | { path: string }
+  | { path: string; where: { field: string; value: string | number | boolean | null } }
+  | { path: string; last: number };
 export type Unsubscribe = () => void;
 
 export interface ChildEntry<T> {
@@ -29,13 +37,24 @@ export interface ChildEntry<T> {
 }
 
 const APP_NAME = 'quendrel-realtime';
-let database: Database | undefined;
 let databaseUrl = settings.realtimeDatabaseUrl;
+// Tests against a bare tree server sign in to nothing.
+let signsIn = true;
+// The database of the current session: which session it was made for, and the database once signed in.
+interface Opened {
+  session: string | undefined;
+  app: FirebaseApp;
+  signedIn: boolean;
+  ready: Promise<Database>;
+}
+let current: Opened | undefined;
+let appCounter = 0;
 
 // Tests point the module at their own server before first use.
-export function useRealtimeDatabaseUrl(url: string): void {
+export function useRealtimeDatabaseUrl(url: string, options: { signIn?: boolean } = {}): void {
   databaseUrl = url;
-  database = undefined;
+  signsIn = options.signIn ?? false;
+  current = undefined;
 }
 
 function namespaceOf(url: string): string {
@@ -43,31 +62,86 @@ function namespaceOf(url: string): string {
   return match ? match[1] : 'quendrel';
 }
 
-function getRealtimeDatabase(): Database {
-  if (database) return database;
-  const name = `${APP_NAME}-${databaseUrl}`;
-  const app: FirebaseApp = getApps().some((existing) => existing.name === name)
-    ? getApp(name)
-    : initializeApp({ databaseURL: databaseUrl, projectId: namespaceOf(databaseUrl) }, name);
-  database = getDatabase(app, databaseUrl);
-  return database;
+async function signIn(app: FirebaseApp): Promise<void> {
+  const reply = await postTo<{ token?: unknown }>('Login/realtimeToken', {});
+  if (!reply.ok || typeof reply.data?.token !== 'string') throw new Error('the service issued no realtime credential');
+  // The session token restores the credential after a restart, so the SDK need not keep it.
+  const auth = initializeAuth(app, { persistence: inMemoryPersistence });
+  if (settings.realtimeAuthUrl) connectAuthEmulator(auth, settings.realtimeAuthUrl, { disableWarnings: true });
+  await signInWithCustomToken(auth, reply.data.token);
+}
+
+function open(session: string | undefined): Opened {
+  const name = `${APP_NAME}-${++appCounter}`;
+  const app = initializeApp({ apiKey: settings.realtimeApiKey, databaseURL: databaseUrl, projectId: namespaceOf(databaseUrl) }, name);
+  const url = databaseUrl;
+  const ready = (signsIn ? signIn(app) : Promise.resolve()).then(() => getDatabase(app, url));
+  const opened: Opened = { session, app, signedIn: signsIn, ready };
+  // A failed sign-in is tried again on the next use.
+  ready.catch(() => {
+    if (current === opened) current = undefined;
+    void deleteApp(app).catch(() => undefined);
+  });
+  return opened;
+}
+
+function realtimeDatabase(): Promise<Database> {
+  const session = signsIn ? currentSessionToken() : undefined;
+  if (current && current.session !== session) {
+    // Another investor signed in on this device: the old credential must not serve them.
+    const old = current;
+    current = undefined;
+    void closeOpened(old);
+  }
+  current ??= open(session);
+  return current.ready;
+}
+
+async function closeOpened(opened: Opened): Promise<void> {
+  const database = await opened.ready.catch(() => null);
+  if (!database) return;
+  goOffline(database);
+  if (opened.signedIn) {
+    // Signing out also stops the SDK's timer that refreshes the token.
+    await signOut(getAuth(opened.app)).catch(() => undefined);
+  }
+  if (getApps().includes(opened.app)) await deleteApp(opened.app);
+}
+
+function toQuery(database: Database, source: RealtimeSource): Query {
+  const node = ref(database, source.path);
+  if ('where' in source) return query(node, orderByChild(source.where.field), equalTo(source.where.value));
+  if ('last' in source) return query(node, limitToLast(source.last));
+  return node;
 }
 
 export function nodeAt(path: string): RealtimeSource {
-  return ref(getRealtimeDatabase(), path);
+  return { path };
 }
 
 export function childrenWhere(path: string, field: string, value: string | number | boolean | null): RealtimeSource {
-  return query(ref(getRealtimeDatabase(), path), orderByChild(field), equalTo(value));
+  return { path, where: { field, value } };
 }
 
 export function lastChildren(path: string, count: number): RealtimeSource {
-  return query(ref(getRealtimeDatabase(), path), limitToLast(count));
+  return { path, last: count };
 }
 
 // Delivers the current value at once, then after every change below the node.
 export function subscribeValue(source: RealtimeSource, onDelivery: (snapshot: DataSnapshot) => void): Unsubscribe {
-  return onValue(source, onDelivery);
+  let ended = false;
+  let unsubscribe: Unsubscribe | undefined;
+  realtimeDatabase().then(
+    (database) => {
+      if (!ended) unsubscribe = onValue(toQuery(database, source), onDelivery);
+    },
+    // Without a credential nothing is delivered; the screen keeps waiting, as for a lost connection.
+    () => undefined,
+  );
+  return () => {
+    ended = true;
+    unsubscribe?.();
+  };
 }
 
 export function childrenInKeyOrder<T>(snapshot: DataSnapshot): ChildEntry<T>[] {
@@ -81,17 +155,18 @@ export function childrenInKeyOrder<T>(snapshot: DataSnapshot): ChildEntry<T>[] {
 
 // Resolves with the new child's key once the server has taken it.
 export async function pushRecord(path: string, record: object): Promise<string> {
-  const created = pushChild(ref(getRealtimeDatabase(), path));
+  const created = pushChild(ref(await realtimeDatabase(), path));
   await set(created, record);
   return created.key as string;
 }
 
-export function updateFields(path: string, fields: Record<string, unknown>): Promise<void> {
-  return updateNode(ref(getRealtimeDatabase(), path), fields);
+export async function updateFields(path: string, fields: Record<string, unknown>): Promise<void> {
+  return updateNode(ref(await realtimeDatabase(), path), fields);
 }
 
 export async function closeRealtime(): Promise<void> {
-  if (database) goOffline(database);
+  const opened = current;
+  current = undefined;
+  if (opened) await closeOpened(opened);
   for (const app of getApps()) if (app.name.startsWith(APP_NAME)) await deleteApp(app);
-  database = undefined;
 }

@@ -1,8 +1,15 @@
-import { postTo, type ApiResult } from '../http';
+import { currentSessionToken, postTo, send, type ApiResult } from '../http';
 import type { DeviceRegistration } from './loginTypes';
 
 export function setDeviceToken(registration: DeviceRegistration): Promise<ApiResult<unknown>> {
   return postTo('Login/setDeviceToken', registration);
+}
+
+// Ends the session at the service. The token is taken now, before log-out forgets the user.
+export function endSession(): Promise<ApiResult<unknown>> {
+  const token = currentSessionToken();
+  if (!token) return Promise.resolve({ ok: true, data: null, status: 204 });
+  return send({ url: 'Login/logout', method: 'POST', data: {}, headers: { Authorization: `Bearer ${token}` } });
 }
 
 // The exact reply body that means the profile photo was stored.
