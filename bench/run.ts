@@ -55,7 +55,14 @@ async function main() {
   writeFileSync(path.join(dist, 'bench-blank.html'), '<!doctype html><html><body><div id="ready">ready</div></body></html>');
 
   const dataDir = mkdtempSync(path.join(tmpdir(), 'quendrel-bench-'));
-  const services = await startServices({ ...PORTS, dataDir, reset: true, quiet: true, officeToken: OFFICE_TOKEN });
+  const services = await startServices({
+    ...PORTS,
+    dataDir,
+    reset: true,
+    quiet: true,
+    officeToken: OFFICE_TOKEN,
+    appOrigins: [`http://127.0.0.1:${PORTS.webPort}`, `http://localhost:${PORTS.webPort}`],
+  });
   const web = await serveStatic(dist, PORTS.webPort);
   let browser: Browser | undefined;
   try {

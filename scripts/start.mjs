@@ -1,5 +1,6 @@
 // `npm start`: the local services with demo data, and the app in the browser.
 import { spawn } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { root } from './webExport.mjs';
 
@@ -32,5 +33,13 @@ start(path.join(root, 'node_modules/.bin/expo'), ['start', '--web', '--port', '8
 setTimeout(() => {
   console.log('\nQuendrel runs at http://localhost:8081 (the first page load bundles the app, give it a moment).');
   console.log('Demo sign-in: investor@quendrel.test / Demo1234!  (second investor: second@quendrel.test / Demo5678!)');
-  console.log('Office commands: npm run office -- help\n');
+  const dataDir = process.env.QUENDREL_DATA_DIR || path.join(root, 'server/.data');
+  let officeToken = process.env.QUENDREL_OFFICE_TOKEN;
+  try {
+    officeToken ||= readFileSync(path.join(dataDir, 'office-token'), 'utf8').trim();
+  } catch {
+    officeToken ||= '(made on the services\' first start, in ' + dataDir + '/office-token)';
+  }
+  console.log(`Office token of this install: ${officeToken}`);
+  console.log('Office commands (they find the token themselves): npm run office -- help\n');
 }, 4000);

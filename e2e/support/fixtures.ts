@@ -5,7 +5,7 @@ import path from 'node:path';
 import { startServices, type RunningServices } from '../../server/launcher';
 import { serveStatic } from '../../scripts/lib/staticServer.cjs';
 import { startFaultProxy, type FaultProxy } from './faultProxy';
-import { E2E_DIST, E2E_PORTS } from './ports';
+import { E2E_DIST, E2E_PORTS, WEB_URL } from './ports';
 
 export interface ServicesFixture {
   services: RunningServices;
@@ -29,6 +29,8 @@ export const test = base.extend<{ blockExternal: void; faults: FaultProxy }, { s
         reset: true,
         quiet: true,
         officeToken: OFFICE_TOKEN,
+        // The web build's page is the only browser origin the services answer.
+        appOrigins: [WEB_URL, `http://localhost:${E2E_PORTS.webPort}`],
       });
       const proxy = await startFaultProxy(E2E_PORTS.restPort, E2E_PORTS.proxyPort);
       const web = await serveStatic(path.resolve(E2E_DIST), E2E_PORTS.webPort);
