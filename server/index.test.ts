@@ -1,13 +1,43 @@
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
-import { writeChatReply } from './office/index';
+import { setLogLevel } from 'firebase/app';
+import { push, ref } from 'firebase/database';
+import { startServices } from './launcher';
+import { listLeads, readConversation, writeChatReply } from './office/index';
+import { officeClient } from './test/realtimeClient';
 import { tempDir, TINY_SEED } from './test/support';
 
 jest.setTimeout(60000);
 
 const ROOT = path.resolve(__dirname, '..');
 const TSX = path.join(ROOT, 'node_modules', '.bin', 'tsx');
+
+// `direct` runs the service in the spawned process itself, so a SIGKILL reaches it and not a launcher.
+function startCommand(dir: string, direct = false) {
+  const [command, args] = direct ? [process.execPath, ['--import', 'tsx', 'server/index.ts']] : [TSX, ['server/index.ts']];
+  const child = spawn(command, [...args, '--seed', TINY_SEED], {
+    cwd: ROOT,
+    env: { ...process.env, QUENDREL_REST_PORT: '0', QUENDREL_REALTIME_PORT: '0', QUENDREL_DATA_DIR: dir, QUENDREL_OFFICE_TOKEN: 'cli-test' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  child.stdout.on('data', (chunk) => (output += chunk));
+  child.stderr.on('data', (chunk) => (output += chunk));
+  const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
+  const started = (async () => {
+    const start = Date.now();
+    while (!/Stop with Ctrl\+C/.test(output)) {
+      if (Date.now() - start > 30000 || child.exitCode !== null) throw new Error(`the services did not start:\n${output}`);
+      await new Promise((r) => setTimeout(r, 50));
+    }
+    return {
+      restUrl: /REST API\s+(http:\/\/127\.0\.0\.1:\d+)\//.exec(output)![1],
+      realtimeUrl: /Realtime tree\s+(ws:\/\/\S+)/.exec(output)![1],
+    };
+  })();
+  return { child, exited, started, output: () => output };
+}
 
 describe('services command', () => {
   let dir: string;
@@ -21,24 +51,10 @@ describe('services command', () => {
   });
 
   it.each(['SIGTERM', 'SIGINT'] as const)('prints the addresses and sign-ins, and on %s stops with the tree written', async (signal) => {
-    const child = spawn(TSX, ['server/index.ts', '--seed', TINY_SEED, '--reset'], {
-      cwd: ROOT,
-      env: { ...process.env, QUENDREL_REST_PORT: '0', QUENDREL_REALTIME_PORT: '0', QUENDREL_DATA_DIR: dir, QUENDREL_OFFICE_TOKEN: 'cli-test' },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let output = '';
-    child.stdout.on('data', (chunk) => (output += chunk));
-    child.stderr.on('data', (chunk) => (output += chunk));
-    const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
+    const { child, exited, started, output } = startCommand(dir);
     try {
-      const start = Date.now();
-      while (!/Stop with Ctrl\+C/.test(output)) {
-        if (Date.now() - start > 30000 || child.exitCode !== null) throw new Error(`the services did not start:\n${output}`);
-        await new Promise((r) => setTimeout(r, 50));
-      }
-      expect(output).toContain('tess@example.test / Tess-pass-1');
-      const restUrl = /REST API\s+(http:\/\/127\.0\.0\.1:\d+)\//.exec(output)![1];
-      const realtimeUrl = /Realtime tree\s+(ws:\/\/\S+)/.exec(output)![1];
+      const { restUrl, realtimeUrl } = await started;
+      expect(output()).toContain('tess@example.test / Tess-pass-1');
       await writeChatReply({ restUrl, realtimeUrl, officeToken: 'cli-test' }, { clientId: 501 }, `written before ${signal}`);
       child.kill(signal);
       expect(await exited).toBe(0);
@@ -49,5 +65,45 @@ describe('services command', () => {
     const tree = JSON.parse(fs.readFileSync(path.join(dir, 'realtime.json'), 'utf8'));
     const messages = Object.values(tree.messages.Rochester['501']) as { message: string }[];
     expect(messages.map((m) => m.message)).toEqual(['Hello', `written before ${signal}`]);
+  });
+
+  it('loses no acknowledged write when killed with SIGKILL right after a burst', async () => {
+    setLogLevel('silent');
+    const { child, exited, started } = startCommand(dir, true);
+    const services = await started;
+    const office = await officeClient(services, 'cli-test');
+    const leads = await Promise.all(
+      Array.from({ length: 50 }, async (_, i) => {
+        const response = await fetch(`${services.restUrl}/index.php/api/leads/addLead`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ name: `lead ${i}`, mail: `l${i}@example.test` }),
+        });
+        return response.status;
+      }),
+    );
+    const conversation = ref(office.db, 'messages/Rochester/501');
+    const keys = await Promise.all(
+      Array.from({ length: 500 }, async (_, i) => (await push(conversation, { message: `burst ${i}`, timestamp: i, userid: 'office', user: 'Office', client: false })).key!),
+    );
+    // Every write above is acknowledged; nothing is waited for before the kill.
+    child.kill('SIGKILL');
+    await exited;
+    await office.close();
+    expect(leads.every((status) => status === 200)).toBe(true);
+
+    const again = await startServices({ restPort: 0, realtimePort: 0, dataDir: dir, seedFile: TINY_SEED, quiet: true, officeToken: 'cli-test' });
+    try {
+      const kept = new Set((await readConversation(again, { clientId: 501 })).map((m) => m.key));
+      expect(keys.filter((key) => !kept.has(key))).toEqual([]);
+      expect((await listLeads(again)).length).toBe(50);
+    } finally {
+      await again.stop();
+    }
+  });
+
+  it('says in one line that the data folder cannot be written', async () => {
+    const attempt = startServices({ restPort: 0, realtimePort: 0, dataDir: '/sys/quendrel-data', seedFile: TINY_SEED, quiet: true });
+    await expect(attempt).rejects.toThrow(/^The data folder \/sys\/quendrel-data is not writable \(E(PERM|ACCES|ROFS)\); fix it or choose another with QUENDREL_DATA_DIR\.$/);
   });
 });

@@ -20,6 +20,9 @@ export const UPLOAD_PATH = '/images/upload/';
 export const API_PREFIX = '/index.php/api/';
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
+// Profile photos: pictures of more pixels are refused; the stored one fits within this square.
+export const MAX_UPLOAD_PIXELS = 40_000_000;
+export const MAX_PHOTO_SIDE = 1000;
 
 export function envPort(name: string, fallback: number): number {
   const raw = process.env[name];

@@ -113,10 +113,31 @@ export class MediaStore {
   async saveUpload(folder: string, prefix: string, data: Buffer, format: Format): Promise<string> {
     const name = `${prefix}-${crypto.randomBytes(8).toString('hex')}.${format === 'jpeg' ? 'jpg' : format}`;
     const relative = `${folder}/${name}`;
-    await fs.promises.mkdir(path.join(this.uploadsDir, folder), { recursive: true });
-    await fs.promises.writeFile(path.join(this.uploadsDir, relative), data);
+    const file = path.join(this.uploadsDir, relative);
+    try {
+      await fs.promises.mkdir(path.join(this.uploadsDir, folder), { recursive: true });
+      await fs.promises.writeFile(file, data);
+    } catch (error) {
+      // A file that did not fit is not left behind half written.
+      await fs.promises.rm(file, { force: true }).catch(() => undefined);
+      throw error;
+    }
     this.db.prepare('INSERT OR REPLACE INTO media (path, kind, details) VALUES (?, ?, ?)').run(relative, 'upload', JSON.stringify({ format }));
     return relative;
+  }
+
+  /** Removes an upload that nothing names any more. */
+  async deleteUpload(relative: string): Promise<void> {
+    const file = path.resolve(this.uploadsDir, relative);
+    if (!file.startsWith(`${this.uploadsDir}${path.sep}`)) return;
+    this.db.prepare('DELETE FROM media WHERE path = ? AND kind = ?').run(relative, 'upload');
+    for (const key of [...this.memory.keys()]) {
+      if (key.startsWith(`${relative}\u0000`)) {
+        this.memoryBytes -= this.memory.get(key)!.data.length;
+        this.memory.delete(key);
+      }
+    }
+    await fs.promises.rm(file, { force: true });
   }
 
   async get(p: string, transform: Transform | null): Promise<MediaFile | null> {
@@ -189,10 +210,13 @@ export class MediaStore {
     if (!data) {
       const drawing = drawPicture(p, parse<PictureOptions>(row.details));
       data = await sharp(Buffer.from(drawing.svg)).toFormat(format, format === 'jpeg' ? { quality: 82 } : {}).toBuffer();
-      await fs.promises.mkdir(this.cacheDir, { recursive: true });
+      // The cache only saves drawing again; a full disk must not stop the picture being served.
       const tmp = `${cacheFile}.${process.pid}.tmp`;
-      await fs.promises.writeFile(tmp, data);
-      await fs.promises.rename(tmp, cacheFile);
+      await fs.promises
+        .mkdir(this.cacheDir, { recursive: true })
+        .then(() => fs.promises.writeFile(tmp, data!))
+        .then(() => fs.promises.rename(tmp, cacheFile))
+        .catch(() => fs.promises.rm(tmp, { force: true }).catch(() => undefined));
     }
     return { data, type: TYPES[format], etag: etagOf(data), format };
   }

@@ -3,7 +3,7 @@ import path from 'node:path';
 import { equalTo, get, limitToLast, onValue, orderByChild, push, query, ref, set, update } from 'firebase/database';
 import { tempDir } from '../test/support';
 import { realtimeClient, valueWhere, waitFor, type TestClient } from '../test/realtimeClient';
-import { readTreeFile, RealtimeService } from './realtime';
+import { journalFile, readKeptTree, readTreeFile, RealtimeService } from './realtime';
 
 jest.setTimeout(30000);
 
@@ -24,9 +24,11 @@ function client(url: string): TestClient {
   return c;
 }
 
+const logger = { warn: jest.fn() };
+
 async function start(port = 0, tree: Record<string, unknown> = SEED_TREE): Promise<RealtimeService> {
   // The server's own behaviour, with every access allowed; the access rules are tested with the services.
-  service = await RealtimeService.start({ port, namespace: 'quendrel', treeFile, initialTree: tree, saveDelayMs: 50, rules: OPEN_RULES, authSecret: 'test-secret' });
+  service = await RealtimeService.start({ port, namespace: 'quendrel', treeFile, initialTree: tree, saveDelayMs: 50, rules: OPEN_RULES, authSecret: 'test-secret', logger });
   return service;
 }
 
@@ -141,5 +143,39 @@ describe('realtime tree', () => {
     await s.set('updates/2/-Kb', { status: 1 });
     await s.flush();
     expect(readTreeFile(treeFile)).toEqual({ updates: { '1': { '-Ka': { status: 0 } }, '2': { '-Kb': { status: 1 } } } });
+  });
+
+  it('on a full disk refuses the write it cannot keep, logs it, stays up, and keeps writes once there is room', async () => {
+    const s = await start();
+    const c = client(s.url);
+    const full = () => Object.assign(new Error('ENOSPC: no space left on device, write'), { code: 'ENOSPC' });
+    const write = jest.spyOn(fs, 'writeSync').mockImplementation(() => {
+      throw full();
+    });
+    const open = jest.spyOn(fs.promises, 'open').mockRejectedValue(full());
+    try {
+      await expect(set(ref(c.db, 'updates/601/-Kc'), { section: 'Closing', status: 0 })).rejects.toThrow(/write_failed: the write could not be stored/i);
+      await new Promise((r) => setTimeout(r, 120));
+      expect(logger.warn).toHaveBeenCalledWith(expect.objectContaining({ err: expect.objectContaining({ code: 'ENOSPC' }) }), expect.stringMatching(/journal/));
+      expect(logger.warn).toHaveBeenCalledWith(expect.anything(), expect.stringMatching(/tree file not written/));
+    } finally {
+      write.mockRestore();
+      open.mockRestore();
+    }
+    await set(ref(c.db, 'updates/601/-Kd'), { section: 'Leasing', status: 0 });
+    await s.stop();
+    service = null;
+    expect(readKeptTree(treeFile)).toMatchObject({ updates: { '601': { '-Kd': { section: 'Leasing' } } } });
+  });
+
+  it('rebuilds the tree from the file and the journal of acknowledged writes', () => {
+    fs.writeFileSync(treeFile, JSON.stringify({ updates: { '1': { a: { status: 0 } } } }));
+    const lines = [
+      { op: 'set', path: 'updates/1/b', data: { status: 0 } },
+      { op: 'update', path: 'updates/1', data: { 'a/status': 2, c: { status: 1 } } },
+      { op: 'set', path: 'updates/1/b', data: null },
+    ];
+    fs.writeFileSync(journalFile(treeFile), `${lines.map((l) => JSON.stringify(l)).join('\n')}\n{"op":"set","pa`);
+    expect(readKeptTree(treeFile)).toEqual({ updates: { '1': { a: { status: 2 }, c: { status: 1 } } } });
   });
 });

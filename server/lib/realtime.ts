@@ -425,6 +425,9 @@ export class RealtimeService {
       return true;
     } catch (error) {
       this.log.warn({ err: error, path: entry.path }, 'realtime write not acknowledged: the journal cannot be written');
+      // Opened afresh on the next write, which works again once there is room.
+      if (this.journalFd !== null) fs.closeSync(this.journalFd);
+      this.journalFd = null;
       return false;
     }
   }

@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import sharp from 'sharp';
 import { api, APP_ORIGIN, buildTestApp, OFFICE_TOKEN, OTTO, sessionFor, TESS, TEST_ORIGIN, type TestApp } from '../test/support';
 
@@ -24,6 +26,23 @@ async function get(url: string, token?: string) {
 
 async function pngOf(width: number, height: number): Promise<Buffer> {
   return sharp({ create: { width, height, channels: 3, background: '#3a7' } }).png().toBuffer();
+}
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+// A PNG whose header claims another size: small on the wire, huge once decoded.
+function withClaimedSize(png: Buffer, width: number, height: number): Buffer {
+  const out = Buffer.from(png);
+  out.writeUInt32BE(width, 16);
+  out.writeUInt32BE(height, 20);
+  let crc = 0xffffffff;
+  for (const byte of out.subarray(12, 29)) crc = CRC_TABLE[(crc ^ byte) & 0xff] ^ (crc >>> 8);
+  out.writeUInt32BE((crc ^ 0xffffffff) >>> 0, 29);
+  return out;
 }
 
 function multipart(parts: { name: string; value?: string; file?: Buffer; filename?: string; type?: string }[]) {
@@ -315,7 +334,7 @@ describe('profile photo upload', () => {
     expect(user.ProfileImage).toMatch(new RegExp(`^${TEST_ORIGIN}/images/upload/profiles/client501-[0-9a-f]{16}\\.png$`));
     const served = await t.app.inject({ method: 'GET', url: new URL(user.ProfileImage).pathname });
     expect(served.headers['content-type']).toBe('image/png');
-    expect(served.rawPayload.equals(picture)).toBe(true);
+    expect(await sharp(served.rawPayload).metadata()).toMatchObject({ format: 'png', width: 60, height: 40 });
   });
 
   it.each([
@@ -329,6 +348,41 @@ describe('profile photo upload', () => {
     expect(response.json().message).toEqual(expect.any(String));
     const user = (await t.app.inject({ method: 'POST', url: api('Login/investorlogin'), payload: TESS })).json();
     expect(user.ProfileImage).toBe(`${TEST_ORIGIN}/images/upload/t/profile-tess.jpg`);
+  });
+
+  it('refuses a picture of more than 40 million pixels before decoding it, whatever the file size', async () => {
+    const huge = withClaimedSize(await pngOf(2, 2), 16000, 16000);
+    expect(huge.length).toBeLessThan(200);
+    const response = await upload(tess, [{ name: 'clientId', value: '501' }, { name: 'file', file: huge }]);
+    expect(response.statusCode).toBe(413);
+    expect(response.json().message).toMatch(/40 million pixels/);
+  });
+
+  it('stores the photo within 1000 × 1000 and deletes the photo it replaces', async () => {
+    const send = (picture: Buffer) => upload(tess, [{ name: 'clientId', value: '501' }, { name: 'file', file: picture }]);
+    const profileImage = async () => (await t.app.inject({ method: 'POST', url: api('Login/investorlogin'), payload: TESS })).json().ProfileImage as string;
+    expect((await send(await pngOf(3000, 1500))).statusCode).toBe(200);
+    const first = new URL(await profileImage()).pathname;
+    const served = await t.app.inject({ method: 'GET', url: first });
+    expect(await sharp(served.rawPayload).metadata()).toMatchObject({ width: 1000, height: 500 });
+    expect((await send(await pngOf(50, 50))).statusCode).toBe(200);
+    expect((await t.app.inject({ method: 'GET', url: first })).statusCode).toBe(404);
+    expect(fs.readdirSync(path.join(t.dir, 'uploads', 'profiles'))).toHaveLength(1);
+  });
+
+  it('answers 507 on a full disk, leaves no partial file, and stores the next photo once there is room', async () => {
+    const write = jest.spyOn(fs.promises, 'writeFile').mockImplementationOnce(async (file) => {
+      fs.writeFileSync(file as string, 'part');
+      throw Object.assign(new Error('ENOSPC: no space left on device'), { code: 'ENOSPC' });
+    });
+    const response = await upload(tess, [{ name: 'clientId', value: '501' }, { name: 'file', file: await pngOf(40, 40) }]);
+    expect(response.statusCode).toBe(507);
+    expect(response.json()).toMatchObject({ statusCode: 507, message: expect.stringMatching(/no room/) });
+    expect(fs.existsSync(path.join(t.dir, 'uploads', 'profiles')) ? fs.readdirSync(path.join(t.dir, 'uploads', 'profiles')) : []).toEqual([]);
+    const user = (await t.app.inject({ method: 'POST', url: api('Login/investorlogin'), payload: TESS })).json();
+    expect(user.ProfileImage).toBe(`${TEST_ORIGIN}/images/upload/t/profile-tess.jpg`);
+    write.mockRestore();
+    expect((await upload(tess, [{ name: 'clientId', value: '501' }, { name: 'file', file: await pngOf(40, 40) }])).statusCode).toBe(200);
   });
 
   it('refuses a file over 5 MB', async () => {

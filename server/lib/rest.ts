@@ -26,6 +26,18 @@ const FASTIFY_MESSAGES: Record<string, string> = {
   FST_INVALID_MULTIPART_CONTENT_TYPE: 'send a multipart form',
 };
 
+/** A failure of the machine's storage, answered as such rather than as a fault of the service. */
+export function storageFault(error: { code?: string }): HttpError | null {
+  const code = error.code ?? '';
+  if (code === 'ENOSPC' || code === 'EDQUOT' || code === 'SQLITE_FULL') {
+    return new HttpError(507, 'the service has no room to store this; nothing was changed, try again later');
+  }
+  if (['EACCES', 'EPERM', 'EROFS', 'EIO', 'SQLITE_READONLY', 'SQLITE_CANTOPEN', 'SQLITE_IOERR'].some((c) => code === c || code.startsWith(`${c}_`))) {
+    return new HttpError(503, 'the service cannot write its data folder; nothing was changed, try again later');
+  }
+  return null;
+}
+
 export function rewriteOrigins(text: string, origin: string): string {
   let out = text;
   for (const canonical of CANONICAL_ORIGINS) {
@@ -77,6 +89,11 @@ export async function buildRestApp(ctx: RestContext): Promise<FastifyInstance> {
   app.setErrorHandler((error: Error & { statusCode?: number; code?: string; validation?: unknown }, request, reply) => {
     let status = error instanceof HttpError ? error.statusCode : (error.statusCode ?? 500);
     if (error.validation) status = 400;
+    const storage = storageFault(error);
+    if (storage) {
+      request.log.warn({ err: error, url: request.url }, storage.message);
+      return reply.code(storage.statusCode).send(errorBody(storage.statusCode, storage.message));
+    }
     if (error instanceof HttpError && status >= 500) {
       request.log.warn({ err: error }, error.message);
       reply.headers(error.headers);

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import sharp from 'sharp';
 import { endSession, requireSession } from '../auth';
-import { CANONICAL_ORIGINS, UPLOAD_PATH } from '../config';
+import { CANONICAL_ORIGINS, MAX_PHOTO_SIDE, MAX_UPLOAD_PIXELS, UPLOAD_PATH } from '../config';
 import { nowStamp, parse, type Db } from '../db';
 import { badRequest, bodyObject, countParam, forbidden, HttpError, idParam, notFound, sendJsonText, textParam, workOrderParam } from '../http';
 import { detectImageType } from '../media';
@@ -129,16 +129,41 @@ export function registerInvestorRoutes(app: FastifyInstance, ctx: RestContext): 
     if (!file || file.length === 0) throw badRequest('the form holds no file');
     const format = detectImageType(file);
     if (!format) throw new HttpError(415, 'the file must be a JPEG, PNG or WebP picture');
+    let size: { width?: number; height?: number };
     try {
-      await sharp(file).metadata();
+      size = await sharp(file).metadata();
     } catch {
       throw badRequest('the picture cannot be read');
     }
-    const stored = await ctx.media.saveUpload('profiles', `client${investor}`, file, format);
+    // Checked on the header, before anything is decoded: a small file can hold a huge picture.
+    if (!size.width || !size.height || size.width * size.height > MAX_UPLOAD_PIXELS) {
+      throw new HttpError(413, `the picture has more than ${MAX_UPLOAD_PIXELS / 1_000_000} million pixels`);
+    }
+    let photo: Buffer;
+    try {
+      photo = await sharp(file, { limitInputPixels: MAX_UPLOAD_PIXELS })
+        .rotate()
+        .resize(MAX_PHOTO_SIDE, MAX_PHOTO_SIDE, { fit: 'inside', withoutEnlargement: true })
+        .toFormat(format, format === 'jpeg' ? { quality: 85 } : {})
+        .toBuffer();
+    } catch {
+      throw badRequest('the picture cannot be read');
+    }
+    const stored = await ctx.media.saveUpload('profiles', `client${investor}`, photo, format);
     const row = db.prepare('SELECT data FROM investors WHERE id = ?').get(investor) as { data: string };
     const record = parse(row.data);
+    const previous = typeof record.ProfileImage === 'string' ? record.ProfileImage : '';
     record.ProfileImage = `${CANONICAL_ORIGINS[0]}${UPLOAD_PATH}${stored}`;
-    db.prepare('UPDATE investors SET data = ? WHERE id = ?').run(JSON.stringify(record), investor);
+    try {
+      db.prepare('UPDATE investors SET data = ? WHERE id = ?').run(JSON.stringify(record), investor);
+    } catch (error) {
+      await ctx.media.deleteUpload(stored).catch(() => undefined);
+      throw error;
+    }
+    // The replaced photo was this investor's own upload; nothing names it any more.
+    const uploaded = `${UPLOAD_PATH}profiles/client${investor}-`;
+    const at = previous.indexOf(uploaded);
+    if (at >= 0) await ctx.media.deleteUpload(previous.slice(at + UPLOAD_PATH.length)).catch(() => undefined);
     // The app accepts exactly this JSON text as success.
     return sendJsonText(reply, JSON.stringify('The file has been uploaded.'));
   });
