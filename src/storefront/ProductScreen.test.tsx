@@ -185,6 +185,21 @@ describe('the listing screen', () => {
     await waitFor(() => expect(requests).toHaveLength(2));
   });
 
+  it('a failed similar-listings request says so under its heading; the listing stays and Try again fills the row', async () => {
+    let footerAnswers = 0;
+    const { store } = storeAnswering((url) => {
+      if (url.startsWith('Marketing/getMarketingId')) return { data: LISTINGS['101'] };
+      footerAnswers += 1;
+      return footerAnswers === 1 ? { status: 503, data: null } : { data: [summary(104, 'Mohawk Street Cottage')] };
+    });
+    renderProduct(store);
+    expect(await screen.findByText('The similar listings could not be loaded.')).toBeTruthy();
+    expect(screen.getByText('Open for investment')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('button', { name: 'Mohawk Street Cottage' })).toBeTruthy();
+    expect(screen.queryByText('The similar listings could not be loaded.')).toBeNull();
+  });
+
   it('a listing reply that comes after another listing was opened does not land', async () => {
     let release!: () => void;
     const slow = new Promise<void>((resolve) => (release = resolve));

@@ -43,7 +43,7 @@ export function ProductScreen() {
   const listingQuery = useListing(id);
   const rows = useMemo(() => listingQuery.data ?? [], [listingQuery.data]);
   // Asked once the listing has told its branch.
-  useSimilarListings(id, rows.length > 0 ? rows[0].BranchId : undefined);
+  const similarQuery = useSimilarListings(id, rows.length > 0 ? rows[0].BranchId : undefined);
   const footer = useAppSelector((state) => state.footer);
   const similar = useMemo(() => asList<ListingSummary>(footer), [footer]);
   const [isFixed, setIsFixed] = useState(false);
@@ -131,7 +131,16 @@ export function ProductScreen() {
               <Text style={styles.similarHeading} accessibilityRole="header">
                 {' Similer Properties '}
               </Text>
-              <ListingCardRow listings={similar} navigate={navigate} testID="similar-listings" />
+              {similarQuery.data === undefined && similarQuery.isError ? (
+                <LoadFailure
+                  what="The similar listings"
+                  onRetry={() => void similarQuery.refetch()}
+                  retrying={similarQuery.isFetching}
+                  testID="similar-failure"
+                />
+              ) : (
+                <ListingCardRow listings={similar} navigate={navigate} testID="similar-listings" />
+              )}
             </View>
           </View>
         )}
