@@ -47,7 +47,8 @@ async function firstCard(context: BenchContext, profile: Throttle): Promise<{ ap
   return { app, floor };
 }
 
-// A fresh visit: Home, then the first and the second card press of that visit.
+// A fresh visit: Home, then the first and the second card press of that visit, on two
+// different listings, so neither finds its listing kept from before.
 async function listingOpens(context: BenchContext, profile: Throttle): Promise<{ first: number; second: number }> {
   const page = await context.newPage();
   await throttle(page, profile);
@@ -56,8 +57,8 @@ async function listingOpens(context: BenchContext, profile: Throttle): Promise<{
     await page.goto(`${context.webUrl}/`);
     await page.waitForSelector(FIRST_CARD, { state: 'visible' });
     await settle(page, pending);
-    const first = await openListingOnce(page);
-    const second = await openListingOnce(page);
+    const first = await openListingOnce(page, 0);
+    const second = await openListingOnce(page, 1);
     return { first, second };
   } finally {
     await page.context().close();
@@ -133,7 +134,7 @@ const slowPhoneBench: BenchModule = async (context): Promise<BenchFigure[]> => {
       second.push(opens.second);
     }
     // The second opening is the floor of the first: same listing, code already there.
-    figures.push({ name: `first listing open of a visit, ${profile.label} (floor: the second)`, value: median(first), unit: 'ms', floor: median(second) });
+    figures.push({ name: `first listing open of a visit, ${profile.label} (floor: the second, another listing)`, value: median(first), unit: 'ms', floor: median(second) });
   }
 
   const property = await propertyOpens(context, SLOW_PHONE);

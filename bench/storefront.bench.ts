@@ -38,8 +38,9 @@ async function timeToVisible(page: Page, address: string, selector: string): Pro
   return Date.now() - started;
 }
 
-// A card press to the listing's figures drawn, timed inside the page.
-export async function openListingOnce(page: Page): Promise<number> {
+// A card press to the listing's figures drawn, timed inside the page (the first
+// card on Home unless another is named by its place).
+export async function openListingOnce(page: Page, card = 0): Promise<number> {
   const elapsed = await page.evaluate(`new Promise((resolve) => {
     const started = performance.now();
     const watch = new MutationObserver(() => {
@@ -49,7 +50,7 @@ export async function openListingOnce(page: Page): Promise<number> {
       }
     });
     watch.observe(document.body, { subtree: true, childList: true });
-    document.querySelector('${FIRST_CARD}').click();
+    document.querySelectorAll('${FIRST_CARD}')[${card}].click();
   })`);
   await page.getByTestId('product-screen').getByRole('button', { name: 'Back' }).click();
   await page.waitForSelector(FIGURES, { state: 'detached' });
