@@ -160,4 +160,19 @@ test.describe('work orders', () => {
     await expect(page.getByText(text)).toBeVisible();
     await expect(page.getByText('The plumber can come on Thursday.')).toBeVisible();
   });
+  test('an approval the office records while a work order is open shows on the way back', async ({ page, serviceSet }) => {
+    const office = officeFor(serviceSet);
+    await office.requestWorkOrderApproval('MNT-3001-01');
+    await signIn(page);
+    await openWorkOrders(page, 3001, 8001);
+    const row = waitingRow(page, 'MNT-3001-01');
+    await expect(row.getByText('swipe to approve')).toBeVisible();
+
+    await workOrderRow(page, 8790).click();
+    await expect(page.getByTestId('work-order-screen')).toBeVisible();
+    await office.approveWorkOrder('MNT-3001-01');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByTestId('maintenance-screen')).toBeVisible();
+    await expect(row.getByText('swipe to approve')).toHaveCount(0);
+  });
 });
