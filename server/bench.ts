@@ -2,11 +2,11 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { deleteApp, initializeApp } from 'firebase/app';
-import { getDatabase, goOffline, onValue, ref } from 'firebase/database';
+import { initializeApp } from 'firebase/app';
+import { onValue, ref } from 'firebase/database';
 import { startServices, type RunningServices } from './launcher';
 import { DEFAULT_SEED_FILE } from './lib/config';
-import { OfficeSession } from './office/index';
+import { closeSignedIn, OfficeSession, officeTokenOf, signedInDatabase } from './office/index';
 
 export interface BenchOptions {
   /** Measure running services; without them the bench starts its own on free ports. */
@@ -33,6 +33,11 @@ export interface LatencySummary {
 export interface BenchResult {
   marketing: LatencySummary;
   propertyImage: LatencySummary;
+  /** Right-password sign-ins, 10 in flight. */
+  signIns: LatencySummary;
+  /** One Marketing/getMarketing at a time, alone and while the 10 sign-ins run. */
+  marketingIdle: LatencySummary;
+  marketingDuringSignIns: LatencySummary;
   realtime: { writes: number; medianMs: number; p99Ms: number; maxMs: number };
 }
 
@@ -45,7 +50,13 @@ function percentile(sorted: number[], p: number): number {
 const round = (n: number) => Math.round(n * 100) / 100;
 
 /** Keeps `concurrency` requests in flight for `durationMs`, like a small autocannon. */
-async function load(url: string, headers: Record<string, string>, durationMs: number, concurrency: number): Promise<LatencySummary> {
+async function load(
+  url: string,
+  headers: Record<string, string>,
+  durationMs: number,
+  concurrency: number,
+  init: { method?: string; body?: string } = {},
+): Promise<LatencySummary> {
   const latencies: number[] = [];
   let errors = 0;
   const started = performance.now();
@@ -54,7 +65,7 @@ async function load(url: string, headers: Record<string, string>, durationMs: nu
     while (performance.now() < until) {
       const t0 = performance.now();
       try {
-        const response = await fetch(url, { headers });
+        const response = await fetch(url, { headers, ...init });
         await response.arrayBuffer();
         if (response.ok) latencies.push(performance.now() - t0);
         else errors++;
@@ -78,8 +89,10 @@ async function load(url: string, headers: Record<string, string>, durationMs: nu
 /** Time from an office write in the tree to the subscribed client's callback. */
 async function realtimeDelivery(services: { restUrl: string; realtimeUrl: string; officeToken?: string }, writes: number) {
   const node = `bench/${crypto.randomBytes(6).toString('hex')}`;
-  const app = initializeApp({ databaseURL: services.realtimeUrl, projectId: 'quendrel' }, `quendrel-bench-${node}`);
-  const db = getDatabase(app);
+  const app = initializeApp({ apiKey: 'quendrel-bench', databaseURL: services.realtimeUrl, projectId: 'quendrel' }, `quendrel-bench-${node}`);
+  // The subscriber reads a node only the office may read, so it signs in as the office.
+  const credential = await fetch(`${services.restUrl}/office/realtime-token`, { method: 'POST', headers: { Authorization: `Bearer ${officeTokenOf(services)}` } });
+  const db = await signedInDatabase(app, services.restUrl, ((await credential.json()) as { token: string }).token);
   const office = new OfficeSession(services);
   const waiting = new Map<number, (at: number) => void>();
   const unsubscribe = onValue(ref(db, node), (snap) => {
@@ -100,8 +113,7 @@ async function realtimeDelivery(services: { restUrl: string; realtimeUrl: string
     unsubscribe();
     await office.updateNode(node, { n: null }).catch(() => undefined);
     await office.close();
-    goOffline(db);
-    await deleteApp(app);
+    await closeSignedIn(app, db);
   }
   latencies.sort((a, b) => a - b);
   return { writes, medianMs: round(percentile(latencies, 50)), p99Ms: round(percentile(latencies, 99)), maxMs: round(latencies[latencies.length - 1]) };
@@ -137,7 +149,15 @@ export async function runBench(options: BenchOptions = {}): Promise<BenchResult>
     const marketing = await load(`${api}Marketing/getMarketing`, {}, durationMs, concurrency);
     const propertyImage = await load(`${api}PropertyImage?index=${user.ClientId}`, auth, durationMs, concurrency);
     const realtime = await realtimeDelivery(services, options.writes ?? 30);
-    return { marketing, propertyImage, realtime };
+    // Password checks run in the thread pool: other calls keep their pace while sign-ins run.
+    const signIn = { method: 'POST', body: JSON.stringify({ mail: options.mail ?? 'investor@quendrel.test', password: options.password ?? 'Demo1234!' }) };
+    const json = { 'Content-Type': 'application/json' };
+    const marketingIdle = await load(`${api}Marketing/getMarketing`, {}, durationMs, 1);
+    const [signIns, marketingDuringSignIns] = await Promise.all([
+      load(`${api}Login/investorlogin`, json, durationMs, concurrency, signIn),
+      load(`${api}Marketing/getMarketing`, {}, durationMs, 1),
+    ]);
+    return { marketing, propertyImage, realtime, signIns, marketingIdle, marketingDuringSignIns };
   } finally {
     await own?.stop();
     if (dataDir) fs.rmSync(dataDir, { recursive: true, force: true });
@@ -153,6 +173,11 @@ export function formatBench(result: BenchResult, options: BenchOptions = {}): st
     line('GET PropertyImage?index=…', result.propertyImage),
     `Realtime tree, office write to subscribed client (${result.realtime.writes} writes):`,
     `  median ${result.realtime.medianMs} ms   p99 ${result.realtime.p99Ms} ms   max ${result.realtime.maxMs} ms`,
+    `Sign-ins, ${options.concurrency ?? 10} in flight:`,
+    line('POST Login/investorlogin', result.signIns),
+    'One GET Marketing/getMarketing at a time:',
+    line('alone', result.marketingIdle),
+    line('while the sign-ins run', result.marketingDuringSignIns),
   ].join('\n');
 }
 
