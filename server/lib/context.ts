@@ -21,4 +21,6 @@ export interface RestContext {
   /** The origin this service answers on, e.g. http://127.0.0.1:4010; known once it listens. */
   origin: () => string;
   logger?: FastifyBaseLogger;
+  /** A request whose body has not fully arrived by then is cut off; default 30 s. */
+  requestTimeoutMs?: number;
 }

@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import net, { type AddressInfo } from 'node:net';
 import path from 'node:path';
 import sharp from 'sharp';
 import { api, APP_ORIGIN, buildTestApp, OFFICE_TOKEN, OTTO, sessionFor, TESS, TEST_ORIGIN, type TestApp } from '../test/support';
@@ -485,6 +486,27 @@ describe('browser access', () => {
   it('answers callers that name no origin, as the phone app and the office tools', async () => {
     expect((await get('Marketing/getMarketing')).status).toBe(200);
     expect((await t.app.inject({ method: 'GET', url: '/office/leads', headers: as(OFFICE_TOKEN) })).statusCode).toBe(200);
+  });
+});
+
+describe('slow bodies', () => {
+  it('cuts off a request whose body trickles in, and keeps answering others', async () => {
+    await t.close();
+    t = await buildTestApp(undefined, undefined, { requestTimeoutMs: 300 });
+    await t.app.listen({ host: '127.0.0.1', port: 0 });
+    const { port } = t.app.server.address() as AddressInfo;
+    const socket = net.connect(port, '127.0.0.1');
+    let answer = '';
+    socket.on('data', (chunk) => (answer += chunk));
+    const closed = new Promise<number>((resolve) => {
+      const started = Date.now();
+      socket.on('close', () => resolve(Date.now() - started));
+    });
+    socket.write('POST /index.php/api/leads/addLead HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 200\r\n\r\n{"name":');
+    const after = await closed;
+    expect(after).toBeLessThan(5000);
+    expect(answer).toMatch(/^HTTP\/1\.1 408/);
+    expect((await fetch(`http://127.0.0.1:${port}/index.php/api/Marketing/getMarketing`)).status).toBe(200);
   });
 });
 

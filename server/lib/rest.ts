@@ -1,5 +1,6 @@
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
+import http from 'node:http';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { CANONICAL_ORIGINS, MAX_UPLOAD_BYTES } from './config';
 import type { RestContext } from './context';
@@ -49,10 +50,13 @@ export function rewriteOrigins(text: string, origin: string): string {
 }
 
 export async function buildRestApp(ctx: RestContext): Promise<FastifyInstance> {
+  const requestTimeout = ctx.requestTimeoutMs ?? 30_000;
   const app = Fastify({
     ...(ctx.logger ? { loggerInstance: ctx.logger } : { logger: false }),
     // A body that trickles in is cut off rather than holding a connection open.
-    requestTimeout: 30_000,
+    // Node checks for late requests on an interval; a tenth of the time-out keeps the cut prompt.
+    serverFactory: (handler) =>
+      http.createServer({ requestTimeout, connectionsCheckingInterval: Math.max(100, Math.round(requestTimeout / 10)) }, handler),
     routerOptions: { ignoreTrailingSlash: true },
     bodyLimit: 1024 * 1024,
     forceCloseConnections: true,

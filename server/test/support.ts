@@ -37,7 +37,7 @@ export interface TestApp {
 export async function buildTestApp(
   seedFile = TINY_SEED,
   limits: LoginLimits = { max: 5, windowMs: 60_000 },
-  options: { sessionIdleMs?: number } = {},
+  options: { sessionIdleMs?: number; requestTimeoutMs?: number } = {},
 ): Promise<TestApp> {
   const dir = tempDir();
   const db = openDb(path.join(dir, 'test.sqlite'));
@@ -53,6 +53,7 @@ export async function buildTestApp(
     realtimeAuth: new RealtimeAuth(REALTIME_SECRET, 'quendrel', (session) => liveSession(db, session, sessionIdleMs) !== null),
     sessionIdleMs,
     appOrigins: [APP_ORIGIN],
+    requestTimeoutMs: options.requestTimeoutMs,
     origin: () => TEST_ORIGIN,
   };
   const app = await buildRestApp(ctx);
