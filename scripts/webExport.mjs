@@ -1,7 +1,7 @@
 // Builds the web export with the settings of a given set of local services.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { mkdirSync, readFileSync, readdirSync } from 'node:fs';
+import { mkdirSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import precompress from './lib/precompress.cjs';
@@ -51,10 +51,10 @@ export function exportWeb(outputDir, environment) {
     process.stdout.write(result.stdout ?? '');
     throw new Error('The web export failed');
   }
+  const jsDir = path.join(outputDir, '_expo', 'static', 'js', 'web');
   // A stale cache would silently wire the app to other services: check the result.
   const expected = environment.EXPO_PUBLIC_LOCAL_SERVICES_NUMERIC_HOST;
   if (expected) {
-    const jsDir = path.join(outputDir, '_expo', 'static', 'js', 'web');
     const found = readdirSync(jsDir).some((name) => name.endsWith('.js') && readFileSync(path.join(jsDir, name), 'utf8').includes(expected));
     if (!found) throw new Error(`The web export does not point at ${expected}`);
   }
@@ -64,5 +64,7 @@ export function exportWeb(outputDir, environment) {
     const list = early.map(({ script, source }) => `  ${source} (in ${script})`).join('\n');
     throw new Error(`Modules that Home does not need are loaded at start:\n${list}`);
   }
+  // The maps served the check only; the export ships without the app's sources.
+  for (const name of readdirSync(jsDir)) if (name.endsWith('.map')) rmSync(path.join(jsDir, name));
   precompress.precompressDir(outputDir);
 }
