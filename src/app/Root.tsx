@@ -5,6 +5,7 @@ import type { AppStore } from '../state/store';
 import { GestureRoot } from './GestureRoot';
 import { ScreenMap } from './ScreenMap';
 import { RootOverlays } from './RootOverlays';
+import { colors } from '../shared/theme';
 
 export function Root({ store }: { store: AppStore }) {
   return (
@@ -23,5 +24,5 @@ export function Root({ store }: { store: AppStore }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  container: { flex: 1, backgroundColor: '#fff' },
+  container: { flex: 1, backgroundColor: colors.background },
 });

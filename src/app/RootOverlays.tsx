@@ -2,6 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 import type { AppState, NoticeRecord } from '../state/types';
+import { colors, fontSizes, radii, spacing } from '../shared/theme';
 
 // How long a notice stays on screen.
 export const TOAST_DURATION_MS = 3000;
@@ -131,17 +132,17 @@ export function RootOverlays() {
 
 const styles = StyleSheet.create({
   layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'flex-end', alignItems: 'center' },
-  region: { marginBottom: 96, alignItems: 'center', maxWidth: 360, paddingHorizontal: 20 },
+  region: { marginBottom: 96, alignItems: 'center', maxWidth: 360, paddingHorizontal: spacing.xxl },
   toast: {
-    backgroundColor: 'rgba(30, 30, 30, 0.92)',
-    borderRadius: 20,
+    backgroundColor: colors.toast,
+    borderRadius: radii.toast,
     paddingHorizontal: 18,
-    paddingVertical: 10,
-    shadowColor: '#000',
+    paddingVertical: spacing.base,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 4,
   },
-  text: { color: '#fff', fontSize: 15, textAlign: 'center' },
+  text: { color: colors.textOnDark, fontSize: fontSizes.body, textAlign: 'center' },
 });

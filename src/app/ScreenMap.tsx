@@ -20,6 +20,7 @@ import {
 } from './lazyScreens';
 import { navigationRef } from './navigation';
 import type { RootStackParamList, TabParamList, TabRouteName } from './routes';
+import { colors, fontSizes } from '../shared/theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const Tab = createBottomTabNavigator<TabParamList>();
@@ -31,8 +32,8 @@ export const TAB_ICONS: Record<TabRouteName, GlyphName> = {
   Info: 'ios-information-circle-outline',
 };
 
-export const TAB_LABEL_SELECTED = '#000';
-export const TAB_LABEL_OTHER = '#a1aab8';
+export const TAB_LABEL_SELECTED = colors.tabLabelSelected;
+export const TAB_LABEL_OTHER = colors.tabLabelOther;
 
 function Tabs() {
   return (
@@ -40,9 +41,9 @@ function Tabs() {
       screenOptions={({ route }) => ({
         headerShown: false,
         // The icon never follows the selection; only the label does.
-        tabBarIcon: () => <Icon name={TAB_ICONS[route.name]} size={20} color="#000" />,
+        tabBarIcon: () => <Icon name={TAB_ICONS[route.name]} size={20} color={colors.icon} />,
         tabBarLabel: ({ focused }) => (
-          <Text style={{ color: focused ? TAB_LABEL_SELECTED : TAB_LABEL_OTHER, fontSize: 12 }}>{route.name}</Text>
+          <Text style={{ color: focused ? TAB_LABEL_SELECTED : TAB_LABEL_OTHER, fontSize: fontSizes.caption }}>{route.name}</Text>
         ),
         tabBarAccessibilityLabel: route.name,
         tabBarButtonTestID: `tab-${route.name}`,

@@ -1,5 +1,6 @@
 import { useEffect, useId, useRef } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { colors, fontSizes, radii, spacing } from './theme';
 
 export interface AppDialogButton {
   text: string;
@@ -60,25 +61,25 @@ export function AppDialog({ visible, title, message, buttons, testID }: AppDialo
 function ignoreDismiss(): void {}
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center', padding: 30 },
+  backdrop: { flex: 1, backgroundColor: colors.backdrop, alignItems: 'center', justifyContent: 'center', padding: spacing.xxxl },
   card: {
     width: '100%',
     maxWidth: 320,
-    backgroundColor: '#fff',
-    borderRadius: 10,
-    paddingTop: 20,
+    backgroundColor: colors.surface,
+    borderRadius: radii.xxl,
+    paddingTop: spacing.xxl,
     paddingHorizontal: 22,
-    paddingBottom: 8,
-    shadowColor: '#000',
+    paddingBottom: spacing.md,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.25,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },
     elevation: 8,
   },
-  title: { fontSize: 18, fontWeight: '600', color: '#000', marginBottom: 10 },
-  message: { fontSize: 15, color: '#333', lineHeight: 21 },
+  title: { fontSize: fontSizes.title, fontWeight: '600', color: colors.text, marginBottom: spacing.base },
+  message: { fontSize: fontSizes.body, color: colors.textBody, lineHeight: 21 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
-  button: { paddingVertical: 10, paddingHorizontal: 16, borderRadius: 6 },
-  buttonPressed: { backgroundColor: '#eee' },
-  buttonText: { fontSize: 15, fontWeight: '600', color: '#000' },
+  button: { paddingVertical: spacing.base, paddingHorizontal: 16, borderRadius: radii.lg },
+  buttonPressed: { backgroundColor: colors.pressed },
+  buttonText: { fontSize: fontSizes.body, fontWeight: '600', color: colors.text },
 });

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { colors, spacing } from './theme';
 
 interface BubblesProps {
   size?: number;
@@ -9,7 +10,7 @@ interface BubblesProps {
 const COUNT = 3;
 
 // Three bubbles swelling in turn; the loop stops when the indicator goes.
-export function Bubbles({ size = 10, color = '#000' }: BubblesProps) {
+export function Bubbles({ size = 10, color = colors.spinner }: BubblesProps) {
   const [values] = useState(() => Array.from({ length: COUNT }, () => new Animated.Value(0)));
 
   useEffect(() => {
@@ -47,7 +48,7 @@ export function Bubbles({ size = 10, color = '#000' }: BubblesProps) {
 }
 
 // Where every screen puts the indicator: alone, taking the free space, 30 points down.
-export function LoadingArea({ size = 10, color = '#000' }: BubblesProps) {
+export function LoadingArea({ size = 10, color = colors.spinner }: BubblesProps) {
   return (
     <View style={styles.area}>
       <Bubbles size={size} color={color} />
@@ -57,5 +58,5 @@ export function LoadingArea({ size = 10, color = '#000' }: BubblesProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', height: 24 },
-  area: { flex: 1, alignItems: 'center', paddingTop: 30 },
+  area: { flex: 1, alignItems: 'center', paddingTop: spacing.xxxl },
 });

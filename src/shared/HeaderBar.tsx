@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { FocusAwareStatusBar } from './FocusAwareStatusBar';
 import { Icon } from './Icon';
+import { colors, spacing } from './theme';
 
 const logo = require('../app/assets/logo.png');
 
@@ -20,19 +21,19 @@ export const HEADER_BAR_HEIGHT = 85;
 
 export function HeaderBar({ isFixed, showBack, pop, title, showShare, share, over = 'picture' }: HeaderBarProps) {
   const { width } = useWindowDimensions();
-  const iconColor = isFixed ? '#000' : '#fff';
+  const iconColor = isFixed ? colors.icon : colors.iconOnPicture;
   const hasTitle = title !== undefined && title !== null && title !== '' && title !== false;
   return (
     <View
       testID="header-bar"
       style={[
         styles.bar,
-        { width, backgroundColor: isFixed ? '#fff' : 'transparent', borderBottomColor: isFixed ? '#ccc' : 'transparent' },
+        { width, backgroundColor: isFixed ? colors.background : colors.transparent, borderBottomColor: isFixed ? colors.border : colors.transparent },
       ]}
     >
       <FocusAwareStatusBar
         barStyle={isFixed || over === 'light' ? 'dark-content' : 'light-content'}
-        backgroundColor="rgba(0,0,0,0.251)"
+        backgroundColor={colors.statusBarOnPicture}
         translucent
       />
       <View style={styles.column}>
@@ -68,9 +69,9 @@ const styles = StyleSheet.create({
   column: { flex: 1, justifyContent: 'center' },
   middle: { alignItems: 'center' },
   right: { alignItems: 'flex-end' },
-  leftButton: { height: 80, width: 50, paddingTop: 20, marginLeft: 20, justifyContent: 'center', backgroundColor: 'transparent' },
-  rightButton: { height: 80, width: 50, paddingTop: 20, justifyContent: 'center', backgroundColor: 'transparent' },
+  leftButton: { height: 80, width: 50, paddingTop: spacing.xxl, marginLeft: spacing.xxl, justifyContent: 'center', backgroundColor: 'transparent' },
+  rightButton: { height: 80, width: 50, paddingTop: spacing.xxl, justifyContent: 'center', backgroundColor: 'transparent' },
   logo: { width: 90, height: 35 },
   // White icons stay readable over light pictures.
-  overPicture: { textShadowColor: 'rgba(0,0,0,0.55)', textShadowOffset: { width: 0, height: 1 }, textShadowRadius: 4 },
+  overPicture: { textShadowColor: colors.textShadowOnPicture, textShadowOffset: { width: 0, height: 1 }, textShadowRadius: 4 },
 });

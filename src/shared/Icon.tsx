@@ -2,6 +2,7 @@ import createIconSet from '@expo/vector-icons/createIconSet';
 import type { StyleProp, TextStyle } from 'react-native';
 import { GLYPHS, type GlyphName, type IoniconName } from './glyphs';
 import glyphMap from './assets/icons.json';
+import { colors } from './theme';
 
 export type { GlyphName } from './glyphs';
 
@@ -19,6 +20,6 @@ interface IconProps {
   style?: StyleProp<TextStyle>;
 }
 
-export function Icon({ name, size = 20, color = '#000', style }: IconProps) {
+export function Icon({ name, size = 20, color = colors.icon, style }: IconProps) {
   return <AppIcons name={glyphFor(name)} size={size} color={color} style={style} accessibilityElementsHidden importantForAccessibility="no" />;
 }

@@ -10,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { SCROLL_ON_NATIVE_DRIVER } from './scrollDriver';
+import { colors } from './theme';
 
 export interface ParallaxScrollViewProps {
   headerHeight: number;
@@ -63,7 +64,7 @@ export function ParallaxScrollView({
   onChangeHeaderVisibility,
   fadeOutBackground = false,
   backgroundSpeed = 2,
-  contentBackgroundColor = '#fff',
+  contentBackgroundColor = colors.background,
   style,
   contentContainerStyle,
   refreshControl,

@@ -1,5 +1,6 @@
 import { View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
+import { colors } from './theme';
 
 interface PercentRingProps {
   // Filled clockwise from the top; values outside 0 to 100 show as the nearest end.
@@ -11,7 +12,7 @@ interface PercentRingProps {
   innerColor?: string;
 }
 
-export function PercentRing({ percent, radius = 15, strokeWidth = 4, color = '#000', trackColor = '#e3e3e3', innerColor = 'none' }: PercentRingProps) {
+export function PercentRing({ percent, radius = 15, strokeWidth = 4, color = colors.ring, trackColor = colors.ringTrack, innerColor = 'none' }: PercentRingProps) {
   const size = (radius + strokeWidth / 2) * 2;
   const centre = size / 2;
   const circumference = 2 * Math.PI * radius;

@@ -1,4 +1,5 @@
 import { Dimensions, StyleSheet } from 'react-native';
+import { colors, fontSizes, spacing } from './theme';
 
 type SharedStyles = ReturnType<typeof build>;
 let cached: SharedStyles | undefined;
@@ -6,10 +7,10 @@ let cached: SharedStyles | undefined;
 function build() {
   const { width, height } = Dimensions.get('window');
   return StyleSheet.create({
-    screen: { flex: 1, backgroundColor: '#fff' },
+    screen: { flex: 1, backgroundColor: colors.background },
     fullWidthPicture: { width, height: 150 },
-    listingCard: { width: width / 2 + 50, height: 150, marginHorizontal: 7, marginVertical: 20 },
-    sectionTitle: { fontSize: 20, fontWeight: '300', color: '#000', marginTop: 20, marginBottom: 10, marginHorizontal: 10 },
+    listingCard: { width: width / 2 + 50, height: 150, marginHorizontal: 7, marginVertical: spacing.xxl },
+    sectionTitle: { fontSize: fontSizes.heading, fontWeight: '300', color: colors.text, marginTop: spacing.xxl, marginBottom: spacing.base, marginHorizontal: spacing.base },
     windowBox: { width, height },
     centred: { alignItems: 'center', justifyContent: 'center' },
   });

@@ -12,6 +12,7 @@ import {
 } from 'react-native-gifted-chat';
 import type { DisplayedMessage } from './chatMessage';
 import type { Conversation } from './useConversation';
+import { colors, fontSizes, radii, spacing } from '../theme';
 
 export interface ConversationViewProps {
   conversation: Conversation;
@@ -21,9 +22,6 @@ export interface ConversationViewProps {
   // unless the list asks for it, and older messages cannot be reached.
   nestedInScrollView?: boolean;
 }
-
-const LIGHT_GREY = '#f0f0f0';
-const LINK_GREEN = 'green';
 
 // The position comes with each message (own messages on the left), so the view
 // is never told who the current user is.
@@ -52,7 +50,7 @@ function renderLoadEarlier({ isLoading, onPress }: LoadEarlierMessagesProps) {
         onPress={onPress}
         style={styles.loadEarlierButton}
       >
-        {isLoading ? <ActivityIndicator color="#fff" size="small" /> : <Text style={styles.loadEarlierText}>Load earlier messages</Text>}
+        {isLoading ? <ActivityIndicator color={colors.spinnerOnDark} size="small" /> : <Text style={styles.loadEarlierText}>Load earlier messages</Text>}
       </Pressable>
     </View>
   );
@@ -83,13 +81,13 @@ export function ConversationView({ conversation, loadingIndicator, nestedInScrol
 }
 
 const styles = StyleSheet.create({
-  leftBubble: { backgroundColor: LIGHT_GREY },
+  leftBubble: { backgroundColor: colors.chatBubbleOwn },
   bubbleColumn: { flexShrink: 1 },
-  messageText: { fontSize: 14 },
-  linkText: { fontSize: 14, color: LINK_GREEN },
-  loadEarlierRow: { alignItems: 'center', marginVertical: 10 },
-  loadEarlierButton: { backgroundColor: '#b2b2b2', borderRadius: 15, paddingHorizontal: 10, paddingVertical: 5, minHeight: 24, justifyContent: 'center' },
-  loadEarlierText: { color: '#fff', fontSize: 12 },
+  messageText: { fontSize: fontSizes.bodySmall },
+  linkText: { fontSize: fontSizes.bodySmall, color: colors.chatLink },
+  loadEarlierRow: { alignItems: 'center', marginVertical: spacing.base },
+  loadEarlierButton: { backgroundColor: colors.loadEarlier, borderRadius: radii.pill, paddingHorizontal: spacing.base, paddingVertical: 5, minHeight: 24, justifyContent: 'center' },
+  loadEarlierText: { color: colors.textOnDark, fontSize: fontSizes.caption },
 });
 
 const nestedListProps = { nestedScrollEnabled: true };
