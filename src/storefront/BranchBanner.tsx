@@ -4,6 +4,7 @@ import { Icon } from '../shared/Icon';
 import type { BranchKey } from '../services/api/marketingTypes';
 import { isBranchKey } from './branches';
 import { padded } from './listingText';
+import { colors, fontSizes, spacing } from '../shared/theme';
 
 const BANNERS: Record<BranchKey, ImageSourcePropType> = {
   columbus: require('../app/assets/banner-columbus.png'),
@@ -35,7 +36,7 @@ export function BranchBanner({ name, url, title, onPress }: BranchBannerProps) {
           <View style={styles.nameBox}>
             <Text style={styles.nameText}>{padded(name)}</Text>
           </View>
-          <LinearGradient colors={['transparent', 'rgba(0, 0, 0, 0.5)']} style={styles.sloganBand}>
+          <LinearGradient colors={[colors.transparent, colors.pictureShade]} style={styles.sloganBand}>
             <Text style={styles.sloganText}>{padded(title)}</Text>
           </LinearGradient>
         </View>
@@ -54,7 +55,7 @@ export function BranchBanner({ name, url, title, onPress }: BranchBannerProps) {
         >
           <Text style={styles.seeAllText}>
             {' See All '}
-            <Icon name="ios-arrow-forward" size={10} color="#6d6d6d" />{' '}
+            <Icon name="ios-arrow-forward" size={10} color={colors.textSeeAll} />{' '}
           </Text>
         </Pressable>
       </View>
@@ -63,12 +64,12 @@ export function BranchBanner({ name, url, title, onPress }: BranchBannerProps) {
 }
 
 const styles = StyleSheet.create({
-  nameBox: { position: 'absolute', top: 0, left: 0, backgroundColor: 'rgba(0, 0, 0, 0.56)', paddingVertical: 4 },
-  nameText: { color: '#fff', fontSize: 16, fontWeight: '600' },
-  sloganBand: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingTop: 30, paddingBottom: 8 },
-  sloganText: { color: '#fff', fontSize: 20, fontWeight: 'bold' },
-  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingTop: 10, paddingRight: 5 },
-  investments: { fontWeight: '300', fontSize: 20, color: '#000' },
-  seeAll: { paddingVertical: 4 },
-  seeAllText: { fontWeight: '300', fontSize: 13, color: '#6d6d6d' },
+  nameBox: { position: 'absolute', top: 0, left: 0, backgroundColor: colors.nameBox, paddingVertical: spacing.xs },
+  nameText: { color: colors.textOnDark, fontSize: fontSizes.bodyLarge, fontWeight: '600' },
+  sloganBand: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingTop: spacing.xxxl, paddingBottom: spacing.md },
+  sloganText: { color: colors.textOnDark, fontSize: fontSizes.heading, fontWeight: 'bold' },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingTop: spacing.base, paddingRight: 5 },
+  investments: { fontWeight: '300', fontSize: fontSizes.heading, color: colors.text },
+  seeAll: { paddingVertical: spacing.xs },
+  seeAllText: { fontWeight: '300', fontSize: fontSizes.label, color: colors.textSeeAll },
 });

@@ -9,6 +9,8 @@ import { ListingCardRow } from './ListingCardRow';
 import { SavedListingsNote } from './SavedListingsNote';
 import type { OpenListing } from './ListingCard';
 import { SHOWCASE_BRANCHES, branchListings, showcaseReady } from './branches';
+import { Screen } from '../shared/Screen';
+import { colors } from '../shared/theme';
 
 export interface BranchShowcaseProps {
   navigate: OpenListing;
@@ -23,13 +25,13 @@ export function BranchShowcase({ navigate, openBranch }: BranchShowcaseProps) {
 
   if (!showcaseReady(products)) {
     return (
-      <View style={styles.page} testID="branch-showcase">
+      <Screen testID="branch-showcase">
         {listings.isError ? (
           <LoadFailure what="The listings" onRetry={() => void listings.refetch()} retrying={listings.isFetching} />
         ) : (
-          <LoadingArea size={10} color="#000" />
+          <LoadingArea size={10} color={colors.spinner} />
         )}
-      </View>
+      </Screen>
     );
   }
 
@@ -51,5 +53,5 @@ export function BranchShowcase({ navigate, openBranch }: BranchShowcaseProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colors.background },
 });

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'r
 import type { ListingId } from '../services/api/marketingTypes';
 import type { OpenListing } from './ListingCard';
 import { listingPicture, padded, priceTag } from './listingText';
+import { colors, fontSizes, radii, spacing } from '../shared/theme';
 
 export interface CategoryListingRowProps {
   propertyId: ListingId;
@@ -44,8 +45,8 @@ export const CategoryListingRow = memo(function CategoryListingRow({
 });
 
 const styles = StyleSheet.create({
-  row: { marginBottom: 20 },
-  picture: { height: 200, borderRadius: 5 },
-  name: { fontWeight: 'bold', fontSize: 22, marginTop: 8, marginHorizontal: 10, color: '#000' },
-  price: { fontSize: 16, color: '#333', marginTop: 2, marginHorizontal: 10 },
+  row: { marginBottom: spacing.xxl },
+  picture: { height: 200, borderRadius: radii.md },
+  name: { fontWeight: 'bold', fontSize: fontSizes.headlineSmall, marginTop: spacing.md, marginHorizontal: spacing.base, color: colors.text },
+  price: { fontSize: fontSizes.bodyLarge, color: colors.textBody, marginTop: spacing.xxs, marginHorizontal: spacing.base },
 });

@@ -12,6 +12,8 @@ import { branchPage } from './branches';
 import { listingKey } from './listingLists';
 import { SavedListingsNote } from './SavedListingsNote';
 import { useOpenListing } from './useOpenListing';
+import { Screen } from '../shared/Screen';
+import { colors, fontSizes, spacing } from '../shared/theme';
 
 export interface CategoryScreenProps {
   // Given when the page is embedded in Home; the route's own parameter otherwise.
@@ -68,7 +70,7 @@ export function CategoryScreen({ name }: CategoryScreenProps) {
   let body;
   // A pull keeps the list under its own spinner.
   if (loading && !pull.refreshing) {
-    body = <LoadingArea size={10} color="#000" />;
+    body = <LoadingArea size={10} color={colors.spinner} />;
   } else if (!page) {
     // The first load failed or the reply has no such branch.
     body = (
@@ -104,20 +106,19 @@ export function CategoryScreen({ name }: CategoryScreenProps) {
   }
 
   return (
-    <View style={styles.screen} testID={`category-${branchKey}`}>
+    <Screen testID={`category-${branchKey}`}>
       {embedded ? null : <HeaderBar isFixed showBack pop={pop} title="Quendrel" />}
       {body}
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
   list: { flex: 1 },
-  content: { paddingBottom: 30 },
-  texts: { paddingHorizontal: 15 },
-  welcome: { fontWeight: '300', fontSize: 23, marginTop: 20, marginBottom: 10, color: '#000' },
-  introBlock: { marginBottom: 15 },
-  introTitle: { fontWeight: '400', fontSize: 19, color: '#000', marginBottom: 4 },
-  introText: { fontWeight: '300', fontSize: 17, color: '#000' },
+  content: { paddingBottom: spacing.xxxl },
+  texts: { paddingHorizontal: spacing.xl },
+  welcome: { fontWeight: '300', fontSize: fontSizes.headline, marginTop: spacing.xxl, marginBottom: spacing.base, color: colors.text },
+  introBlock: { marginBottom: spacing.xl },
+  introTitle: { fontWeight: '400', fontSize: fontSizes.message, color: colors.text, marginBottom: spacing.xs },
+  introText: { fontWeight: '300', fontSize: fontSizes.subtitle, color: colors.text },
 });

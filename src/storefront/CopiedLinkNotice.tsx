@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { colors, fontSizes, radii, spacing } from '../shared/theme';
 
 export interface CopiedLinkNoticeProps {
   // The copied address; null hides the notice.
@@ -34,11 +35,11 @@ const styles = StyleSheet.create({
     left: 20,
     right: 20,
     bottom: 90,
-    backgroundColor: 'rgba(0,0,0,0.85)',
-    borderRadius: 8,
-    paddingVertical: 10,
+    backgroundColor: colors.copiedNotice,
+    borderRadius: radii.xl,
+    paddingVertical: spacing.base,
     paddingHorizontal: 14,
   },
-  title: { color: '#fff', fontWeight: 'bold', fontSize: 15 },
-  url: { color: '#ddd', fontSize: 13, marginTop: 2 },
+  title: { color: colors.textOnDark, fontWeight: 'bold', fontSize: fontSizes.body },
+  url: { color: colors.textOnDarkMuted, fontSize: fontSizes.label, marginTop: spacing.xxs },
 });

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps, type NavigationState, type TabDescriptor } from 'react-native-tab-view';
 import { HeaderBar } from '../shared/HeaderBar';
 import { ProductScreen } from '../app/lazyScreens';
@@ -11,6 +11,8 @@ import { BranchShowcase } from './BranchShowcase';
 import { CategoryScreen } from './CategoryScreen';
 import { HOME_PAGES, showcaseReady } from './branches';
 import { useOpenListing } from './useOpenListing';
+import { Screen } from '../shared/Screen';
+import { colors } from '../shared/theme';
 
 type HomePage = { key: (typeof HOME_PAGES)[number]['key']; title: string };
 
@@ -27,9 +29,9 @@ function renderTabBar(props: SceneRendererProps & { navigationState: NavigationS
       options={TAB_OPTIONS}
       style={styles.tabBar}
       indicatorStyle={styles.indicator}
-      activeColor="#000"
-      inactiveColor="#000"
-      pressColor="rgba(0,0,0,0.08)"
+      activeColor={colors.text}
+      inactiveColor={colors.text}
+      pressColor={colors.tabPress}
     />
   );
 }
@@ -58,7 +60,7 @@ export function HomeScreen() {
   );
 
   return (
-    <View style={styles.screen} testID="home-screen">
+    <Screen testID="home-screen">
       <HeaderBar title="Quendrel" over="light" />
       <TabView
         navigationState={{ index, routes: ROUTES }}
@@ -69,12 +71,11 @@ export function HomeScreen() {
         swipeEnabled={false}
         lazy
       />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
-  tabBar: { backgroundColor: '#fff', elevation: 0, shadowOpacity: 0 },
-  indicator: { backgroundColor: '#000', height: 3 },
+  tabBar: { backgroundColor: colors.background, elevation: 0, shadowOpacity: 0 },
+  indicator: { backgroundColor: colors.indicator, height: 3 },
 });

@@ -1,5 +1,6 @@
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { figureRows, type FigureIcon, type FigureInput } from './investmentFigures';
+import { colors, fontSizes, radii, spacing } from '../shared/theme';
 
 const ICONS: Record<FigureIcon, ImageSourcePropType> = {
   moneyBox: require('../app/assets/Money-Box-50.png'),
@@ -38,22 +39,22 @@ export function InvestmentFigures(listing: InvestmentFiguresProps) {
 }
 
 const styles = StyleSheet.create({
-  block: { marginTop: 20, gap: 10 },
+  block: { marginTop: spacing.xxl, gap: 10 },
   row: {
     flexDirection: 'row',
     justifyContent: 'space-evenly',
-    backgroundColor: '#fff',
-    padding: 15,
-    borderRadius: 4,
-    shadowColor: '#000',
+    backgroundColor: colors.surface,
+    padding: spacing.xl,
+    borderRadius: radii.sm,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.12,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },
     elevation: 2,
   },
   cell: { alignItems: 'center', flex: 1 },
-  icon: { width: 25, height: 25, marginBottom: 4 },
-  label: { fontSize: 13, color: '#000' },
+  icon: { width: 25, height: 25, marginBottom: spacing.xs },
+  label: { fontSize: fontSizes.label, color: colors.text },
   light: { fontWeight: '300' },
-  value: { fontSize: 12, color: 'grey', marginTop: 2 },
+  value: { fontSize: fontSizes.caption, color: colors.textFigureValue, marginTop: spacing.xxs },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Collapsible from 'react-native-collapsible';
 import { Icon } from '../shared/Icon';
 import { kdpSections, toggleSection, type KdpInput } from './kdpSections';
+import { colors, fontSizes, spacing } from '../shared/theme';
 
 export interface KdpAccordionProps {
   data: KdpInput;
@@ -29,10 +30,10 @@ export function KdpAccordion({ data }: KdpAccordionProps) {
               style={styles.header}
             >
               <View style={styles.headerLeft}>
-                <Icon name="check" size={19} color="teal" />
+                <Icon name="check" size={19} color={colors.accordionCheck} />
                 <Text style={styles.heading}>{section.title}</Text>
               </View>
-              <Icon name={open ? 'keyboard-arrow-up' : 'keyboard-arrow-down'} size={19} color="grey" />
+              <Icon name={open ? 'keyboard-arrow-up' : 'keyboard-arrow-down'} size={19} color={colors.accordionArrow} />
             </Pressable>
             <Collapsible collapsed={!open} duration={KDP_ANIMATION_MS}>
               {section.text ? <Text style={styles.text}>{section.text}</Text> : null}
@@ -45,16 +46,16 @@ export function KdpAccordion({ data }: KdpAccordionProps) {
 }
 
 const styles = StyleSheet.create({
-  accordion: { marginTop: 30 },
+  accordion: { marginTop: spacing.xxxl },
   header: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    paddingVertical: 12,
+    paddingVertical: spacing.lg,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#ccc',
+    borderTopColor: colors.border,
   },
   headerLeft: { flexDirection: 'row', alignItems: 'center', flex: 1, gap: 8 },
-  heading: { fontWeight: '300', fontSize: 16, color: '#000', flexShrink: 1 },
-  text: { fontWeight: '300', fontSize: 15, color: '#000', paddingBottom: 12 },
+  heading: { fontWeight: '300', fontSize: fontSizes.bodyLarge, color: colors.text, flexShrink: 1 },
+  text: { fontWeight: '300', fontSize: fontSizes.body, color: colors.text, paddingBottom: spacing.lg },
 });

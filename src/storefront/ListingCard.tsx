@@ -4,6 +4,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ListingId } from '../services/api/marketingTypes';
 import { sharedStyles } from '../shared/sharedStyles';
 import { listingPicture, padded, priceTag } from './listingText';
+import { colors, fontSizes, radii, spacing } from '../shared/theme';
 
 export type OpenListing = (id: ListingId, mainImage: string | null, title: string) => void;
 
@@ -35,7 +36,7 @@ export const ListingCard = memo(function ListingCard({ propertyId, FileName, Pro
       <View style={styles.priceTag}>
         <Text style={styles.priceText}>{priceTag(BuyPrice)}</Text>
       </View>
-      <LinearGradient colors={['transparent', 'rgba(0, 0, 0, 0.5)']} style={styles.nameBand}>
+      <LinearGradient colors={[colors.transparent, colors.pictureShade]} style={styles.nameBand}>
         <Text style={styles.nameText} numberOfLines={1}>
           {padded(PropertyName)}
         </Text>
@@ -45,28 +46,28 @@ export const ListingCard = memo(function ListingCard({ propertyId, FileName, Pro
 });
 
 const styles = StyleSheet.create({
-  picture: { ...StyleSheet.absoluteFill, borderRadius: 4 },
+  picture: { ...StyleSheet.absoluteFill, borderRadius: radii.sm },
   priceTag: {
     position: 'absolute',
     top: 20,
     right: 0,
     height: 20,
     justifyContent: 'center',
-    backgroundColor: '#333',
+    backgroundColor: colors.priceBadge,
     borderTopLeftRadius: 10,
     borderBottomLeftRadius: 10,
-    paddingHorizontal: 4,
+    paddingHorizontal: spacing.xs,
   },
-  priceText: { color: '#fff', fontWeight: 'bold', fontSize: 12 },
+  priceText: { color: colors.textOnDark, fontWeight: 'bold', fontSize: fontSizes.caption },
   nameBand: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
     paddingTop: 24,
-    paddingBottom: 8,
+    paddingBottom: spacing.md,
     borderBottomLeftRadius: 4,
     borderBottomRightRadius: 4,
   },
-  nameText: { color: '#fff', fontWeight: 'bold', fontSize: 13 },
+  nameText: { color: colors.textOnDark, fontWeight: 'bold', fontSize: fontSizes.label },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import MapView from 'react-native-maps';
 import { useGeocodedRegion } from './useGeocodedRegion';
+import { colors, spacing } from '../shared/theme';
 
 export interface ListingMapProps {
   adress: string | null | undefined;
@@ -23,5 +24,5 @@ export function ListingMap({ adress, name }: ListingMapProps) {
 }
 
 const styles = StyleSheet.create({
-  box: { marginTop: 40, height: LISTING_MAP_HEIGHT, backgroundColor: '#ccc' },
+  box: { marginTop: spacing.huge, height: LISTING_MAP_HEIGHT, backgroundColor: colors.placeholder },
 });

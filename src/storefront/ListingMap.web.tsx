@@ -3,6 +3,7 @@ import { AttributionControl, MapContainer, TileLayer } from 'react-leaflet';
 import { useGeocodedRegion } from './useGeocodedRegion';
 import { zoomForRegion } from './mapRegion';
 import { useLeafletStyles } from './leafletStyles.web';
+import { colors, spacing } from '../shared/theme';
 
 export interface ListingMapProps {
   adress: string | null | undefined;
@@ -40,5 +41,5 @@ export function ListingMap({ adress, name }: ListingMapProps) {
 }
 
 const styles = StyleSheet.create({
-  box: { marginTop: 40, height: LISTING_MAP_HEIGHT, backgroundColor: '#ccc', overflow: 'hidden' },
+  box: { marginTop: spacing.huge, height: LISTING_MAP_HEIGHT, backgroundColor: colors.placeholder, overflow: 'hidden' },
 });

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { colors, radii, spacing } from '../shared/theme';
 
 export interface OfferButtonBarProps {
   openModal: () => void;
@@ -29,20 +30,20 @@ export function OfferButtonBar({ openModal, text }: OfferButtonBarProps) {
 
 const styles = StyleSheet.create({
   bar: {
-    backgroundColor: '#fff',
+    backgroundColor: colors.background,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#ccc',
+    borderTopColor: colors.border,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingVertical: 10,
+    paddingVertical: spacing.base,
   },
   button: {
-    backgroundColor: '#444',
-    borderRadius: 6,
-    paddingVertical: 12,
+    backgroundColor: colors.buttonDark,
+    borderRadius: radii.lg,
+    paddingVertical: spacing.lg,
     alignItems: 'center',
     justifyContent: 'center',
   },
   pressed: { opacity: 0.8 },
-  label: { color: '#fff', fontWeight: 'bold', textAlign: 'center' },
+  label: { color: colors.textOnDark, fontWeight: 'bold', textAlign: 'center' },
 });

@@ -7,6 +7,7 @@ import { LoadingArea } from '../shared/Bubbles';
 import { addLead } from '../services/api/marketing';
 import { devLog } from '../shared/devLog';
 import { EMPTY_OFFER, OFFER_FAILED, OFFER_RULES, OFFER_THANKS, toLead, type OfferValues } from './offerForm';
+import { colors, fontSizes, radii, spacing } from '../shared/theme';
 
 export interface OfferModalProps {
   modalVisible: boolean;
@@ -63,7 +64,7 @@ export function OfferModal({ modalVisible, setModalVisible }: OfferModalProps) {
 
   let content;
   if (loading) {
-    content = <LoadingArea size={10} color="#000" />;
+    content = <LoadingArea size={10} color={colors.spinner} />;
   } else if (msg === '') {
     content = (
       <View style={styles.form}>
@@ -150,7 +151,7 @@ export function OfferModal({ modalVisible, setModalVisible }: OfferModalProps) {
             onPress={() => setModalVisible(false)}
             style={styles.closeIcon}
           >
-            <Icon name="close" size={25} color="red" />
+            <Icon name="close" size={25} color={colors.offer} />
           </Pressable>
         </View>
         <ScrollView
@@ -170,19 +171,19 @@ export function OfferModal({ modalVisible, setModalVisible }: OfferModalProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
-  bar: { height: 60, justifyContent: 'center', backgroundColor: '#fff', paddingTop: 10 },
-  closeIcon: { paddingHorizontal: 20, paddingVertical: 8, alignSelf: 'flex-start' },
-  body: { paddingHorizontal: 20, paddingBottom: 40 },
-  title: { fontSize: 24, fontWeight: 'bold', color: '#000', marginBottom: 20, textAlign: 'center' },
+  screen: { flex: 1, backgroundColor: colors.background },
+  bar: { height: 60, justifyContent: 'center', backgroundColor: colors.background, paddingTop: spacing.base },
+  closeIcon: { paddingHorizontal: spacing.xxl, paddingVertical: spacing.md, alignSelf: 'flex-start' },
+  body: { paddingHorizontal: spacing.xxl, paddingBottom: spacing.huge },
+  title: { fontSize: fontSizes.headlineLarge, fontWeight: 'bold', color: colors.text, marginBottom: spacing.xxl, textAlign: 'center' },
   form: { gap: 4 },
-  field: { marginBottom: 12 },
-  label: { fontSize: 14, color: '#333', marginBottom: 4 },
-  input: { borderWidth: 1, borderColor: '#ccc', borderRadius: 5, paddingHorizontal: 10, paddingVertical: 8, fontSize: 16, color: '#000' },
-  inputError: { borderColor: 'red' },
-  error: { color: 'red', fontSize: 13, marginTop: 3 },
-  button: { backgroundColor: 'red', borderRadius: 6, paddingVertical: 12, alignItems: 'center', marginTop: 12 },
-  buttonPressed: { backgroundColor: '#add8e6' },
-  buttonText: { color: '#fff', fontSize: 20 },
-  message: { color: 'red', fontSize: 19, textAlign: 'center', marginVertical: 20 },
+  field: { marginBottom: spacing.lg },
+  label: { fontSize: fontSizes.bodySmall, color: colors.textBody, marginBottom: spacing.xs },
+  input: { borderWidth: 1, borderColor: colors.border, borderRadius: radii.md, paddingHorizontal: spacing.base, paddingVertical: spacing.md, fontSize: fontSizes.bodyLarge, color: colors.text },
+  inputError: { borderColor: colors.offer },
+  error: { color: colors.offer, fontSize: fontSizes.label, marginTop: 3 },
+  button: { backgroundColor: colors.offer, borderRadius: radii.lg, paddingVertical: spacing.lg, alignItems: 'center', marginTop: spacing.lg },
+  buttonPressed: { backgroundColor: colors.offerPressed },
+  buttonText: { color: colors.textOnDark, fontSize: fontSizes.heading },
+  message: { color: colors.offer, fontSize: fontSizes.message, textAlign: 'center', marginVertical: spacing.xxl },
 });

@@ -3,6 +3,7 @@ import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
 import { getMinSizePicture } from '../shared/format';
 import { clampSlide, dotSizes, settledSlide } from './carouselDots';
+import { colors } from '../shared/theme';
 
 export interface CarouselItem {
   FileName: string | null;
@@ -89,8 +90,8 @@ export function PictureCarousel({ items, mainImage }: PictureCarouselProps) {
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: '#000', overflow: 'hidden' },
-  slide: { backgroundColor: '#000', alignItems: 'center', justifyContent: 'center' },
+  box: { backgroundColor: colors.pictureBackdrop, overflow: 'hidden' },
+  slide: { backgroundColor: colors.pictureBackdrop, alignItems: 'center', justifyContent: 'center' },
   dots: {
     position: 'absolute',
     left: 0,
@@ -101,5 +102,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 5,
   },
-  dot: { backgroundColor: '#fff' },
+  dot: { backgroundColor: colors.background },
 });

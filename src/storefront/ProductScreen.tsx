@@ -34,6 +34,8 @@ import {
   showsCarousel,
 } from './productText';
 import { useOpenListing } from './useOpenListing';
+import { Screen } from '../shared/Screen';
+import { colors, fontSizes, radii, spacing } from '../shared/theme';
 
 const mapPicture = require('../app/assets/map-handoff.png');
 
@@ -71,14 +73,14 @@ export function ProductScreen() {
   const renderStickyHeader = () => <HeaderBar isFixed={isFixed} showBack pop={pop} showShare share={share} />;
 
   return (
-    <View style={styles.screen} testID="product-screen">
+    <Screen testID="product-screen">
       <ParallaxScrollView
         headerHeight={PICTURE_CAROUSEL_HEIGHT}
         stickyHeaderHeight={HEADER_BAR_HEIGHT}
         renderBackground={renderBackground}
         renderStickyHeader={renderStickyHeader}
         onChangeHeaderVisibility={onChangeHeaderVisibility}
-        contentBackgroundColor="#fff"
+        contentBackgroundColor={colors.background}
         style={styles.scroll}
       >
         <View style={styles.inset}>
@@ -90,7 +92,7 @@ export function ProductScreen() {
           // A failed load, or a reply without the listing: waiting longer would not bring it.
           <LoadFailure what="This listing" onRetry={() => void listingQuery.refetch()} retrying={listingQuery.isFetching} />
         ) : !listing ? (
-          <LoadingArea size={10} color="#000" />
+          <LoadingArea size={10} color={colors.spinner} />
         ) : (
           <View key={String(id)}>
             <View style={styles.inset}>
@@ -148,19 +150,18 @@ export function ProductScreen() {
       <OfferButtonBar openModal={openModal} />
       <OfferModal modalVisible={modalVisible} setModalVisible={setModalVisible} />
       <CopiedLinkNotice url={copiedUrl} onHide={hideCopied} />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
   scroll: { flex: 1 },
-  inset: { paddingHorizontal: 20 },
-  title: { fontWeight: 'bold', fontSize: 30, color: '#000', marginTop: 15 },
-  statusRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 15 },
+  inset: { paddingHorizontal: spacing.xxl },
+  title: { fontWeight: 'bold', fontSize: fontSizes.display, color: colors.text, marginTop: spacing.xl },
+  statusRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: spacing.xl },
   statusTexts: { flex: 1 },
-  status: { fontWeight: 'bold', fontSize: 16, color: '#000' },
-  phase: { fontSize: 15, color: '#333', marginTop: 2 },
-  mapPicture: { width: 30, height: 30, borderRadius: 15 },
-  similarHeading: { fontWeight: 'bold', fontSize: 16, color: '#000', marginTop: 30 },
+  status: { fontWeight: 'bold', fontSize: fontSizes.bodyLarge, color: colors.text },
+  phase: { fontSize: fontSizes.body, color: colors.textBody, marginTop: spacing.xxs },
+  mapPicture: { width: 30, height: 30, borderRadius: radii.pill },
+  similarHeading: { fontWeight: 'bold', fontSize: fontSizes.bodyLarge, color: colors.text, marginTop: spacing.xxxl },
 });

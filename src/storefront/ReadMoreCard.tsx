@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { READ_MORE_CUT_HEIGHT, READ_MORE_LINE_HEIGHT, needsCut } from './readMore';
+import { colors, fontSizes, spacing } from '../shared/theme';
 
 export interface ReadMoreCardProps {
   title: string;
@@ -59,15 +60,15 @@ export function ReadMoreCard({ title, text, name, img }: ReadMoreCardProps) {
 }
 
 const styles = StyleSheet.create({
-  card: { marginTop: 30 },
+  card: { marginTop: spacing.xxxl },
   labelRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   labels: { flex: 1 },
-  title: { fontWeight: 'bold', fontSize: 16, color: '#000' },
-  name: { fontSize: 14, color: '#000', marginTop: 2 },
+  title: { fontWeight: 'bold', fontSize: fontSizes.bodyLarge, color: colors.text },
+  name: { fontSize: fontSizes.bodySmall, color: colors.text, marginTop: spacing.xxs },
   picture: { width: 70, height: 70, borderRadius: 35 },
-  textBox: { marginTop: 10, overflow: 'hidden' },
+  textBox: { marginTop: spacing.base, overflow: 'hidden' },
   cutBox: { maxHeight: READ_MORE_CUT_HEIGHT },
-  text: { fontWeight: '300', fontSize: 16, lineHeight: READ_MORE_LINE_HEIGHT, color: '#000' },
-  footer: { marginTop: 6, alignSelf: 'flex-start' },
-  footerText: { fontWeight: 'bold', color: 'teal' },
+  text: { fontWeight: '300', fontSize: fontSizes.bodyLarge, lineHeight: READ_MORE_LINE_HEIGHT, color: colors.text },
+  footer: { marginTop: spacing.sm, alignSelf: 'flex-start' },
+  footerText: { fontWeight: 'bold', color: colors.readMore },
 });
