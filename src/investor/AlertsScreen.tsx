@@ -9,9 +9,11 @@ import { usePullToRefresh } from '../state/queries/useQuery';
 import { HeaderBar } from '../shared/HeaderBar';
 import { Icon } from '../shared/Icon';
 import { alertBodyLine, alertCardKind, alertTitleLine, isUnread } from './alertCards';
+import { Screen } from '../shared/Screen';
+import { colors, fontSizes, radii, spacing } from '../shared/theme';
 
-const UNREAD_COLOUR = 'red';
-const READ_COLOUR = 'rgb(0, 188, 212)';
+const UNREAD_COLOUR = colors.alertUnread;
+const READ_COLOUR = colors.alertRead;
 
 export function AlertsScreen() {
   const { id } = useRouteParams<'Alerts'>();
@@ -67,7 +69,7 @@ export function AlertsScreen() {
   };
 
   return (
-    <View style={styles.screen} testID="alerts-screen">
+    <Screen testID="alerts-screen">
       <HeaderBar isFixed showBack title="Alerts" pop={popRootStack} />
       {notifications.data === undefined && notifications.isError ? (
         <LoadFailure what="The notifications" onRetry={() => void notifications.refetch()} retrying={notifications.isFetching} />
@@ -84,29 +86,28 @@ export function AlertsScreen() {
           ListEmptyComponent={<Text style={styles.empty}>No notifications yet</Text>}
         />
       )}
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
-  list: { paddingVertical: 10 },
+  list: { paddingVertical: spacing.base },
   card: {
-    marginHorizontal: 12,
-    marginVertical: 6,
-    padding: 12,
-    borderRadius: 6,
-    backgroundColor: '#fff',
+    marginHorizontal: spacing.lg,
+    marginVertical: spacing.sm,
+    padding: spacing.lg,
+    borderRadius: radii.lg,
+    backgroundColor: colors.surface,
     borderWidth: 1,
-    borderColor: '#eee',
-    shadowColor: '#000',
+    borderColor: colors.dividerLight,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.08,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { flex: 1, fontSize: 14, fontWeight: '600', color: '#000' },
-  body: { fontSize: 12, color: '#333', marginTop: 6 },
-  empty: { fontSize: 14, color: '#777', textAlign: 'center', marginTop: 30 },
+  title: { flex: 1, fontSize: fontSizes.bodySmall, fontWeight: '600', color: colors.text },
+  body: { fontSize: fontSizes.caption, color: colors.textBody, marginTop: spacing.sm },
+  empty: { fontSize: fontSizes.bodySmall, color: colors.textHint, textAlign: 'center', marginTop: spacing.xxxl },
 });

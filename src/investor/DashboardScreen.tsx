@@ -25,6 +25,7 @@ import { InvestmentRow } from './InvestmentRow';
 import { ProfilePhotoDialog } from './ProfilePhotoDialog';
 import { RoiRing } from './RoiRing';
 import { useDashboardPushHandlers } from './pushHandlers';
+import { colors, fontSizes, spacing } from '../shared/theme';
 
 const logo = require('../app/assets/logo.png');
 const investIcon = require('./assets/invest.png');
@@ -50,7 +51,7 @@ function ControlButton({ glyph, label, onPress, showDot }: ControlButtonProps) {
       style={styles.control}
       hitSlop={6}
     >
-      <Icon name={glyph} size={26} color="#000" />
+      <Icon name={glyph} size={26} color={colors.icon} />
       {showDot ? <View style={styles.dot} testID="notifications-dot" /> : null}
     </Pressable>
   );
@@ -201,7 +202,7 @@ export function DashboardScreen() {
         renderForeground={renderHeader}
         renderStickyHeader={renderStickyHeader}
         onChangeHeaderVisibility={setHeaderShown}
-        contentBackgroundColor="#fff"
+        contentBackgroundColor={colors.background}
         refreshControl={<RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />}
       >
         {isLoading ? (
@@ -258,20 +259,20 @@ export function DashboardScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignSelf: 'stretch', backgroundColor: '#fff' },
-  headerArea: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'space-between', paddingTop: 6, paddingBottom: 8 },
+  screen: { flex: 1, alignSelf: 'stretch', backgroundColor: colors.background },
+  headerArea: { flex: 1, backgroundColor: colors.background, alignItems: 'center', justifyContent: 'space-between', paddingTop: spacing.sm, paddingBottom: spacing.md },
   logo: { width: 120, height: 40 },
-  controls: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly', alignSelf: 'stretch', paddingHorizontal: 10 },
+  controls: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly', alignSelf: 'stretch', paddingHorizontal: spacing.base },
   control: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  dot: { position: 'absolute', top: 6, right: 6, width: 10, height: 10, borderRadius: 5, backgroundColor: '#e85257' },
-  profileFrame: { width: 70, height: 70, borderRadius: 35, borderWidth: 1, borderColor: '#ccc', overflow: 'hidden' },
+  dot: { position: 'absolute', top: 6, right: 6, width: 10, height: 10, borderRadius: 5, backgroundColor: colors.unreadDot },
+  profileFrame: { width: 70, height: 70, borderRadius: 35, borderWidth: 1, borderColor: colors.border, overflow: 'hidden' },
   profilePicture: { width: 70, height: 70, borderRadius: 35 },
-  clientName: { fontSize: 18, color: '#000', textAlign: 'center', fontWeight: '500' },
-  stickyBar: { height: STICKY_HEADER_HEIGHT, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center', borderBottomWidth: 1, borderBottomColor: '#eee' },
+  clientName: { fontSize: fontSizes.title, color: colors.text, textAlign: 'center', fontWeight: '500' },
+  stickyBar: { height: STICKY_HEADER_HEIGHT, backgroundColor: colors.background, alignItems: 'center', justifyContent: 'center', borderBottomWidth: 1, borderBottomColor: colors.dividerLight },
   stickyLogo: { width: 100, height: 36 },
-  figures: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'flex-start', paddingHorizontal: 10, paddingBottom: 10 },
+  figures: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'flex-start', paddingHorizontal: spacing.base, paddingBottom: spacing.base },
   figure: { flex: 1, alignItems: 'center' },
-  figureIcon: { width: 36, height: 36, marginBottom: 4 },
-  figureLabel: { fontSize: 13, color: '#666' },
-  figureValue: { fontSize: 15, color: '#000', fontWeight: '600', marginTop: 2 },
+  figureIcon: { width: 36, height: 36, marginBottom: spacing.xs },
+  figureLabel: { fontSize: fontSizes.label, color: colors.textLabel },
+  figureValue: { fontSize: fontSizes.body, color: colors.text, fontWeight: '600', marginTop: spacing.xxs },
 });

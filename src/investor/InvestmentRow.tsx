@@ -5,6 +5,7 @@ import { settings } from '../app/settings';
 import type { InvestmentRow as InvestmentRecord } from '../services/api/portfolioTypes';
 import { PropertyUpdatesBadge } from '../property/PropertyUpdatesBadge';
 import { sharedStyles } from '../shared/sharedStyles';
+import { colors, fontSizes, spacing } from '../shared/theme';
 
 interface InvestmentRowProps {
   row: InvestmentRecord;
@@ -24,7 +25,7 @@ export const InvestmentRow = memo(function InvestmentRow({ row, onOpen }: Invest
     >
       <Image source={{ uri: picture }} style={sharedStyles().fullWidthPicture} resizeMode="cover" accessibilityIgnoresInvertColors testID="investment-row-picture" />
       <PropertyUpdatesBadge propertyId={row.PropertyId} />
-      <LinearGradient colors={['transparent', 'rgba(0, 0, 0, 0.5)']} style={styles.nameBand}>
+      <LinearGradient colors={[colors.transparent, colors.pictureShade]} style={styles.nameBand}>
         <Text style={styles.name} numberOfLines={1}>
           {` ${row.PropertyName} `}
         </Text>
@@ -34,7 +35,7 @@ export const InvestmentRow = memo(function InvestmentRow({ row, onOpen }: Invest
 });
 
 const styles = StyleSheet.create({
-  row: { height: 150, marginBottom: 8, overflow: 'hidden' },
-  nameBand: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingTop: 30, paddingBottom: 10, paddingHorizontal: 10 },
-  name: { color: '#fff', fontSize: 18, fontWeight: 'bold' },
+  row: { height: 150, marginBottom: spacing.md, overflow: 'hidden' },
+  nameBand: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingTop: spacing.xxxl, paddingBottom: spacing.base, paddingHorizontal: spacing.base },
+  name: { color: colors.textOnDark, fontSize: fontSizes.title, fontWeight: 'bold' },
 });

@@ -1,11 +1,13 @@
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { useAppSelector } from '../state/hooks';
 import { restoreKeptUser } from '../state/restoreKeptUser';
 import type { AppStore } from '../state/store';
 import { useStore } from 'react-redux';
 import { DashboardScreen } from './DashboardScreen';
 import { SignInForm } from './SignInForm';
+import { Screen } from '../shared/Screen';
+import { spacing } from '../shared/theme';
 
 export function ManageGate() {
   const user = useAppSelector((state) => state.user);
@@ -16,9 +18,9 @@ export function ManageGate() {
     void restoreKeptUser(store);
   }, [store]);
 
-  return <View style={styles.container}>{user ? <DashboardScreen /> : <SignInForm />}</View>;
+  return <Screen style={styles.container}>{user ? <DashboardScreen /> : <SignInForm />}</Screen>;
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#fff', paddingTop: 30, justifyContent: 'center' },
+  container: { paddingTop: spacing.xxxl, justifyContent: 'center' },
 });

@@ -4,6 +4,7 @@ import { HeaderBar } from '../shared/HeaderBar';
 import { LoadingArea } from '../shared/Bubbles';
 import { ConversationView, useConversation } from '../shared/conversation';
 import { useAppSelector } from '../state/hooks';
+import { Screen } from '../shared/Screen';
 
 // The conversation with the office lives under the investor's own ClientId.
 export function messengerNodePath(clientId: number | string): string {
@@ -19,16 +20,15 @@ export function MessengerScreen() {
   });
 
   return (
-    <View style={styles.screen} testID="messenger-screen">
+    <Screen testID="messenger-screen">
       <HeaderBar isFixed showBack title="Messenger" pop={popRootStack} />
       <View style={styles.chat}>
         <ConversationView conversation={conversation} loadingIndicator={<LoadingArea />} />
       </View>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
   chat: { flex: 1 },
 });

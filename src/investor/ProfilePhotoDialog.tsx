@@ -10,6 +10,7 @@ import { Icon } from '../shared/Icon';
 import { showNotification } from '../state/actions';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { uploadProblem } from './profilePhotoProblem';
+import { colors, fontSizes, radii, spacing } from '../shared/theme';
 
 export interface ProfilePhotoDialogProps {
   modalVisible: boolean;
@@ -71,7 +72,7 @@ export function ProfilePhotoDialog({ modalVisible, setModalVisible, updateImageP
       <SafeAreaView style={styles.screen} testID="profile-photo-dialog">
         <View style={styles.header}>
           <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={() => setModalVisible(false)} style={styles.close}>
-            <Icon name="close" size={30} color="red" />
+            <Icon name="close" size={30} color={colors.closeRed} />
           </Pressable>
         </View>
         <View style={styles.body}>
@@ -130,8 +131,8 @@ export function ProfilePhotoDialog({ modalVisible, setModalVisible, updateImageP
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
-  header: { height: 60, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, borderBottomWidth: 1, borderBottomColor: '#eee' },
+  screen: { flex: 1, backgroundColor: colors.background },
+  header: { height: 60, flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.base, borderBottomWidth: 1, borderBottomColor: colors.dividerLight },
   close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   frame: {
@@ -139,20 +140,20 @@ const styles = StyleSheet.create({
     height: FRAME_SIZE,
     borderRadius: FRAME_SIZE / 2,
     borderWidth: 1,
-    borderColor: '#9B9B9B',
+    borderColor: colors.frameBorder,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
   },
   picture: { width: FRAME_SIZE, height: FRAME_SIZE, borderRadius: FRAME_SIZE / 2 },
-  frameText: { color: '#333', fontSize: 16 },
-  send: { marginTop: 24, paddingHorizontal: 24, paddingVertical: 10, borderRadius: 5, backgroundColor: '#e85257' },
-  sendPressed: { backgroundColor: '#99d9f4' },
+  frameText: { color: colors.textBody, fontSize: fontSizes.bodyLarge },
+  send: { marginTop: 24, paddingHorizontal: 24, paddingVertical: spacing.base, borderRadius: radii.md, backgroundColor: colors.brand },
+  sendPressed: { backgroundColor: colors.brandPressed },
   sendDisabled: { opacity: 0.5 },
-  sendText: { color: '#fff', fontSize: 20 },
-  progress: { marginTop: 20, width: 220, alignItems: 'center' },
-  progressTrack: { width: '100%', height: 6, borderRadius: 3, backgroundColor: '#eee', overflow: 'hidden' },
-  problem: { marginTop: 20, marginHorizontal: 30, color: '#b00020', fontSize: 15, textAlign: 'center' },
-  progressFill: { height: 6, backgroundColor: '#e85257' },
-  progressText: { marginTop: 6, color: '#555', fontSize: 13 },
+  sendText: { color: colors.textOnDark, fontSize: fontSizes.heading },
+  progress: { marginTop: spacing.xxl, width: 220, alignItems: 'center' },
+  progressTrack: { width: '100%', height: 6, borderRadius: 3, backgroundColor: colors.track, overflow: 'hidden' },
+  problem: { marginTop: spacing.xxl, marginHorizontal: spacing.xxxl, color: colors.problem, fontSize: fontSizes.body, textAlign: 'center' },
+  progressFill: { height: 6, backgroundColor: colors.brand },
+  progressText: { marginTop: spacing.sm, color: colors.textSecondary, fontSize: fontSizes.label },
 });

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { PercentRing } from '../shared/PercentRing';
+import { colors, fontSizes, spacing } from '../shared/theme';
 
 interface RoiRingProps {
   // The whole percentage to show; the ring fills to it (0 to 100).
@@ -13,7 +14,7 @@ export function RoiRing({ percent, radius = 15, label }: RoiRingProps) {
   return (
     <View style={styles.column} accessible accessibilityRole="text" accessibilityLabel={`ROI ${percent}%`} testID="roi-ring">
       <View style={styles.ring}>
-        <PercentRing percent={percent} radius={radius} strokeWidth={3} color="#000" innerColor="#fff" />
+        <PercentRing percent={percent} radius={radius} strokeWidth={3} color={colors.ring} innerColor={colors.ringInner} />
       </View>
       {label ? <Text style={styles.label}>{label}</Text> : null}
       <Text style={styles.value}>{`${percent}%`}</Text>
@@ -24,6 +25,6 @@ export function RoiRing({ percent, radius = 15, label }: RoiRingProps) {
 const styles = StyleSheet.create({
   column: { alignItems: 'center' },
   ring: { marginVertical: 3 },
-  label: { marginTop: 4, fontSize: 13, color: '#666' },
-  value: { marginTop: 2, fontSize: 15, color: '#000', fontWeight: '600' },
+  label: { marginTop: spacing.xs, fontSize: fontSizes.label, color: colors.textLabel },
+  value: { marginTop: spacing.xxs, fontSize: fontSizes.body, color: colors.text, fontWeight: '600' },
 });

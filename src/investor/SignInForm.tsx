@@ -4,6 +4,7 @@ import { LoadingArea } from '../shared/Bubbles';
 import { loginUser } from '../state/actions';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { EMAIL_MESSAGE, PASSWORD_MESSAGE, isEmailAddress } from './emailRule';
+import { colors, fontSizes, radii, spacing } from '../shared/theme';
 
 interface SignInValues {
   email: string;
@@ -38,7 +39,7 @@ export function SignInForm() {
         Wellcome To Quendrel
       </Text>
       {loading ? (
-        <LoadingArea size={10} color="#000" />
+        <LoadingArea size={10} color={colors.spinner} />
       ) : (
         <>
           <Controller
@@ -134,23 +135,23 @@ export function SignInForm() {
 }
 
 const styles = StyleSheet.create({
-  area: { margin: 20, backgroundColor: '#fff', alignSelf: 'stretch' },
-  title: { fontSize: 28, fontWeight: '600', color: '#000', marginBottom: 20, textAlign: 'center' },
+  area: { margin: spacing.xxl, backgroundColor: colors.background, alignSelf: 'stretch' },
+  title: { fontSize: fontSizes.displaySmall, fontWeight: '600', color: colors.text, marginBottom: spacing.xxl, textAlign: 'center' },
   field: { marginBottom: 16 },
-  label: { fontSize: 15, color: '#333', marginBottom: 6 },
+  label: { fontSize: fontSizes.body, color: colors.textBody, marginBottom: spacing.sm },
   input: {
     height: 44,
     borderWidth: 1,
-    borderColor: '#ccc',
-    borderRadius: 4,
-    paddingHorizontal: 10,
-    fontSize: 16,
-    color: '#000',
-    backgroundColor: '#fff',
+    borderColor: colors.border,
+    borderRadius: radii.sm,
+    paddingHorizontal: spacing.base,
+    fontSize: fontSizes.bodyLarge,
+    color: colors.text,
+    backgroundColor: colors.background,
   },
-  fieldMessage: { color: '#e85257', fontSize: 13, marginTop: 4 },
-  button: { backgroundColor: '#e85257', borderRadius: 5, padding: 10, alignItems: 'center', marginTop: 4 },
-  buttonPressed: { backgroundColor: '#99d9f4' },
-  buttonText: { color: '#fff', fontSize: 20, textAlign: 'center' },
-  error: { fontSize: 19, color: '#e85257', textAlign: 'center', marginTop: 12 },
+  fieldMessage: { color: colors.error, fontSize: fontSizes.label, marginTop: spacing.xs },
+  button: { backgroundColor: colors.brand, borderRadius: radii.md, padding: spacing.base, alignItems: 'center', marginTop: spacing.xs },
+  buttonPressed: { backgroundColor: colors.brandPressed },
+  buttonText: { color: colors.textOnDark, fontSize: fontSizes.heading, textAlign: 'center' },
+  error: { fontSize: fontSizes.message, color: colors.error, textAlign: 'center', marginTop: spacing.lg },
 });
