@@ -3,6 +3,7 @@ import { Icon } from '../shared/Icon';
 import type { FileRecord } from '../services/api/filesTypes';
 import { keyActivation } from '../shared/keyActivation';
 import { documentSpokenName, documentTitle } from './propertyFiles';
+import { colors, fontSizes, spacing } from '../shared/theme';
 
 interface DocumentRowProps {
   file: FileRecord;
@@ -19,7 +20,7 @@ export function DocumentRow({ file, onPress }: DocumentRowProps) {
       {...keyActivation('link', open)}
       style={styles.row}
     >
-      <Icon name="ios-attach" size={20} color="#333" />
+      <Icon name="ios-attach" size={20} color={colors.iconSecondary} />
       <Text style={styles.title}> {documentTitle(file)}</Text>
     </Pressable>
   );
@@ -30,9 +31,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: 14,
-    paddingHorizontal: 20,
+    paddingHorizontal: spacing.xxl,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ddd',
+    borderBottomColor: colors.divider,
   },
-  title: { flex: 1, fontSize: 15, color: '#1a5fb4' },
+  title: { flex: 1, fontSize: fontSizes.body, color: colors.link },
 });

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { Icon } from '../shared/Icon';
+import { colors, fontSizes, spacing } from '../shared/theme';
 
 interface FilesAndImagesRowProps {
   sectionTitle: string;
@@ -14,13 +15,13 @@ export function FilesAndImagesRow({ sectionTitle, onPress }: FilesAndImagesRowPr
       onPress={onPress}
       style={styles.row}
     >
-      <Icon name="ios-attach" size={20} color="#333" />
+      <Icon name="ios-attach" size={20} color={colors.iconSecondary} />
       <Text style={styles.text}> Files And Images</Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingHorizontal: 20 },
-  text: { fontSize: 15, color: '#1a5fb4' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.base, paddingHorizontal: spacing.xxl },
+  text: { fontSize: fontSizes.body, color: colors.link },
 });

@@ -5,6 +5,7 @@ import { sharedStyles } from '../shared/sharedStyles';
 import type { PropertyRecord } from '../services/api/propertyTypes';
 import { formatPropertyMoney } from './propertyMoney';
 import { PercentRing } from '../shared/PercentRing';
+import { colors, fontSizes, radii, spacing } from '../shared/theme';
 
 interface InvestmentAnalyticsProps {
   property: PropertyRecord;
@@ -13,7 +14,7 @@ interface InvestmentAnalyticsProps {
 function TopLineColumn({ icon, label, value }: { icon: GlyphName; label: string; value: string }) {
   return (
     <View style={styles.column} accessible accessibilityLabel={`${label} ${value}`}>
-      <Icon name={icon} size={26} color="#333" />
+      <Icon name={icon} size={26} color={colors.iconSecondary} />
       <Text style={styles.columnLabel}>{label}</Text>
       <Text style={styles.columnValue}>{value}</Text>
     </View>
@@ -30,12 +31,12 @@ export function InvestmentAnalytics({ property }: InvestmentAnalyticsProps) {
       </Text>
       <View style={styles.figures}>
         <View style={styles.figure} accessible accessibilityLabel={`ROI ${roi}%`}>
-          <PercentRing percent={roi} radius={15} color="#2e7d32" />
+          <PercentRing percent={roi} radius={15} color={colors.positive} />
           <Text style={styles.figureLabel}>ROI</Text>
           <Text style={styles.figureValue}>{roi}%</Text>
         </View>
         <View style={styles.figure} accessible accessibilityLabel={`Yield ${yearlyYield}%`}>
-          <Icon name="ios-trending-up" size={30} color="#2e7d32" />
+          <Icon name="ios-trending-up" size={30} color={colors.positive} />
           <Text style={styles.figureLabel}>Yield</Text>
           <Text style={styles.figureValue}>{yearlyYield}%</Text>
         </View>
@@ -50,19 +51,19 @@ export function InvestmentAnalytics({ property }: InvestmentAnalyticsProps) {
 }
 
 const styles = StyleSheet.create({
-  figures: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 10 },
+  figures: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: spacing.base },
   figure: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  figureLabel: { fontSize: 15, color: '#555' },
-  figureValue: { fontSize: 18, fontWeight: '600', color: '#000' },
+  figureLabel: { fontSize: fontSizes.body, color: colors.textSecondary },
+  figureValue: { fontSize: fontSizes.title, fontWeight: '600', color: colors.text },
   topLine: {
     flexDirection: 'row',
-    marginHorizontal: 10,
-    marginVertical: 10,
-    paddingVertical: 12,
-    borderRadius: 8,
-    backgroundColor: '#f4f6f8',
+    marginHorizontal: spacing.base,
+    marginVertical: spacing.base,
+    paddingVertical: spacing.lg,
+    borderRadius: radii.xl,
+    backgroundColor: colors.panel,
   },
   column: { flex: 1, alignItems: 'center', gap: 4 },
-  columnLabel: { fontSize: 13, color: '#666' },
-  columnValue: { fontSize: 15, fontWeight: '600', color: '#000' },
+  columnLabel: { fontSize: fontSizes.label, color: colors.textLabel },
+  columnValue: { fontSize: fontSizes.body, fontWeight: '600', color: colors.text },
 });

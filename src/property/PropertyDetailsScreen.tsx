@@ -24,6 +24,8 @@ import { categoryOfList, type SectionFileList } from './propertyFiles';
 import { workOrderPropertyId } from './propertyLoad';
 import { STAGE_SECTIONS, type StageSectionSpec } from './stageRows';
 import { primitiveParamsKey, usePropertyDetails } from './usePropertyDetails';
+import { Screen } from '../shared/Screen';
+import { colors, fontSizes, spacing } from '../shared/theme';
 
 export const PROPERTY_HEADER_HEIGHT = 250;
 
@@ -111,7 +113,7 @@ export function PropertyDetailsScreen() {
 
   const renderContent = () => {
     if (data.failure === 'property') return <LoadFailure what="This property" onRetry={() => void retry()} />;
-    if (data.isLoading) return <LoadingArea size={10} color="#000" />;
+    if (data.isLoading) return <LoadingArea size={10} color={colors.spinner} />;
     return (
       <View testID="property-content">
         {renderInvestmentAnalytics()}
@@ -125,7 +127,7 @@ export function PropertyDetailsScreen() {
   const picture = getMinSizePicture(mainImage || settings.defaultPropertyImageUrl);
 
   return (
-    <View style={styles.screen} testID="property-details-screen">
+    <Screen testID="property-details-screen">
       <ParallaxScrollView
         headerHeight={PROPERTY_HEADER_HEIGHT}
         stickyHeaderHeight={HEADER_BAR_HEIGHT}
@@ -159,15 +161,14 @@ export function PropertyDetailsScreen() {
         />
       ) : null}
       <OfferButtonBar text="Quendrel" openModal={() => setModalVisible(true)} />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
   headerPicture: { width: '100%', height: PROPERTY_HEADER_HEIGHT },
-  scrollContent: { paddingBottom: 20 },
+  scrollContent: { paddingBottom: spacing.xxl },
   blankBand: { height: 30 },
-  sections: { marginTop: 10, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ddd' },
-  nothingYet: { marginTop: 24, paddingHorizontal: 20, fontSize: 15, color: '#666', textAlign: 'center' },
+  sections: { marginTop: spacing.base, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.divider },
+  nothingYet: { marginTop: 24, paddingHorizontal: spacing.xxl, fontSize: fontSizes.body, color: colors.textLabel, textAlign: 'center' },
 });

@@ -9,6 +9,8 @@ import { asList } from '../services/http';
 import type { FileRecord } from '../services/api/filesTypes';
 import { DocumentRow } from './DocumentRow';
 import { documentFiles, pictureFiles } from './propertyFiles';
+import { Screen } from '../shared/Screen';
+import { colors, fontSizes, spacing } from '../shared/theme';
 
 export function PropertyImageScreen() {
   const { filesArray } = useRouteParams<'PropertyImage'>();
@@ -23,10 +25,10 @@ export function PropertyImageScreen() {
   };
 
   return (
-    <View style={styles.page} testID="property-image-screen">
+    <Screen testID="property-image-screen">
       <View style={styles.header}>
         <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={navigation.pop} style={styles.close}>
-          <Icon name="close" size={30} color="#000" />
+          <Icon name="close" size={30} color={colors.icon} />
         </Pressable>
       </View>
       <ScrollView>
@@ -39,13 +41,12 @@ export function PropertyImageScreen() {
         ))}
         {files.length === 0 ? <Text style={styles.empty}>No files to show.</Text> : null}
       </ScrollView>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
-  header: { height: 85, justifyContent: 'flex-end', paddingHorizontal: 15, paddingBottom: 8, backgroundColor: '#fff' },
+  header: { height: 85, justifyContent: 'flex-end', paddingHorizontal: spacing.xl, paddingBottom: spacing.md, backgroundColor: colors.background },
   close: { width: 44, height: 44, justifyContent: 'center' },
-  empty: { marginHorizontal: 10, color: '#666', fontSize: 15 },
+  empty: { marginHorizontal: spacing.base, color: colors.textLabel, fontSize: fontSizes.body },
 });

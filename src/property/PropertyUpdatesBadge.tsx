@@ -5,6 +5,7 @@ import { useAppDispatch } from '../state/hooks';
 import { childrenInKeyOrder, nodeAt, subscribeValue } from '../services/realtime';
 import type { UpdateRecord } from '../services/api/updateTypes';
 import { answeredChildren, updatesPath } from './updateRecords';
+import { colors, fontSizes } from '../shared/theme';
 
 interface PropertyUpdatesBadgeProps {
   propertyId: number | string;
@@ -69,9 +70,9 @@ const styles = StyleSheet.create({
     height: 15,
     paddingHorizontal: 3,
     borderRadius: 7.5,
-    backgroundColor: '#e53935',
+    backgroundColor: colors.badge,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  count: { color: '#fff', fontSize: 10, fontWeight: '700', lineHeight: 13 },
+  count: { color: colors.textOnDark, fontSize: fontSizes.badge, fontWeight: '700', lineHeight: 13 },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { Icon } from '../shared/Icon';
 import type { SectionName } from '../services/api/updateTypes';
 import { SectionUpdatesBadge } from './SectionUpdatesBadge';
+import { colors, fontSizes, spacing } from '../shared/theme';
 
 type Id = number | string;
 
@@ -31,7 +32,7 @@ export function SectionHeader({ propertyId, title, sectionName, setSectionKey, o
     >
       <SectionUpdatesBadge id={propertyId} sectionName={sectionName} setSectionKey={setSectionKey} onCountingChange={setAnswered} />
       <Text style={styles.title}>{title}</Text>
-      <Icon name="ios-arrow-forward" size={20} color="#555" />
+      <Icon name="ios-arrow-forward" size={20} color={colors.iconMuted} />
     </Pressable>
   );
 }
@@ -40,11 +41,11 @@ const styles = StyleSheet.create({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 15,
+    paddingHorizontal: spacing.xl,
     paddingVertical: 16,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ddd',
-    backgroundColor: '#fff',
+    borderBottomColor: colors.divider,
+    backgroundColor: colors.background,
   },
-  title: { flex: 1, fontSize: 17, color: '#000' },
+  title: { flex: 1, fontSize: fontSizes.subtitle, color: colors.text },
 });

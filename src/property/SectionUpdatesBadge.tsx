@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { childrenInKeyOrder, childrenWhere, subscribeValue } from '../services/realtime';
 import type { SectionName, UpdateRecord } from '../services/api/updateTypes';
 import { sectionChildren, updatesPath } from './updateRecords';
+import { colors, spacing } from '../shared/theme';
 
 type Id = number | string;
 
@@ -43,6 +44,6 @@ export function SectionUpdatesBadge({ id, sectionName, setSectionKey, onCounting
 }
 
 const styles = StyleSheet.create({
-  dot: { width: 15, height: 15, borderRadius: 7.5, backgroundColor: '#e53935', marginRight: 8 },
-  placeholder: { width: 13, height: 13, marginRight: 10, opacity: 0 },
+  dot: { width: 15, height: 15, borderRadius: 7.5, backgroundColor: colors.badge, marginRight: spacing.md },
+  placeholder: { width: 13, height: 13, marginRight: spacing.base, opacity: 0 },
 });

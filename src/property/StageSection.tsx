@@ -5,6 +5,7 @@ import type { StageName, StageRecords } from '../services/api/stagesTypes';
 import type { SectionName } from '../services/api/updateTypes';
 import { SectionHeader } from './SectionHeader';
 import { stageRows, type StageSectionSpec } from './stageRows';
+import { colors, fontSizes, spacing } from '../shared/theme';
 
 type Id = number | string;
 
@@ -52,8 +53,8 @@ export function StageSection<Name extends StageName>({ spec, record, propertyId,
 }
 
 const styles = StyleSheet.create({
-  section: { backgroundColor: '#fff' },
-  content: { paddingVertical: 8, backgroundColor: '#fafafa' },
-  row: { paddingHorizontal: 20, paddingVertical: 6, fontSize: 15, color: '#333' },
-  label: { fontWeight: '600', color: '#000' },
+  section: { backgroundColor: colors.background },
+  content: { paddingVertical: spacing.md, backgroundColor: colors.surfaceMuted },
+  row: { paddingHorizontal: spacing.xxl, paddingVertical: spacing.sm, fontSize: fontSizes.body, color: colors.textBody },
+  label: { fontWeight: '600', color: colors.text },
 });

@@ -4,6 +4,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { settings } from '../app/settings';
 import type { UnitRecord } from '../services/api/propertyTypes';
 import { PropertyUpdatesBadge, answeredUpdatesLabel } from './PropertyUpdatesBadge';
+import { colors, fontSizes, radii, spacing } from '../shared/theme';
 
 interface UnitRowProps {
   unit: UnitRecord;
@@ -31,7 +32,7 @@ export function UnitRow({ unit, onPress }: UnitRowProps) {
       >
         <PropertyUpdatesBadge propertyId={unit.PropertyId} onCountChange={setAnswered} />
         <View style={styles.spacer} />
-        <LinearGradient colors={['rgba(0,0,0,0)', 'rgba(0,0,0,0.5)']} style={styles.gradient}>
+        <LinearGradient colors={[colors.pictureShadeClear, colors.pictureShade]} style={styles.gradient}>
           <Text style={styles.caption} numberOfLines={2}>
             {` ${caption} `}
           </Text>
@@ -42,9 +43,9 @@ export function UnitRow({ unit, onPress }: UnitRowProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { marginHorizontal: 10, marginVertical: 6, borderRadius: 6, overflow: 'hidden' },
-  picture: { height: 150, width: '100%', backgroundColor: '#ccc' },
+  row: { marginHorizontal: spacing.base, marginVertical: spacing.sm, borderRadius: radii.lg, overflow: 'hidden' },
+  picture: { height: 150, width: '100%', backgroundColor: colors.placeholder },
   spacer: { flex: 1 },
-  gradient: { paddingVertical: 10, paddingHorizontal: 8 },
-  caption: { color: '#fff', fontSize: 16, fontWeight: '600' },
+  gradient: { paddingVertical: spacing.base, paddingHorizontal: spacing.md },
+  caption: { color: colors.textOnDark, fontSize: fontSizes.bodyLarge, fontWeight: '600' },
 });

@@ -9,6 +9,8 @@ import { requestUpdate } from '../services/api/updates';
 import type { SectionName } from '../services/api/updateTypes';
 import { keyActivation } from '../shared/keyActivation';
 import { checkBoxesFor, noticeFor, sendTickedRequests, type UpdateRequestServices } from './updateRequests';
+import { Screen } from '../shared/Screen';
+import { colors, fontSizes, radii, spacing } from '../shared/theme';
 
 type Id = number | string;
 
@@ -48,10 +50,10 @@ export function UpdateRequestDialog({ modalVisible, setModalVisible, id, investo
 
   return (
     <Modal visible={modalVisible} animationType="slide" presentationStyle="fullScreen" onRequestClose={() => setModalVisible(false)}>
-      <View style={styles.page} testID="update-request-dialog">
+      <Screen testID="update-request-dialog">
         <View style={styles.header}>
           <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={() => setModalVisible(false)} style={styles.close}>
-            <Icon name="close" size={30} color="#000" />
+            <Icon name="close" size={30} color={colors.icon} />
           </Pressable>
         </View>
         <ScrollView contentContainerStyle={styles.body}>
@@ -71,7 +73,7 @@ export function UpdateRequestDialog({ modalVisible, setModalVisible, id, investo
                 {...keyActivation('checkbox', () => toggle(box.sectionName))}
                 style={styles.checkBox}
               >
-                <Icon name={checked ? 'md-checkbox' : 'md-square-outline'} size={26} color={checked ? '#1a5fb4' : '#777'} />
+                <Icon name={checked ? 'md-checkbox' : 'md-square-outline'} size={26} color={checked ? colors.checked : colors.iconUnchecked} />
                 <Text style={styles.checkBoxTitle}>{box.title}</Text>
               </Pressable>
             );
@@ -80,31 +82,30 @@ export function UpdateRequestDialog({ modalVisible, setModalVisible, id, investo
             <Text style={styles.sendText}>Send</Text>
           </Pressable>
         </ScrollView>
-      </View>
+      </Screen>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
-  header: { height: 85, justifyContent: 'flex-end', paddingHorizontal: 15, paddingBottom: 8 },
+  header: { height: 85, justifyContent: 'flex-end', paddingHorizontal: spacing.xl, paddingBottom: spacing.md },
   close: { width: 44, height: 44, justifyContent: 'center' },
-  body: { paddingHorizontal: 20, paddingBottom: 40 },
-  heading: { fontSize: 20, fontWeight: '300', color: '#000', marginVertical: 20 },
+  body: { paddingHorizontal: spacing.xxl, paddingBottom: spacing.huge },
+  heading: { fontSize: fontSizes.heading, fontWeight: '300', color: colors.text, marginVertical: spacing.xxl },
   checkBox: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
-    paddingVertical: 12,
-    paddingHorizontal: 10,
-    marginBottom: 8,
-    borderRadius: 6,
+    paddingVertical: spacing.lg,
+    paddingHorizontal: spacing.base,
+    marginBottom: spacing.md,
+    borderRadius: radii.lg,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#ccc',
-    backgroundColor: '#fafafa',
+    borderColor: colors.border,
+    backgroundColor: colors.surfaceMuted,
   },
-  checkBoxTitle: { fontSize: 16, color: '#000' },
-  send: { marginTop: 24, backgroundColor: '#444', borderRadius: 6, paddingVertical: 14, alignItems: 'center' },
+  checkBoxTitle: { fontSize: fontSizes.bodyLarge, color: colors.text },
+  send: { marginTop: 24, backgroundColor: colors.buttonDark, borderRadius: radii.lg, paddingVertical: 14, alignItems: 'center' },
   pressed: { opacity: 0.8 },
-  sendText: { color: '#fff', fontWeight: 'bold', fontSize: 16 },
+  sendText: { color: colors.textOnDark, fontWeight: 'bold', fontSize: fontSizes.bodyLarge },
 });
