@@ -1,6 +1,7 @@
 import { ImageBackground, ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
 import { HeaderBar } from '../shared/HeaderBar';
 import { settings } from '../app/settings';
+import { colors, fontSizes, spacing } from '../shared/theme';
 
 const background = require('../app/assets/ic_background.png');
 const headerPicture = require('../app/assets/info-bg.png');
@@ -35,17 +36,17 @@ export function AboutScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f3efe8' },
+  screen: { flex: 1, backgroundColor: colors.aboutBackdrop },
   header: { height: 230 },
   card: {
     flex: 1,
     alignSelf: 'center',
     marginTop: -100,
-    backgroundColor: 'rgba(255,255,255,0.97)',
+    backgroundColor: colors.frostedCard,
     borderTopLeftRadius: 12,
     borderTopRightRadius: 12,
   },
-  cardContent: { padding: 15 },
-  title: { fontSize: 17, fontWeight: '500', color: '#333', marginBottom: 20 },
-  paragraph: { fontSize: 13, fontWeight: '500', color: '#444', lineHeight: 20, marginBottom: 20 },
+  cardContent: { padding: spacing.xl },
+  title: { fontSize: fontSizes.subtitle, fontWeight: '500', color: colors.textBody, marginBottom: spacing.xxl },
+  paragraph: { fontSize: fontSizes.label, fontWeight: '500', color: colors.textParagraph, lineHeight: 20, marginBottom: spacing.xxl },
 });

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { Icon, type GlyphName } from '../shared/Icon';
 import { keyActivation } from '../shared/keyActivation';
+import { colors, fontSizes } from '../shared/theme';
 
 interface ContactRowProps {
   icon: GlyphName;
@@ -32,5 +33,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 17 },
   pressed: { opacity: 0.55 },
   icon: { width: 22, textAlign: 'center' },
-  value: { flexShrink: 1, fontSize: 14, color: '#555' },
+  value: { flexShrink: 1, fontSize: fontSizes.bodySmall, color: colors.textSecondary },
 });

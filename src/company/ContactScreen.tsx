@@ -7,6 +7,7 @@ import { settings } from '../app/settings';
 import { openAddress } from '../services/linkOpener';
 import { ContactRow } from './ContactRow';
 import { OfficePin } from './OfficePin';
+import { Screen } from '../shared/Screen';
 import {
   INITIAL_SELECTION,
   OFFICE_ACCENTS,
@@ -20,6 +21,7 @@ import {
   selectedOfficeKey,
   type OfficeKey,
 } from './offices';
+import { colors, fontSizes, radii, spacing } from '../shared/theme';
 
 const contactMap = require('../app/assets/contact-map.png');
 
@@ -86,7 +88,7 @@ export function ContactScreen() {
   }
 
   return (
-    <View style={styles.screen} testID="contact-screen">
+    <Screen style={styles.screen} testID="contact-screen">
       {/* The map is lifted under the bar; the bar stays on top and keeps its back arrow pressable. */}
       <View style={styles.headerLayer}>
         <HeaderBar isFixed showBack pop={pop} title="Quendrel" />
@@ -100,19 +102,19 @@ export function ContactScreen() {
         accessibilityIgnoresInvertColors
       />
       {/* Whatever part of the map the window crops, its lower edge melts into the screen. */}
-      <LinearGradient colors={['rgba(255,255,255,0)', '#fff']} style={styles.mapFade} />
+      <LinearGradient colors={[colors.fadeClear, colors.background]} style={styles.mapFade} />
       <View style={styles.pinArea} accessibilityRole="radiogroup" accessibilityLabel="Offices">
         {renderColumbusPin()}
         {renderClevelandPin()}
         {renderRochesterPin()}
       </View>
       {renderDetailCard()}
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff', overflow: 'hidden' },
+  screen: { overflow: 'hidden' },
   headerLayer: { zIndex: 2, elevation: 2 },
   map: { marginTop: -120 },
   mapFade: { height: 70, marginTop: -70 },
@@ -120,16 +122,16 @@ const styles = StyleSheet.create({
   card: {
     height: 180,
     alignSelf: 'center',
-    padding: 15,
-    borderRadius: 12,
-    backgroundColor: 'rgba(255,255,255,0.97)',
-    shadowColor: '#000',
+    padding: spacing.xl,
+    borderRadius: radii.card,
+    backgroundColor: colors.frostedCard,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.12,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 3 },
     elevation: 4,
   },
   cardTitleRow: { flexDirection: 'row', alignItems: 'center' },
-  accent: { width: 4, height: 16, borderRadius: 2, marginRight: 8 },
-  cardTitle: { fontSize: 15, fontWeight: '600', color: '#222' },
+  accent: { width: 4, height: 16, borderRadius: radii.xs, marginRight: spacing.md },
+  cardTitle: { fontSize: fontSizes.body, fontWeight: '600', color: colors.textTitle },
 });

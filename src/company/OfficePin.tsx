@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { keyActivation } from '../shared/keyActivation';
 import { PIN_HEIGHT, PIN_WIDTH, type PinPlacement } from './offices';
+import { colors, fontSizes } from '../shared/theme';
 
 interface OfficePinProps {
   name: string;
@@ -42,7 +43,7 @@ export function OfficePin({ name, off, picture, offPicture, placement, labelSide
       />
       {/* The name hangs under the dot, so it stays with the pin on every window size. */}
       <View style={[styles.label, labelSide === 'left' ? styles.labelLeft : styles.labelCentre]}>
-        <Text style={[styles.labelText, labelSide === 'centre' ? styles.centred : null, { color: off ? '#4a4438' : accent }]} numberOfLines={1}>
+        <Text style={[styles.labelText, labelSide === 'centre' ? styles.centred : null, { color: off ? colors.officeOff : accent }]} numberOfLines={1}>
           {name}
         </Text>
       </View>
@@ -58,9 +59,9 @@ const styles = StyleSheet.create({
   labelLeft: { left: -14, width: PIN_WIDTH + 14 },
   labelCentre: { left: -20, width: PIN_WIDTH + 40 },
   labelText: {
-    fontSize: 11.5,
+    fontSize: fontSizes.officeLabel,
     fontWeight: '700',
-    textShadowColor: 'rgba(251,248,241,0.95)',
+    textShadowColor: colors.officeLabelHalo,
     textShadowRadius: 3,
     textShadowOffset: { width: 0, height: 0 },
   },

@@ -1,4 +1,5 @@
 import type { OfficeRecord, Settings } from '../app/settings';
+import { colors } from '../shared/theme';
 
 export type OfficeKey = 'columbus' | 'cleveland' | 'rochester';
 
@@ -73,9 +74,9 @@ export const PIN_LABEL_SIDES: Record<OfficeKey, 'left' | 'centre'> = {
 
 // The colour of each office's selected pin, echoed on its card.
 export const OFFICE_ACCENTS: Record<OfficeKey, string> = {
-  columbus: '#e85257',
-  cleveland: '#2f7fb6',
-  rochester: '#e3892b',
+  columbus: colors.columbus,
+  cleveland: colors.cleveland,
+  rochester: colors.rochester,
 };
 
 export const PIN_WIDTH = 90;

@@ -11,6 +11,7 @@ import { TAB_BAR_HEIGHT, WorkOrderTabBar } from './WorkOrderTabBar';
 import { WorkOrderConversation } from './WorkOrderConversation';
 import { WorkOrderDetailsCard } from './WorkOrderDetailsCard';
 import { isGiven } from './workOrderRow';
+import { colors, fontSizes, spacing } from '../shared/theme';
 
 const TABS = ['Details', 'Messages'] as const;
 type WorkOrderTab = (typeof TABS)[number];
@@ -99,5 +100,5 @@ export function MaintenanceModalScreen() {
 const styles = StyleSheet.create({
   scroll: { flex: 1 },
   hidden: { display: 'none' },
-  missing: { fontSize: 15, color: '#555', margin: 20 },
+  missing: { fontSize: fontSizes.body, color: colors.textSecondary, margin: spacing.xxl },
 });

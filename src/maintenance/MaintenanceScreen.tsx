@@ -14,6 +14,7 @@ import { devLog } from '../shared/devLog';
 import { sharedStyles } from '../shared/sharedStyles';
 import { WorkOrderRow } from './WorkOrderRow';
 import { isGiven, workOrderKey } from './workOrderRow';
+import { colors, spacing } from '../shared/theme';
 
 export const APPROVAL_DIALOG = { title: 'QUENDREL', message: 'your update sent successfully' } as const;
 
@@ -79,7 +80,7 @@ export function MaintenanceScreen() {
     if (list.data === undefined && list.isError) {
       return <LoadFailure what="The work orders" onRetry={() => void list.refetch()} retrying={list.isFetching} />;
     }
-    if (list.data === undefined) return <LoadingArea size={10} color="#000" />;
+    if (list.data === undefined) return <LoadingArea size={10} color={colors.spinner} />;
     return (
       <FlatList
         data={workOrders}
@@ -107,5 +108,5 @@ export function MaintenanceScreen() {
 }
 
 const styles = StyleSheet.create({
-  list: { paddingBottom: 30 },
+  list: { paddingBottom: spacing.xxxl },
 });

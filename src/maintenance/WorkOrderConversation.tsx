@@ -1,6 +1,8 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { ConversationView, useConversation } from '../shared/conversation';
 import { conversationPropertyId, workOrderConversationPath } from './workOrderConversation';
+import { Screen } from '../shared/Screen';
+import { colors, fontSizes, spacing } from '../shared/theme';
 
 interface WorkOrderConversationProps {
   // The work order's `PropertyId`: the conversation belongs to the property.
@@ -17,7 +19,7 @@ export function WorkOrderConversation({ id }: WorkOrderConversationProps) {
   });
 
   return (
-    <View style={styles.container} testID="work-order-conversation">
+    <Screen testID="work-order-conversation">
       <View style={styles.header}>
         <Text style={styles.title} accessibilityRole="header">
           {' MESSAGES '}
@@ -31,19 +33,18 @@ export function WorkOrderConversation({ id }: WorkOrderConversationProps) {
           nestedInScrollView
           loadingIndicator={
             <View style={styles.loading}>
-              <ActivityIndicator color="#000" size="large" accessibilityLabel="Loading messages" />
+              <ActivityIndicator color={colors.spinner} size="large" accessibilityLabel="Loading messages" />
             </View>
           }
         />
       )}
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#fff' },
   header: { height: 44, alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
-  title: { fontSize: 17, fontWeight: '600', color: '#000' },
-  loading: { flex: 1, alignItems: 'center', paddingTop: 30 },
-  note: { fontSize: 14, color: '#555', marginHorizontal: 20, marginTop: 20, lineHeight: 20 },
+  title: { fontSize: fontSizes.subtitle, fontWeight: '600', color: colors.text },
+  loading: { flex: 1, alignItems: 'center', paddingTop: spacing.xxxl },
+  note: { fontSize: fontSizes.bodySmall, color: colors.textSecondary, marginHorizontal: spacing.xxl, marginTop: spacing.xxl, lineHeight: 20 },
 });

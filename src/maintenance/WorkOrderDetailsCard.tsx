@@ -3,6 +3,7 @@ import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-n
 import type { WorkOrderRecord } from '../services/api/maintenanceTypes';
 import { Icon } from '../shared/Icon';
 import { workOrderDetailsFields } from './workOrderDetails';
+import { colors, fontSizes, radii, spacing } from '../shared/theme';
 
 const investIcon = require('./assets/invest.png') as ImageSourcePropType;
 const alarmClockIcon = require('./assets/alarm-clock.png') as ImageSourcePropType;
@@ -46,7 +47,7 @@ export function WorkOrderDetailsCard({ record }: WorkOrderDetailsCardProps) {
           value={fields.startDate}
         />
         <Figure
-          icon={<Icon name="md-checkmark-circle-outline" size={22} color="#000" />}
+          icon={<Icon name="md-checkmark-circle-outline" size={22} color={colors.icon} />}
           label=" Client's Approval"
           value={fields.clientApproval}
         />
@@ -71,28 +72,28 @@ export function WorkOrderDetailsCard({ record }: WorkOrderDetailsCardProps) {
 
 const styles = StyleSheet.create({
   card: {
-    margin: 12,
+    margin: spacing.lg,
     padding: 16,
-    backgroundColor: '#fff',
-    borderRadius: 8,
+    backgroundColor: colors.surface,
+    borderRadius: radii.xl,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#ddd',
-    shadowColor: '#000',
+    borderColor: colors.divider,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.08,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
-  details: { fontSize: 16, fontWeight: '600', color: '#000', marginBottom: 14 },
-  figures: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 12, borderTopWidth: StyleSheet.hairlineWidth, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: '#e2e2e2' },
-  figure: { flex: 1, alignItems: 'center', paddingHorizontal: 4 },
+  details: { fontSize: fontSizes.bodyLarge, fontWeight: '600', color: colors.text, marginBottom: 14 },
+  figures: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: spacing.lg, borderTopWidth: StyleSheet.hairlineWidth, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: colors.dividerSoft },
+  figure: { flex: 1, alignItems: 'center', paddingHorizontal: spacing.xs },
   figureIconBox: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   figureIcon: { width: 24, height: 24 },
-  figureLabel: { fontSize: 12, color: '#777', marginTop: 6, textAlign: 'center' },
-  figureValue: { fontSize: 15, fontWeight: '600', color: '#000', marginTop: 3, textAlign: 'center' },
-  secondRow: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: '#e2e2e2' },
-  secondItem: { fontSize: 14, color: '#000' },
-  lines: { paddingTop: 12 },
-  labelLine: { fontSize: 14, color: '#333', marginVertical: 4, lineHeight: 20 },
-  label: { fontWeight: '600', color: '#000' },
+  figureLabel: { fontSize: fontSizes.caption, color: colors.textHint, marginTop: spacing.sm, textAlign: 'center' },
+  figureValue: { fontSize: fontSizes.body, fontWeight: '600', color: colors.text, marginTop: 3, textAlign: 'center' },
+  secondRow: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: spacing.lg, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: colors.dividerSoft },
+  secondItem: { fontSize: fontSizes.bodySmall, color: colors.text },
+  lines: { paddingTop: spacing.lg },
+  labelLine: { fontSize: fontSizes.bodySmall, color: colors.textBody, marginVertical: spacing.xs, lineHeight: 20 },
+  label: { fontWeight: '600', color: colors.text },
 });

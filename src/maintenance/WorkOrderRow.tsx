@@ -4,6 +4,7 @@ import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture
 import type { WorkOrderRecord } from '../services/api/maintenanceTypes';
 import { Icon } from '../shared/Icon';
 import { waitsForApproval, workOrderRowTexts } from './workOrderRow';
+import { colors, fontSizes, radii, spacing } from '../shared/theme';
 
 interface WorkOrderRowProps {
   record: WorkOrderRecord;
@@ -104,27 +105,27 @@ export function WorkOrderRow({ record, testID, onOpen, onApprove }: WorkOrderRow
   );
 }
 
-const BADGE_RED = '#d0021b';
+const BADGE_RED = colors.workOrderBadge;
 
 const styles = StyleSheet.create({
-  separator: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ccc' },
-  row: { backgroundColor: '#fff', paddingVertical: 14, paddingHorizontal: 20 },
-  rowPressed: { backgroundColor: '#f4f4f4' },
-  number: { fontSize: 16, fontWeight: '600', color: '#000', marginBottom: 4 },
-  line: { fontSize: 14, color: '#444', marginTop: 2 },
+  separator: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
+  row: { backgroundColor: colors.background, paddingVertical: 14, paddingHorizontal: spacing.xxl },
+  rowPressed: { backgroundColor: colors.rowPressed },
+  number: { fontSize: fontSizes.bodyLarge, fontWeight: '600', color: colors.text, marginBottom: spacing.xs },
+  line: { fontSize: fontSizes.bodySmall, color: colors.textParagraph, marginTop: spacing.xxs },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
-    marginTop: 10,
+    marginTop: spacing.base,
     paddingVertical: 3,
-    paddingHorizontal: 8,
+    paddingHorizontal: spacing.md,
     borderWidth: 1,
     borderColor: BADGE_RED,
-    borderRadius: 12,
+    borderRadius: radii.card,
   },
-  badgeText: { color: BADGE_RED, fontSize: 12, marginLeft: 5 },
-  approve: { width: 110, backgroundColor: '#000', alignItems: 'center', justifyContent: 'center' },
-  approvePressed: { backgroundColor: '#333' },
-  approveText: { color: '#fff', fontSize: 16, fontWeight: '600' },
+  badgeText: { color: BADGE_RED, fontSize: fontSizes.caption, marginLeft: 5 },
+  approve: { width: 110, backgroundColor: colors.buttonBlack, alignItems: 'center', justifyContent: 'center' },
+  approvePressed: { backgroundColor: colors.buttonDarker },
+  approveText: { color: colors.textOnDark, fontSize: fontSizes.bodyLarge, fontWeight: '600' },
 });

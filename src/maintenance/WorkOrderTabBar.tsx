@@ -1,4 +1,5 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { colors, fontSizes, spacing } from '../shared/theme';
 
 interface WorkOrderTabBarProps<Tab extends string> {
   tabs: readonly Tab[];
@@ -35,10 +36,10 @@ export function WorkOrderTabBar<Tab extends string>({ tabs, active, onSelect }: 
 export const TAB_BAR_HEIGHT = 48;
 
 const styles = StyleSheet.create({
-  bar: { height: TAB_BAR_HEIGHT, backgroundColor: '#fff', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ccc' },
+  bar: { height: TAB_BAR_HEIGHT, backgroundColor: colors.background, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
   row: { alignItems: 'stretch' },
-  tab: { minWidth: 110, paddingHorizontal: 20, justifyContent: 'center', alignItems: 'center', borderBottomWidth: 2, borderBottomColor: 'transparent' },
-  selected: { borderBottomColor: '#000' },
-  label: { fontSize: 15, color: '#666' },
-  selectedLabel: { color: '#000', fontWeight: '600' },
+  tab: { minWidth: 110, paddingHorizontal: spacing.xxl, justifyContent: 'center', alignItems: 'center', borderBottomWidth: 2, borderBottomColor: 'transparent' },
+  selected: { borderBottomColor: colors.indicator },
+  label: { fontSize: fontSizes.body, color: colors.textLabel },
+  selectedLabel: { color: colors.text, fontWeight: '600' },
 });
