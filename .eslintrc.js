@@ -11,6 +11,32 @@ module.exports = {
   },
   overrides: [
     {
+      // Colours come from src/shared/theme.ts, named by role.
+      files: ['src/**/*.ts', 'src/**/*.tsx'],
+      excludedFiles: ['src/shared/theme.ts', 'src/services/**', 'src/storefront/leafletCss.ts', '**/*.test.ts', '**/*.test.tsx', 'src/**/testing/**'],
+      rules: {
+        'no-restricted-syntax': [
+          'error',
+          {
+            selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]',
+            message: 'Take colours from src/shared/theme.ts (colors.<role>).',
+          },
+          {
+            selector: 'Literal[value=/^rgba?\\(/]',
+            message: 'Take colours from src/shared/theme.ts (colors.<role>).',
+          },
+          {
+            selector: 'Property[key.name=/[cC]olou?r$/] > Literal[value=/^(?!transparent$|none$)[a-z]+$/]',
+            message: 'Take colours from src/shared/theme.ts (colors.<role>).',
+          },
+          {
+            selector: 'JSXAttribute[name.name=/[cC]olor$/] > Literal',
+            message: 'Take colours from src/shared/theme.ts (colors.<role>).',
+          },
+        ],
+      },
+    },
+    {
       files: ['server/**', 'scripts/**', 'e2e/**', 'plugins/**', '*.config.js', '*.config.ts', 'jest.setup.js'],
       env: { node: true },
       rules: {
