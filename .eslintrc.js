@@ -11,6 +11,23 @@ module.exports = {
   },
   overrides: [
     {
+      // The frame sits below the screens: settings, services, state and shared widgets never reach up.
+      files: ['src/services/**', 'src/shared/**', 'src/state/**'],
+      rules: {
+        'no-restricted-imports': [
+          'error',
+          { patterns: [{ group: ['**/app/*', '**/storefront/*', '**/investor/*', '**/property/*', '**/maintenance/*', '**/company/*'], message: 'The frame does not import the app or an area.' }] },
+        ],
+      },
+    },
+    {
+      // The public side stands on its own; what it shares with the investor side lives in src/shared.
+      files: ['src/storefront/**'],
+      rules: {
+        'no-restricted-imports': ['error', { patterns: [{ group: ['**/investor/*'], message: 'Shared pieces belong in src/shared.' }] }],
+      },
+    },
+    {
       // Colours come from src/shared/theme.ts, named by role.
       files: ['src/**/*.ts', 'src/**/*.tsx'],
       excludedFiles: ['src/shared/theme.ts', 'src/services/**', 'src/storefront/leafletCss.ts', '**/*.test.ts', '**/*.test.tsx', 'src/**/testing/**'],

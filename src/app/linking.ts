@@ -1,6 +1,6 @@
 import { getPathFromState as defaultGetPathFromState, type LinkingOptions } from '@react-navigation/native';
 import * as Linking from 'expo-linking';
-import { settings } from './settings';
+import { settings } from '../services/settings';
 import type { RootStackParamList } from './routes';
 
 // Records (a work order, a file list, the user) cannot live in an address; they

@@ -1,7 +1,7 @@
 import { render, screen, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 import { AboutScreen } from './AboutScreen';
-import { settings } from '../app/settings';
+import { settings } from '../services/settings';
 
 describe('AboutScreen', () => {
   it('shows the title and the three paragraphs in order inside the scrolling card', () => {

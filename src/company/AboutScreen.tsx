@@ -1,6 +1,6 @@
 import { ImageBackground, ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
 import { HeaderBar } from '../shared/HeaderBar';
-import { settings } from '../app/settings';
+import { settings } from '../services/settings';
 import { colors, fontSizes, spacing } from '../shared/theme';
 
 const background = require('../app/assets/ic_background.png');

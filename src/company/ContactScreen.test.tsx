@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 import { ContactScreen } from './ContactScreen';
-import { settings } from '../app/settings';
+import { settings } from '../services/settings';
 import { cardLift } from './offices';
 import { openAddress } from '../services/linkOpener';
 

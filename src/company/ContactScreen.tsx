@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Image, StyleSheet, Text, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
 import { HeaderBar, HEADER_BAR_HEIGHT } from '../shared/HeaderBar';
 import { useAppNavigation } from '../app/navigation';
-import { settings } from '../app/settings';
+import { settings } from '../services/settings';
 import { openAddress } from '../services/linkOpener';
 import { ContactRow } from './ContactRow';
 import { OfficePin } from './OfficePin';

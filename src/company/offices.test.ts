@@ -1,4 +1,4 @@
-import { settings } from '../app/settings';
+import { settings } from '../services/settings';
 import {
   INITIAL_SELECTION,
   cardLift,

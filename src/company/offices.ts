@@ -1,4 +1,4 @@
-import type { OfficeRecord, Settings } from '../app/settings';
+import type { OfficeRecord, Settings } from '../services/settings';
 import { colors } from '../shared/theme';
 
 export type OfficeKey = 'columbus' | 'cleveland' | 'rochester';

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
-import { settings } from '../app/settings';
+import { settings } from '../services/settings';
 import { useAppNavigation } from '../app/navigation';
 import { asList } from '../services/http';
 import { endSession } from '../services/api/login';
@@ -24,7 +24,7 @@ import { NO_FIGURES, figuresFromTotals, moneyText, roiWholePercent, type Dashboa
 import { InvestmentRow } from './InvestmentRow';
 import { ProfilePhotoDialog } from './ProfilePhotoDialog';
 import { RoiRing } from './RoiRing';
-import { useDashboardPushHandlers } from './pushHandlers';
+import { useDashboardPushHandlers } from '../shared/pushHandlers';
 import { colors, fontSizes, spacing } from '../shared/theme';
 
 const logo = require('../app/assets/logo.png');

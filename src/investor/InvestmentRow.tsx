@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { settings } from '../app/settings';
+import { settings } from '../services/settings';
 import type { InvestmentRow as InvestmentRecord } from '../services/api/portfolioTypes';
 import { PropertyUpdatesBadge } from '../property/PropertyUpdatesBadge';
 import { sharedStyles } from '../shared/sharedStyles';

@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 import { Image, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { settings } from '../app/settings';
+import { settings } from '../services/settings';
 import { useAppNavigation, useRouteParams } from '../app/navigation';
 import { LoadingArea } from '../shared/Bubbles';
 import { LoadFailure } from '../shared/LoadFailure';

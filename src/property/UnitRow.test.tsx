@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import { settings } from '../app/settings';
+import { settings } from '../services/settings';
 import { createAppStore } from '../state/store';
 import { httpClient } from '../services/http';
 import type { UnitRecord } from '../services/api/propertyTypes';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { settings } from '../app/settings';
+import { settings } from '../services/settings';
 import type { UnitRecord } from '../services/api/propertyTypes';
 import { PropertyUpdatesBadge, answeredUpdatesLabel } from './PropertyUpdatesBadge';
 import { colors, fontSizes, radii, spacing } from '../shared/theme';

@@ -1,5 +1,5 @@
 import axios, { type AxiosInstance, type AxiosRequestConfig } from 'axios';
-import { settings } from '../app/settings';
+import { settings } from './settings';
 import { problemOf, type ApiProblem } from './apiProblem';
 import { isRecord } from '../shared/records';
 

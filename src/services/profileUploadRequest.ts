@@ -1,4 +1,4 @@
-import { settings } from '../app/settings';
+import { settings } from './settings';
 import { PROFILE_UPLOAD_PATH } from './api/login';
 import type { UserRecord } from './api/loginTypes';
 

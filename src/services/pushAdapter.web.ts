@@ -1,4 +1,4 @@
-import { settings } from '../app/settings';
+import { settings } from './settings';
 import { devLog } from '../shared/devLog';
 import type { PushAdapter, PushEventMap, PushEventName, PushOpenedEvent } from './pushTypes';
 

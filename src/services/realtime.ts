@@ -16,7 +16,7 @@ import {
   type DataSnapshot,
   type Query,
 } from 'firebase/database';
-import { settings } from '../app/settings';
+import { settings } from './settings';
 import { currentSessionToken, postTo } from './http';
 
 // The only module that touches the realtime database SDK, and the only one that knows the

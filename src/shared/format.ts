@@ -1,4 +1,4 @@
-import { settings } from '../app/settings';
+import { settings } from '../services/settings';
 
 const TRANSFORM = 'w_400,h_300/';
 

@@ -6,7 +6,7 @@ import { ProductScreen } from '../app/lazyScreens';
 import { useAppNavigation } from '../app/navigation';
 import { whenIdle } from '../app/whenIdle';
 import { useAppSelector } from '../state/hooks';
-import { useHomePushHandlers } from '../investor/pushHandlers';
+import { useHomePushHandlers } from '../shared/pushHandlers';
 import { BranchShowcase } from './BranchShowcase';
 import { CategoryScreen } from './CategoryScreen';
 import { HOME_PAGES, showcaseReady } from './branches';

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { ListingCard } from './ListingCard';
-import { settings } from '../app/settings';
+import { settings } from '../services/settings';
 
 const upload = settings.imageCdnUploadBase;
 

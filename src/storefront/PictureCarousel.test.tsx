@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import { PictureCarousel } from './PictureCarousel';
-import { settings } from '../app/settings';
+import { settings } from '../services/settings';
 
 const upload = settings.imageCdnUploadBase;
 

@@ -8,7 +8,7 @@ import { cleanProductState } from '../state/actions';
 import { shareLink } from '../services/share';
 import { openAddress } from '../services/linkOpener';
 import { geocodeAddress } from '../services/geocoder';
-import { settings } from '../app/settings';
+import { settings } from '../services/settings';
 import type { ListingDetailRow } from '../services/api/marketingTypes';
 
 const mockNavigation = { navigate: jest.fn(), pop: jest.fn() };

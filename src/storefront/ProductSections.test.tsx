@@ -5,7 +5,7 @@ import { KdpAccordion } from './KdpAccordion';
 import { ListingMap } from './ListingMap';
 import { detailRow } from './testing/listings';
 import { geocodeAddress } from '../services/geocoder';
-import { settings } from '../app/settings';
+import { settings } from '../services/settings';
 import { Provider } from 'react-redux';
 import { renderWithStore } from '../investor/testing/renderWithStore';
 

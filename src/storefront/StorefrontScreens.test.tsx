@@ -4,8 +4,8 @@ import { HomeScreen } from './HomeScreen';
 import { CategoryScreen } from './CategoryScreen';
 import { MARKETING, UPLOAD, summary } from './testing/listings';
 import { deferred, storeAnswering, type FakeAnswer } from './testing/fakeService';
-import type { OpenListingFromPush } from '../investor/pushHandlers';
-import { settings } from '../app/settings';
+import type { OpenListingFromPush } from '../shared/pushHandlers';
+import { settings } from '../services/settings';
 
 const mockNavigation = { navigate: jest.fn(), pop: jest.fn() };
 let mockRouteParams: Record<string, unknown> = {};
@@ -14,7 +14,7 @@ jest.mock('../app/navigation', () => ({
   useRouteParams: () => mockRouteParams,
 }));
 const mockPushNavigate: OpenListingFromPush[] = [];
-jest.mock('../investor/pushHandlers', () => ({
+jest.mock('../shared/pushHandlers', () => ({
   useHomePushHandlers: (navigate: OpenListingFromPush) => void mockPushNavigate.push(navigate),
 }));
 

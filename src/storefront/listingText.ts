@@ -1,5 +1,5 @@
 import { getMinSizePicture, numberWithCommas } from '../shared/format';
-import { settings } from '../app/settings';
+import { settings } from '../services/settings';
 
 // Labels are drawn with one blank on either side, as the firm's pages show them.
 export function padded(text: string | number | null | undefined): string {

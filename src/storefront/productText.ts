@@ -1,5 +1,5 @@
 import { detailRows } from '../state/queries/listings';
-import { settings } from '../app/settings';
+import { settings } from '../services/settings';
 import type { ListingDetailRow, ListingId } from '../services/api/marketingTypes';
 
 export type MapsSystem = 'ios' | 'other';

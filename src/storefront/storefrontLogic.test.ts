@@ -1,4 +1,4 @@
-import { settings } from '../app/settings';
+import { settings } from '../services/settings';
 import { clampSlide, dotSizes, settledSlide } from './carouselDots';
 import { figureRows } from './investmentFigures';
 import { kdpSections, toggleSection, type KdpInput } from './kdpSections';

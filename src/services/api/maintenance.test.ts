@@ -1,5 +1,5 @@
 import type { AxiosRequestConfig } from 'axios';
-import { settings } from '../../app/settings';
+import { settings } from '../settings';
 import { httpClient } from '../http';
 import { getMaintenanceForProperty, sendClientApproval } from './maintenance';
 import { getServiceReplays, getWorkOrderFiles } from './workOrder';

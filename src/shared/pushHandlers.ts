@@ -1,10 +1,10 @@
 import { useEffect, useRef } from 'react';
-import { settings } from '../app/settings';
+import { settings } from '../services/settings';
 import { push, type PushIdsEvent, type PushOpenedEvent } from '../services/push';
 import { setDeviceToken } from '../services/api/login';
 import type { UserRecord } from '../services/api/loginTypes';
-import { sameCode } from '../shared/constants';
-import { devLog } from '../shared/devLog';
+import { sameCode } from './constants';
+import { devLog } from './devLog';
 
 export type OpenListingFromPush = (id: number | string, mainImage: string | null, title: string) => void;
 
