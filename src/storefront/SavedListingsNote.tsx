@@ -1,5 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 import { useAppSelector } from '../state/hooks';
+import { colors, fontSizes, spacing } from '../shared/theme';
 
 // Shown while the listings on screen are the ones kept from an earlier run:
 // the fresh reply has not come yet, or could not be had.
@@ -14,5 +15,5 @@ export function SavedListingsNote() {
 }
 
 const styles = StyleSheet.create({
-  note: { fontSize: 13, color: '#555', backgroundColor: '#f2f2f2', textAlign: 'center', paddingVertical: 6, paddingHorizontal: 10 },
+  note: { fontSize: fontSizes.label, color: colors.textSecondary, backgroundColor: colors.noticeBand, textAlign: 'center', paddingVertical: spacing.sm, paddingHorizontal: spacing.base },
 });
