@@ -11,6 +11,8 @@ const FADE_MS = 200;
 interface Toast {
   key: number;
   text: string;
+  // A second, smaller line (an address), cut to one line.
+  detail?: string;
   // When it starts to fade out, by the clock.
   until: number;
 }
@@ -41,9 +43,9 @@ function createToastChannel() {
         listeners.delete(listener);
       };
     },
-    show(text: string) {
+    show(text: string, detail?: string) {
       lastToast += 1;
-      change({ ...state, toast: { key: lastToast, text, until: Date.now() + TOAST_DURATION_MS } });
+      change({ ...state, toast: { key: lastToast, text, detail, until: Date.now() + TOAST_DURATION_MS } });
     },
     dismiss(key: number) {
       if (state.toast?.key === key) change({ ...state, toast: null });
@@ -58,6 +60,12 @@ function createToastChannel() {
 }
 
 const toastChannel = createToastChannel();
+
+// For a notice that is not the store's (the web share's "Link copied"): the
+// same toast, without a store change that screens would answer.
+export function showToast(text: string, detail?: string): void {
+  toastChannel.show(text, detail);
+}
 
 function isShownNotice(messages: AppState['messages']): messages is NoticeRecord {
   return !Array.isArray(messages) && messages.show === true && typeof messages.text === 'string';
@@ -82,6 +90,11 @@ function ToastBubble({ toast }: { toast: Toast }) {
   return (
     <Animated.View style={[styles.toast, { opacity }]} testID="notice-toast">
       <Text style={styles.text}>{toast.text}</Text>
+      {toast.detail ? (
+        <Text style={styles.detail} numberOfLines={1}>
+          {toast.detail}
+        </Text>
+      ) : null}
     </Animated.View>
   );
 }
@@ -145,4 +158,5 @@ const styles = StyleSheet.create({
     elevation: 4,
   },
   text: { color: colors.textOnDark, fontSize: fontSizes.body, textAlign: 'center' },
+  detail: { color: colors.textOnDarkMuted, fontSize: fontSizes.label, marginTop: spacing.xxs, textAlign: 'center' },
 });

@@ -142,7 +142,6 @@ export const colors = {
   shadow: palette.black,
   backdrop: 'rgba(0,0,0,0.4)',
   toast: 'rgba(30, 30, 30, 0.92)',
-  copiedNotice: 'rgba(0,0,0,0.85)',
   pictureShade: 'rgba(0, 0, 0, 0.5)',
   pictureShadeClear: 'rgba(0,0,0,0)',
   nameBox: 'rgba(0, 0, 0, 0.56)',

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { Platform } from 'react-native';
 import { Provider } from 'react-redux';
 import { ProductScreen } from './ProductScreen';
+import { RootOverlays } from '../app/RootOverlays';
 import { UPLOAD, detailRow, summary } from './testing/listings';
 import { storeAnswering, type FakeAnswer } from './testing/fakeService';
 import { cleanProductState } from '../state/actions';
@@ -233,7 +234,13 @@ describe('the listing screen', () => {
     shareMock.mockResolvedValue({ kind });
     mockRouteParams = { id: 42 };
     const { store } = productStore({});
-    renderProduct(store);
+    const messagesBefore = store.getState().messages;
+    render(
+      <Provider store={store}>
+        <ProductScreen />
+        <RootOverlays />
+      </Provider>,
+    );
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Share' })));
     expect(shareMock).toHaveBeenCalledWith({
       title: 'Quendrel App',
@@ -241,7 +248,14 @@ describe('the listing screen', () => {
       url: `${settings.firmWebsiteBase}invest?id=42`,
       subject: 'Share Link',
     });
-    expect(screen.queryByTestId('copied-link-notice') !== null).toBe(notice);
+    // A copied link is said by the root toast, with the address under it; the store's notice stays as it was.
+    const toast = screen.queryByTestId('notice-toast');
+    expect(toast !== null).toBe(notice);
+    if (toast) {
+      expect(within(toast).getByText('Link copied')).toBeTruthy();
+      expect(within(toast).getByText(`${settings.firmWebsiteBase}invest?id=42`)).toBeTruthy();
+    }
+    expect(store.getState().messages).toBe(messagesBefore);
   });
 
   it('the header bar turns solid once the pictures have scrolled away', async () => {

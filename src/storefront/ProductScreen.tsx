@@ -1,6 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppNavigation, useRouteParams } from '../app/navigation';
+import { showToast } from '../app/RootOverlays';
 import { HeaderBar, HEADER_BAR_HEIGHT } from '../shared/HeaderBar';
 import { LoadingArea } from '../shared/Bubbles';
 import { LoadFailure } from '../shared/LoadFailure';
@@ -20,7 +21,6 @@ import { ListingMap } from './ListingMap';
 import { ListingCardRow } from './ListingCardRow';
 import { OfferButtonBar } from './OfferButtonBar';
 import { OfferModal } from './OfferModal';
-import { CopiedLinkNotice } from './CopiedLinkNotice';
 import { MAPS_SYSTEM } from './mapsHandoff';
 import {
   SHARE_MESSAGE,
@@ -50,17 +50,16 @@ export function ProductScreen() {
   const similar = useMemo(() => asList<ListingSummary>(footer), [footer]);
   const [isFixed, setIsFixed] = useState(false);
   const [modalVisible, setModalVisible] = useState(false);
-  const [copiedUrl, setCopiedUrl] = useState<string | null>(null);
   const navigate = useOpenListing();
 
   // The id comes from the route, so a listing can be shared before it has loaded.
   const share = useCallback(async () => {
     const url = shareAddress(id);
     const outcome = await shareLink({ title: SHARE_TITLE, message: SHARE_MESSAGE, url, subject: SHARE_SUBJECT });
-    if (outcome.kind === 'copied') setCopiedUrl(url);
+    // Where the browser has no share sheet the link goes to the clipboard; the toast says so.
+    if (outcome.kind === 'copied') showToast('Link copied', url);
     if (outcome.kind === 'failed') devLog('Share failed', outcome.error);
   }, [id]);
-  const hideCopied = useCallback(() => setCopiedUrl(null), []);
   const openModal = useCallback(() => setModalVisible(true), []);
   const onChangeHeaderVisibility = useCallback((visible: boolean) => setIsFixed(!visible), []);
 
@@ -149,7 +148,6 @@ export function ProductScreen() {
       </ParallaxScrollView>
       <OfferButtonBar openModal={openModal} />
       <OfferModal modalVisible={modalVisible} setModalVisible={setModalVisible} />
-      <CopiedLinkNotice url={copiedUrl} onHide={hideCopied} />
     </Screen>
   );
 }
