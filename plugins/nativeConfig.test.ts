@@ -3,7 +3,7 @@
 import { execFile } from 'node:child_process';
 import path from 'node:path';
 import { promisify } from 'node:util';
-import { settings } from '../src/app/settings';
+import { settings } from '../src/services/settings';
 import { contactAddresses } from '../src/company/offices';
 import { PRESENT_PROPERTY, withReleaseCheck } from './withAndroidMapsKey';
 
