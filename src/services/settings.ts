@@ -35,6 +35,9 @@ export interface Settings {
   firmWebsiteBase: string;
   iosMapsBaseUrl: string;
   webMapsBaseUrl: string;
+  // In the browser the development server copies console lines to its terminal;
+  // the developer log stays in the browser console unless this is on.
+  devLogToTerminal: boolean;
   offices: { columbus: OfficeRecord; cleveland: OfficeRecord; rochester: OfficeRecord };
   about: AboutTexts;
 }
@@ -75,6 +78,7 @@ export const settings: Settings = {
   firmWebsiteBase: pick(process.env.EXPO_PUBLIC_FIRM_WEBSITE_BASE, 'http://localhost:8081/'),
   iosMapsBaseUrl: pick(process.env.EXPO_PUBLIC_IOS_MAPS_BASE_URL, 'http://maps.apple.com/'),
   webMapsBaseUrl: pick(process.env.EXPO_PUBLIC_WEB_MAPS_BASE_URL, 'https://www.google.com/maps/search/'),
+  devLogToTerminal: process.env.EXPO_PUBLIC_DEV_LOG_TO_TERMINAL === '1',
   offices: {
     columbus: {
       name: 'Columbus',
