@@ -11,7 +11,7 @@ test.describe('About scrolling', () => {
     await expect(card).toContainText('We find, buy, renovate, lease and manage');
     await expect(card).toContainText(LAST_WORDS);
     await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
-    await page.screenshot({ path: '/tmp/company-about.png' });
+    await page.screenshot({ path: test.info().outputPath('company-about.png') });
   });
 
   test('on a short window only the card scrolls, down to its last line', async ({ page }) => {
@@ -33,7 +33,7 @@ test.describe('About scrolling', () => {
     for (let turn = 0; turn < 6; turn += 1) await page.mouse.wheel(0, 400);
     await expect.poll(() => card.evaluate((node) => node.scrollTop)).toBeGreaterThan(0);
     await expect(lastParagraph).toBeInViewport({ ratio: 1 });
-    await page.screenshot({ path: '/tmp/company-about-scrolled.png' });
+    await page.screenshot({ path: test.info().outputPath('company-about-scrolled.png') });
 
     expect(await header.boundingBox()).toEqual(headerBefore);
     expect(await card.boundingBox()).toEqual(cardBefore);

@@ -29,7 +29,7 @@ test.describe('Contact pin switching', () => {
     await openApp(page, '/contact');
     await expect(page.getByTestId('contact-screen')).toBeVisible();
     await expectSelected(page, 'rochester');
-    await page.screenshot({ path: '/tmp/company-contact-rochester.png' });
+    await page.screenshot({ path: test.info().outputPath('company-contact-rochester.png') });
 
     await page.getByRole('radio', { name: 'Cleveland office' }).click();
     await expectSelected(page, 'cleveland');
@@ -44,7 +44,7 @@ test.describe('Contact pin switching', () => {
     expect(box?.width).toBeGreaterThan(300);
     await columbus.click({ position: { x: 200, y: 20 } });
     await expectSelected(page, 'columbus');
-    await page.screenshot({ path: '/tmp/company-contact-columbus.png' });
+    await page.screenshot({ path: test.info().outputPath('company-contact-columbus.png') });
 
     await page.getByRole('radio', { name: 'Rochester office' }).click();
     await expectSelected(page, 'rochester');
@@ -59,7 +59,7 @@ test.describe('Contact pin switching', () => {
     // A click lands only where nothing covers the pin.
     await page.getByRole('radio', { name: 'Cleveland office' }).click();
     await expectSelected(page, 'cleveland');
-    await page.screenshot({ path: '/tmp/company-contact-375x667.png' });
+    await page.screenshot({ path: test.info().outputPath('company-contact-375x667.png') });
   });
 
   test('the rows hand over the mail and phone addresses; the navigation app address leaves the page intact', async ({ page }) => {
@@ -78,8 +78,10 @@ test.describe('Contact pin switching', () => {
 
     const before = page.url();
     await page.getByRole('link', { name: `Directions to ${address}` }).click();
-    // Give a stray navigation time to show itself before judging the page.
-    await page.waitForTimeout(500);
+    // Presses are handled in order: once the mail press behind it has been handed
+    // over, a stray navigation from the directions press would have shown itself.
+    await page.getByRole('link', { name: `Email ${mail}` }).click();
+    await expect.poll(() => opened.list.filter((asked) => asked.startsWith('mailto:')).length).toBe(2);
     expect(opened.list.filter((asked) => asked.startsWith('waze:'))).toEqual([]);
     expect(page.url()).toBe(before);
     expect(errors).toEqual([]);

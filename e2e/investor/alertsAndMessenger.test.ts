@@ -16,7 +16,7 @@ test.describe('Alerts', () => {
     // Read and unread can be told apart without seeing the arrow's colour.
     await expect(alerts.getByRole('button', { name: 'Marketing Message:, unread', exact: true })).toHaveCount(1);
     await expect(alerts.getByRole('button', { name: 'Marketing Message:, read', exact: true })).toHaveCount(1);
-    await page.screenshot({ path: '/tmp/investor-alerts.png' });
+    await page.screenshot({ path: test.info().outputPath('investor-alerts.png') });
 
     await alerts.getByRole('button', { name: 'Marketing Message:' }).first().click();
     await expect(page.getByTestId('product-screen')).toBeVisible();
@@ -75,6 +75,6 @@ test.describe('Messenger', () => {
     // The investor's own messages sit on the left, the office's on the right.
     const [myBox, replyBox] = [await mine.boundingBox(), await reply.boundingBox()];
     expect(myBox && replyBox && myBox.x < replyBox.x).toBe(true);
-    await page.screenshot({ path: '/tmp/investor-messenger.png' });
+    await page.screenshot({ path: test.info().outputPath('investor-messenger.png') });
   });
 });

@@ -52,7 +52,7 @@ test.describe('Dashboard', () => {
 
     await office.answerPendingUpdate(2003, { section: 'Maintenance' });
     await expect(page.getByTestId('property-updates-badge-2003')).toHaveText('1');
-    await page.screenshot({ path: '/tmp/investor-badges.png' });
+    await page.screenshot({ path: test.info().outputPath('investor-badges.png') });
   });
 
   test('the settings button shows its notice as a toast', async ({ page }) => {
@@ -74,7 +74,7 @@ test.describe('Dashboard', () => {
     await dialog.getByRole('button', { name: 'Select Photo' }).click();
     await (await chooser).setFiles(PICTURE);
     await expect(dialog.getByTestId('profile-photo-picked')).toBeVisible();
-    await page.screenshot({ path: '/tmp/investor-photo-dialog.png' });
+    await page.screenshot({ path: test.info().outputPath('investor-photo-dialog.png') });
 
     const upload = page.waitForRequest((request) => request.url().endsWith('Login/updateprofileimage'));
     await dialog.getByRole('button', { name: 'Send' }).click();
@@ -120,6 +120,6 @@ test.describe('Dashboard', () => {
     // The dialog itself says what happened.
     await expect(dialog.getByText('The photo was not taken. Try again.')).toBeVisible();
     await expect(dialog.getByTestId('profile-photo-picked')).toBeVisible();
-    await page.screenshot({ path: '/tmp/investor-photo-failed.png' });
+    await page.screenshot({ path: test.info().outputPath('investor-photo-failed.png') });
   });
 });

@@ -29,7 +29,7 @@ test.describe('sign-in', () => {
   test('signs in to the Dashboard, which survives a reload, and logs out to the form', async ({ page }) => {
     await signIn(page);
     await expect(page.getByText(` ${DEMO_INVESTOR.name} `)).toBeVisible();
-    await page.screenshot({ path: '/tmp/investor-dashboard.png' });
+    await page.screenshot({ path: test.info().outputPath('investor-dashboard.png') });
 
     await page.reload();
     await page.getByRole('tab', { name: 'Manage' }).click();

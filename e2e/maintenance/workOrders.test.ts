@@ -2,6 +2,7 @@ import { test, expect } from '../support/fixtures';
 import { MAINTENANCE_SEED, dragLeft, officeWorkOrder, openWorkOrders, waitingRow, workOrderRow } from '../support/maintenance';
 import { officeFor } from '../support/office';
 import { signIn } from '../support/signIn';
+import { settled } from '../support/settle';
 
 // One seed for the file; the journeys run in order and the approvals they make stay.
 test.describe.configure({ mode: 'serial' });
@@ -33,7 +34,7 @@ test.describe('work orders', () => {
     await expect(workOrderRow(page, 8790)).toBeVisible();
     await expect(page.getByText('swipe to approve')).toHaveCount(2);
     await expect(waitingRow(page, 'MNT-3001-03').getByText('swipe to approve')).toHaveCount(0);
-    await page.screenshot({ path: '/tmp/maintenance-list.png' });
+    await page.screenshot({ path: test.info().outputPath('maintenance-list.png') });
   });
 
   test('a dragged row uncovers Approve; OK reloads the list without its badge', async ({ page, serviceSet }) => {
@@ -56,9 +57,9 @@ test.describe('work orders', () => {
     // Only OK closes it.
     await page.keyboard.press('Escape');
     await page.mouse.click(10, 800);
+    await settled(page);
     await expect(dialog).toBeVisible();
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: '/tmp/maintenance-dialog.png' });
+    await page.screenshot({ path: test.info().outputPath('maintenance-dialog.png') });
 
     await dialog.getByRole('button', { name: 'OK' }).click();
     await expect(dialog).toHaveCount(0);
@@ -116,7 +117,7 @@ test.describe('work orders', () => {
     await expect(card.getByText('EstimateCost: 13200.5')).toBeVisible();
     await expect(card.getByText('Suppliers Update: Plumber on site Thursday.')).toBeVisible();
     await expect(card.getByText('Details: Burst pipe in the basement')).toBeVisible();
-    await page.screenshot({ path: '/tmp/maintenance-work-order.png' });
+    await page.screenshot({ path: test.info().outputPath('maintenance-work-order.png') });
 
     // 8790 has one picture and prefers PWWorkOrderNum here; 612 has no files, so no slider.
     await page.getByRole('button', { name: 'Back' }).click();
@@ -143,13 +144,13 @@ test.describe('work orders', () => {
     // The slider above must not push the messages and the field out of sight.
     await expect(page.getByText('The plumber can come on Thursday.')).toBeInViewport();
     await expect(page.getByLabel('Message', { exact: true })).toBeInViewport();
-    await page.screenshot({ path: '/tmp/maintenance-messages-opened.png' });
+    await page.screenshot({ path: test.info().outputPath('maintenance-messages-opened.png') });
 
     const text = `Thursday morning suits me, ref ${Math.random().toString(36).slice(2, 8)}`;
     await page.getByLabel('Message', { exact: true }).fill(text);
     await page.getByRole('button', { name: 'Send' }).click();
     await expect(page.getByText(text)).toBeVisible();
-    await page.screenshot({ path: '/tmp/maintenance-messages.png' });
+    await page.screenshot({ path: test.info().outputPath('maintenance-messages.png') });
 
     const conversation = await officeFor(serviceSet).readConversation({ propertyId: 3001 });
     expect(conversation.find((entry) => entry.value.message === text)?.value).toMatchObject({ userid: 3001, client: true });

@@ -30,7 +30,7 @@ test.describe('Property files', () => {
     // The picture goes to the carousel; an upper-case .PDF shows nowhere.
     await expect(screen.getByTestId('picture-carousel')).toBeVisible();
     await expect(screen.getByText('Scanned page (upper-case extension)')).toHaveCount(0);
-    await page.screenshot({ path: '/tmp/property-files.png' });
+    await page.screenshot({ path: test.info().outputPath('property-files.png') });
 
     // A document the browser would download: answer it with a page, so the new tab shows an address.
     await page.context().route(/purchase-agreement\.docx$/, (route) => route.fulfill({ contentType: 'text/html', body: '<p>Purchase agreement</p>' }));

@@ -22,7 +22,7 @@ test.describe('Property details', () => {
     // Drawn in their fixed order.
     const order = await page.getByTestId(/^section-header-/).evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')));
     expect(order).toEqual(['section-header-Maintenance', 'section-header-PurchasesAndSales', 'section-header-Closing', 'section-header-Renovations', 'section-header-Leasing']);
-    await page.screenshot({ path: '/tmp/property-building.png' });
+    await page.screenshot({ path: test.info().outputPath('property-building.png') });
 
     // Once the picture has scrolled away the header bar turns solid.
     const bar = page.getByTestId('property-details-screen').getByTestId('header-bar');
@@ -30,7 +30,7 @@ test.describe('Property details', () => {
     await page.mouse.move(200, 500);
     await page.mouse.wheel(0, 700);
     await expect(bar).toHaveCSS('background-color', 'rgb(255, 255, 255)');
-    await page.screenshot({ path: '/tmp/property-building-scrolled.png' });
+    await page.screenshot({ path: test.info().outputPath('property-building-scrolled.png') });
   });
 
   test('a section opens and closes with its rows', async ({ page }) => {
@@ -48,7 +48,7 @@ test.describe('Property details', () => {
       await expect(section.getByText(row, { exact: false }).first()).toBeVisible();
     }
     await expect(section.getByRole('button', { name: 'Purchase And Sale Files And Images' })).toBeVisible();
-    await section.screenshot({ path: '/tmp/property-section-open.png' });
+    await section.screenshot({ path: test.info().outputPath('property-section-open.png') });
 
     await header.click();
     await expect(header).toHaveAttribute('aria-expanded', 'false');
@@ -73,7 +73,7 @@ test.describe('Property details', () => {
     await expect(sectionHeader(page, 'Occupied')).toBeVisible();
     await expect(sectionHeader(page, 'Purchase And Sale')).toHaveCount(0);
     await expect(page.getByTestId('property-details-screen')).toHaveCount(1);
-    await page.screenshot({ path: '/tmp/property-unit-in-place.png' });
+    await page.screenshot({ path: test.info().outputPath('property-unit-in-place.png') });
 
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByTestId('investment-row-2001')).toBeVisible();

@@ -1,6 +1,7 @@
 import { test, expect } from '../support/fixtures';
 import { officeFor } from '../support/office';
-import { DEMO_SEED, countRestRequests, openPropertyFromDashboard, sectionHeader, signInAsDemoInvestor } from '../support/property';
+import { DEMO_SEED, openPropertyFromDashboard, sectionHeader, signInAsDemoInvestor } from '../support/property';
+import { restQuiet, settled, watchRest } from '../support/settle';
 
 // The unit Lakeview Terrace 3C starts with no update records in the tree.
 const PROPERTY = { id: 2002, name: 'Lakeview Terrace Unit 3C' };
@@ -30,7 +31,7 @@ test.describe('Update requests', () => {
     await dialog.getByRole('checkbox', { name: 'Leasing' }).focus();
     await page.keyboard.press('Space');
     await expect(dialog.getByRole('checkbox', { name: 'Leasing' })).toBeChecked();
-    await page.screenshot({ path: '/tmp/property-request-dialog.png' });
+    await page.screenshot({ path: test.info().outputPath('property-request-dialog.png') });
     await dialog.getByRole('button', { name: 'Send' }).click();
     await expect(page.getByTestId('notice-toast')).toHaveText('Your request was sent to the office');
 
@@ -51,7 +52,7 @@ test.describe('Update requests', () => {
     await expect(page.getByTestId('section-dot-Leasing')).toBeVisible();
     await expect(sectionHeader(page, 'Leasing')).toHaveAccessibleName('Leasing, answered update');
     await expect(page.getByTestId('section-dot-Renovations')).toHaveCount(0);
-    await page.screenshot({ path: '/tmp/property-section-dot.png' });
+    await page.screenshot({ path: test.info().outputPath('property-section-dot.png') });
 
     // The property's count on its Dashboard row.
     await page.getByRole('button', { name: 'Back' }).click();
@@ -81,16 +82,19 @@ test.describe('Update requests', () => {
     await expect(page.getByTestId('notice-toast')).toHaveText('Your request was sent to the office');
     await expect.poll(async () => (await office.listUpdateRecords(PROPERTY.id)).length).toBe(1);
     // Let the reload the notice caused finish.
-    await page.waitForTimeout(1500);
+    await restQuiet(page, watchRest(page));
 
-    const requests = countRestRequests(page);
+    const requests = watchRest(page);
     await office.answerPendingUpdate(PROPERTY.id, { section: 'Maintenance' });
     await expect(page.getByTestId('section-dot-Maintenance')).toBeVisible();
-    await page.waitForTimeout(1500);
+    await restQuiet(page, requests);
     requests.stop();
     console.log(`REST requests after one office answer: ${requests.seen.length}: ${requests.seen.join(' ')}`);
+    // A reload begins with the property record; one answer makes one reload, and
+    // none of its calls is made twice.
     expect(requests.seen.filter((url) => url.startsWith('properties/getProperty?')).length).toBe(1);
-    expect(requests.seen).toHaveLength(11);
+    const repeated = requests.seen.filter((url, index) => requests.seen.indexOf(url) !== index);
+    expect(repeated).toEqual([]);
   });
 
   test('a refused request is reported as such, and nothing is claimed when nothing was ticked', async ({ page, serviceSet }) => {
@@ -102,7 +106,7 @@ test.describe('Update requests', () => {
     await page.getByRole('button', { name: 'Quendrel' }).click();
     await dialog.getByRole('button', { name: 'Send' }).click();
     await expect(dialog).toHaveCount(0);
-    await page.waitForTimeout(500);
+    await settled(page);
     await expect(page.getByTestId('notice-toast')).toHaveCount(0);
 
     await page.route(/\/RequestUpdate\?/, (route) => route.fulfill({ status: 500, body: '{}' }));

@@ -1,5 +1,6 @@
 import { test, expect, openApp } from '../support/fixtures';
 import { DEMO_SEED, STOREFRONT_SEED, answerMapTiles, countRequests, seedWithManyListings } from '../support/storefront';
+import { settled } from '../support/settle';
 
 test.describe('browsing the listings', () => {
   test.beforeAll(async ({ serviceSet }) => {
@@ -18,13 +19,13 @@ test.describe('browsing the listings', () => {
     ]);
     await expect(page.getByText('The Biggest Small Town In America')).toBeVisible();
     await expect(page.getByText('City of Champions')).toBeVisible();
-    await page.screenshot({ path: '/tmp/storefront-home.png' });
+    await page.screenshot({ path: test.info().outputPath('storefront-home.png') });
 
     await page.getByRole('button', { name: 'See All Columbus' }).click();
     await expect(page).toHaveURL(/\/branch\/columbus$/);
     await expect(page.getByText('Wellcome to columbus')).toBeVisible();
     await expect(page.getByText('Why Columbus')).toBeVisible();
-    await page.screenshot({ path: '/tmp/storefront-category.png' });
+    await page.screenshot({ path: test.info().outputPath('storefront-category.png') });
 
     await page.getByRole('button', { name: 'Oak Street Duplex' }).last().click();
     await expect(page).toHaveURL(/\/invest\?id=101/);
@@ -90,7 +91,7 @@ test.describe('the listing screen', () => {
     ]) {
       await expect(figures.getByLabel(`${label} ${value}`, { exact: true })).toBeVisible();
     }
-    await page.screenshot({ path: '/tmp/storefront-product.png' });
+    await page.screenshot({ path: test.info().outputPath('storefront-product.png') });
 
     // The accordion: two headers, one open at a time.
     const scope = page.getByRole('button', { name: 'Renovation scope' });
@@ -114,7 +115,7 @@ test.describe('the listing screen', () => {
     await similar.scrollIntoViewIfNeeded();
     await expect(page.getByText('Similer Properties')).toBeVisible();
     await expect(productBar).toHaveCSS('background-color', 'rgb(255, 255, 255)');
-    await page.screenshot({ path: '/tmp/storefront-product-bottom.png' });
+    await page.screenshot({ path: test.info().outputPath('storefront-product-bottom.png') });
 
     const listingLoads = countRequests(page, 'Marketing/getMarketingId');
     await similar.getByRole('button', { name: 'Second Avenue Cottage' }).click();
@@ -142,7 +143,8 @@ test.describe('the listing screen', () => {
     const screen = page.getByTestId('product-screen');
     await expect(screen.getByText('This listing could not be loaded.')).toBeVisible();
     await expect(screen.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
-    await page.waitForTimeout(1500);
+    // The reply has been drawn; whatever it set off has started by the next frames.
+    await settled(page);
     expect(asked).toBe(1);
     await screen.getByRole('button', { name: 'Try again' }).click();
     await expect.poll(() => asked).toBe(2);
@@ -198,7 +200,7 @@ test.describe('the listing screen', () => {
           }).length,
       );
     await expect.poll(cardsInView).toBeGreaterThanOrEqual(3);
-    await page.screenshot({ path: '/tmp/storefront-wide-row.png' });
+    await page.screenshot({ path: test.info().outputPath('storefront-wide-row.png') });
     await serviceSet.services.reseed(STOREFRONT_SEED);
   });
 });

@@ -28,7 +28,7 @@ test.describe('sharing a listing', () => {
     await expect(notice).toBeVisible();
     await expect(notice).toContainText(SHARE_ADDRESS);
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(SHARE_ADDRESS);
-    await page.screenshot({ path: '/tmp/storefront-copied.png' });
+    await page.screenshot({ path: test.info().outputPath('storefront-copied.png') });
     await expect(notice).toHaveCount(0, { timeout: 8000 });
   });
 
@@ -80,7 +80,7 @@ test.describe('the offer form', () => {
     await form.getByRole('textbox', { name: 'USD' }).fill('a lot');
     await form.getByRole('button', { name: 'Send' }).click();
     await expect(form.getByText('Please enter the amount as a number')).toBeVisible();
-    await page.screenshot({ path: '/tmp/storefront-offer-invalid.png' });
+    await page.screenshot({ path: test.info().outputPath('storefront-offer-invalid.png') });
     expect(sent.count()).toBe(0);
     expect((await office.listLeads()).length).toBe(before);
   });
@@ -140,7 +140,7 @@ test.describe('the offer form', () => {
     await form.getByRole('button', { name: 'Send' }).click();
     expect((await reply).status()).toBe(400);
     await expect(form.getByText('Oops! Something Went Wrong')).toBeVisible();
-    await page.screenshot({ path: '/tmp/storefront-offer-failed.png' });
+    await page.screenshot({ path: test.info().outputPath('storefront-offer-failed.png') });
     expect((await office.listLeads()).length).toBe(before);
   });
 
