@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { colors, fontSizes, radii, spacing } from './theme';
 
 export interface LoadFailureProps {
   // What could not be loaded, as the line names it ("The listings", "This property").
@@ -32,9 +33,9 @@ export function LoadFailure({ what, onRetry, retrying = false, testID = 'load-fa
 }
 
 const styles = StyleSheet.create({
-  box: { alignItems: 'center', paddingVertical: 24, paddingHorizontal: 20 },
-  line: { fontSize: 15, color: '#333', textAlign: 'center', marginBottom: 12 },
-  button: { minHeight: 44, minWidth: 120, paddingHorizontal: 18, borderRadius: 5, backgroundColor: '#333', alignItems: 'center', justifyContent: 'center' },
+  box: { alignItems: 'center', paddingVertical: 24, paddingHorizontal: spacing.xxl },
+  line: { fontSize: fontSizes.body, color: colors.textBody, textAlign: 'center', marginBottom: spacing.lg },
+  button: { minHeight: 44, minWidth: 120, paddingHorizontal: 18, borderRadius: radii.md, backgroundColor: colors.buttonDarker, alignItems: 'center', justifyContent: 'center' },
   buttonDimmed: { opacity: 0.6 },
-  buttonText: { color: '#fff', fontSize: 15, fontWeight: 'bold' },
+  buttonText: { color: colors.textOnDark, fontSize: fontSizes.body, fontWeight: 'bold' },
 });
