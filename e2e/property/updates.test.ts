@@ -85,8 +85,10 @@ test.describe('Update requests', () => {
     await restQuiet(page, watchRest(page));
 
     const requests = watchRest(page);
+    const reloadStarts = page.waitForRequest(/properties\/getProperty\?/);
     await office.answerPendingUpdate(PROPERTY.id, { section: 'Maintenance' });
     await expect(page.getByTestId('section-dot-Maintenance')).toBeVisible();
+    await reloadStarts;
     await restQuiet(page, requests);
     requests.stop();
     console.log(`REST requests after one office answer: ${requests.seen.length}: ${requests.seen.join(' ')}`);

@@ -47,9 +47,19 @@ export function watchRest(page: Page): RestTraffic {
   };
 }
 
+// Longer than the app's own short timers between a change and the calls it sets
+// off (the property screen gathers store changes for 50 ms before it reloads).
+const APP_TIMER_SLACK_MS = 150;
+
+async function settledPastAppTimers(page: Page): Promise<void> {
+  await settled(page);
+  await page.evaluate((ms) => new Promise<void>((resolve) => setTimeout(resolve, ms)), APP_TIMER_SLACK_MS);
+  await settled(page);
+}
+
 /**
- * Waits until no REST call is open and none starts in the frames after: a chain
- * of calls that each start from the last one's reply has then ended.
+ * Waits until no REST call is open and none starts in the frames and app timers
+ * after: a chain of calls that each start from the last one's reply has then ended.
  */
 export async function restQuiet(page: Page, traffic: RestTraffic, timeoutMs = 10_000): Promise<void> {
   const deadline = Date.now() + timeoutMs;
@@ -57,7 +67,7 @@ export async function restQuiet(page: Page, traffic: RestTraffic, timeoutMs = 10
     if (Date.now() > deadline) throw new Error(`REST calls still running: ${traffic.seen.join(' ')}`);
     if (traffic.inFlight() === 0) {
       const asked = traffic.seen.length;
-      await settled(page);
+      await settledPastAppTimers(page);
       if (traffic.inFlight() === 0 && traffic.seen.length === asked) return;
     } else {
       await page.waitForEvent('requestfinished', { timeout: Math.max(1, deadline - Date.now()) }).catch(() => undefined);
