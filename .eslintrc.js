@@ -1,9 +1,13 @@
 module.exports = {
   root: true,
-  extends: ['expo', 'plugin:react-native-a11y/all'],
+  // `prettier` last: it turns off the style rules that formatting settles.
+  extends: ['expo', 'plugin:react-native-a11y/all', 'prettier'],
+  plugins: ['prettier'],
   ignorePatterns: ['/dist/*', '/node_modules/*', '/.expo/*', '/server/.data/*', '/test-results/*', '/playwright-report/*'],
   rules: {
     '@typescript-eslint/no-explicit-any': 'error',
+    // Off until the one-time `npm run format` commit; then 'error', so lint reports unformatted code.
+    'prettier/prettier': 'off',
     // Hit areas are our own choice per widget; the rest of the plugin stays on.
     'react-native-a11y/has-valid-accessibility-ignores-invert-colors': 'off',
     // Labels name every control; hints are added where a label alone would not say what happens.
