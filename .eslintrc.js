@@ -27,6 +27,7 @@ module.exports = {
     {
       // The public side stands on its own; what it shares with the investor side lives in src/shared.
       files: ['src/storefront/**'],
+      excludedFiles: ['**/*.test.ts', '**/*.test.tsx'],
       rules: {
         'no-restricted-imports': ['error', { patterns: [{ group: ['**/investor/*'], message: 'Shared pieces belong in src/shared.' }] }],
       },

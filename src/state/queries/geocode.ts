@@ -1,4 +1,4 @@
-import { settings } from '../../app/settings';
+import { settings } from '../../services/settings';
 import { geocodeAddress } from '../../services/geocoder';
 import type { GeoPosition } from '../../services/geocodingService';
 import { useQuery } from './useQuery';
