@@ -5,7 +5,7 @@ import path from 'node:path';
 import vm from 'node:vm';
 import { setLogLevel } from 'firebase/app';
 import { startServices, type RunningServices } from '../../server/launcher';
-import { settings } from '../app/settings';
+import { settings } from './settings';
 import { httpClient, setSessionTokenSource } from './http';
 import { childrenInKeyOrder, closeRealtime, nodeAt, pushRecord, subscribeValue, useRealtimeDatabaseUrl } from './realtime';
 
