@@ -117,3 +117,37 @@ test.describe('Contact pins from the keyboard', () => {
     });
   }
 });
+
+test.describe('Contact pin names', () => {
+  for (const width of [320, 390]) {
+    test(`stay inside a ${width}-point window and no pin covers one`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 760 });
+      await openApp(page, '/contact');
+      for (const selected of ['columbus', 'cleveland', 'rochester'] as OfficeKey[]) {
+        await page.getByTestId(`${selected}-pin`).click();
+        await expect(page.getByRole('radio', { name: `${OFFICES[selected].name} office` })).toBeChecked();
+        for (const key of Object.keys(OFFICES) as OfficeKey[]) {
+          const name = page.getByTestId(`${key}-label`).getByText(OFFICES[key].name);
+          const box = await name.evaluate((element) => {
+            // The drawn text itself, not its box.
+            const range = document.createRange();
+            range.selectNodeContents(element);
+            const { left, right, top, bottom } = range.getBoundingClientRect();
+            const y = (top + bottom) / 2;
+            // The names let presses through to the pins; for the hit test they must not,
+            // so that it finds what is drawn on top at the name's ends and middle.
+            const layer = element.closest('[data-testid$="-label"]')?.parentElement;
+            const layerNodes = layer ? [layer, ...layer.querySelectorAll<HTMLElement>('*')] : [];
+            for (const node of layerNodes) node.style.setProperty('pointer-events', 'auto', 'important');
+            const onTop = [left + 1, (left + right) / 2, right - 1].map((x) => element.contains(document.elementFromPoint(x, y)));
+            for (const node of layerNodes) node.style.removeProperty('pointer-events');
+            return { left, right, onTop };
+          });
+          expect(box.left, `${key} name's left end`).toBeGreaterThanOrEqual(0);
+          expect(box.right, `${key} name's right end`).toBeLessThanOrEqual(width);
+          expect(box.onTop, `${key} name not covered`).toEqual([true, true, true]);
+        }
+      }
+    });
+  }
+});

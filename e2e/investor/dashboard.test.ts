@@ -15,7 +15,8 @@ test.describe('Dashboard', () => {
     await expect(page.getByTestId('figure-investment')).toHaveText('$725,000');
     await expect(page.getByTestId('figure-return')).toHaveText('$78,400.5');
     await expect(page.getByLabel('ROI 10%')).toBeVisible();
-    for (const name of ['Maple Court Apartments', 'Lakeview Terrace Unit 3C', 'Hickory Street House']) {
+    // A row names its answered updates after the property, as its badge shows them.
+    for (const name of ['Maple Court Apartments, 2 answered updates', 'Lakeview Terrace Unit 3C', 'Hickory Street House, 2 answered updates']) {
       await expect(page.getByRole('button', { name, exact: true })).toBeVisible();
     }
     await expect(page.getByRole('heading', { name: 'Special Deales' })).toBeVisible();

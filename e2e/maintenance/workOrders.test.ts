@@ -41,7 +41,7 @@ test.describe('work orders', () => {
     await signIn(page);
     await openWorkOrders(page, 3001, 8001);
     const row = waitingRow(page, 'MNT-3001-01');
-    const approve = row.getByRole('button', { name: 'Approve' });
+    const approve = row.getByRole('button', { name: 'Approve', exact: true });
     await expect(row.getByText('swipe to approve')).toBeVisible();
 
     await dragLeft(page, workOrderRow(page, 8801));
@@ -73,7 +73,7 @@ test.describe('work orders', () => {
     await signIn(page);
     await openWorkOrders(page, 3001, 8001);
     const row = waitingRow(page, 'MNT-3001-02');
-    const approve = row.getByRole('button', { name: 'Approve' });
+    const approve = row.getByRole('button', { name: 'Approve', exact: true });
     await expect(row.getByText('swipe to approve')).toBeVisible();
 
     let reached = false;

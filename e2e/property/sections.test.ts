@@ -58,10 +58,10 @@ test.describe('Property details', () => {
   test('a unit opens in place and the back control leaves the screen', async ({ page }) => {
     await signInAsDemoInvestor(page);
     await openPropertyFromDashboard(page, 2001, 'Maple Court Apartments');
-    const unit = page.getByRole('button', { name: 'Unit Unit 1A · 2 bd / 1 ba · leased' });
+    const unit = page.getByRole('button', { name: 'Unit 1A · 2 bd / 1 ba · leased' });
     await unit.scrollIntoViewIfNeeded();
-    await expect(unit.getByLabel('1 answered update')).toBeVisible();
-    await expect(unit).toHaveAccessibleName('Unit Unit 1A · 2 bd / 1 ba · leased, 1 answered update');
+    await expect(unit.getByTestId('property-updates-badge-2011')).toHaveText('1');
+    await expect(unit).toHaveAccessibleName('Unit 1A · 2 bd / 1 ba · leased, 1 answered update');
     await unit.click();
 
     await expect(page).toHaveURL(/\/property\/2011(\?|$)/);
@@ -78,5 +78,32 @@ test.describe('Property details', () => {
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByTestId('investment-row-2001')).toBeVisible();
     await expect(page.getByTestId('property-details-screen')).toHaveCount(0);
+  });
+
+  test('a section opened near the bottom scrolls up to stand whole above the bar', async ({ page }) => {
+    await signInAsDemoInvestor(page);
+    await openPropertyFromDashboard(page, 2001, 'Maple Court Apartments');
+    const last = page.locator('[data-testid^="stage-section-"]').last();
+    const header = last.getByRole('button').first();
+    // Its header at the very bottom, just above the bar: its content would open out of sight.
+    await header.evaluate((element) => {
+      const scroller = element.closest('[data-testid="parallax-scroll"]') as HTMLElement;
+      scroller.scrollTop += element.getBoundingClientRect().bottom - scroller.getBoundingClientRect().bottom;
+    });
+    const bar = await page.getByTestId('offer-button-bar').boundingBox();
+    const before = await header.boundingBox();
+    expect(bar && before && before.y + before.height).toBeLessThanOrEqual(bar!.y);
+    const closedHeight = (await last.boundingBox())!.height;
+    await header.click();
+    await expect.poll(async () => (await last.boundingBox())!.height).toBeGreaterThan(closedHeight + 20);
+    await expect
+      .poll(async () => {
+        const section = await last.boundingBox();
+        return section ? Math.round(section.y + section.height - bar!.y) : 999;
+      })
+      .toBeLessThanOrEqual(0);
+    const section = await last.boundingBox();
+    // And its top stays in view under the header bar.
+    expect(section!.y).toBeGreaterThanOrEqual(85 - 1);
   });
 });

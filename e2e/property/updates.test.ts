@@ -57,7 +57,8 @@ test.describe('Update requests', () => {
     // The property's count on its Dashboard row.
     await page.getByRole('button', { name: 'Back' }).click();
     const row = page.getByTestId(`investment-row-${PROPERTY.id}`);
-    await expect(row.getByLabel('1 answered update')).toBeVisible();
+    await expect(row.getByTestId(`property-updates-badge-${PROPERTY.id}`)).toHaveText('1');
+    await expect(row).toHaveAccessibleName(`${PROPERTY.name}, 1 answered update`);
 
     await openPropertyFromDashboard(page, PROPERTY.id, PROPERTY.name);
     await sectionHeader(page, 'Leasing').click();

@@ -154,7 +154,7 @@ test.describe('the listing screen', () => {
     await serviceSet.services.reseed(seedWithManyListings(200));
     await openApp(page);
     const row = page.getByTestId('showcase-row-cleveland');
-    await expect(row.getByRole('button', { name: 'Listing number 0', exact: true })).toBeVisible();
+    await expect(row.getByRole('button', { name: 'Listing number 0, $100,000', exact: true })).toBeVisible();
     const cards = await row.getByRole('button').count();
     expect(cards).toBeLessThan(40);
 
@@ -186,7 +186,7 @@ test.describe('the listing screen', () => {
     await serviceSet.services.reseed(seedWithManyListings(200));
     await openApp(page);
     const row = page.getByTestId('showcase-row-cleveland');
-    await expect(row.getByRole('button', { name: 'Listing number 0', exact: true })).toBeVisible();
+    await expect(row.getByRole('button', { name: 'Listing number 0, $100,000', exact: true })).toBeVisible();
     await page.setViewportSize({ width: 1100, height: 860 });
     await row.evaluate((element) => {
       element.scrollLeft = 12000;

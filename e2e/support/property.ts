@@ -12,7 +12,8 @@ export async function signInAsDemoInvestor(page: Page): Promise<void> {
 export async function openPropertyFromDashboard(page: Page, propertyId: number, name: string): Promise<void> {
   const row = page.getByTestId(`investment-row-${propertyId}`);
   await row.scrollIntoViewIfNeeded();
-  await expect(row).toHaveAccessibleName(name);
+  // The row names its answered updates after the property, when it has some.
+  await expect(row).toHaveAccessibleName(new RegExp(`^${name}(, \\d+ answered updates?)?$`));
   await row.click();
   await expect(page.getByTestId('property-details-screen')).toBeVisible();
   await expect(page.getByTestId('property-content')).toBeVisible();

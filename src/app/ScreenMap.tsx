@@ -4,6 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Text } from 'react-native';
 import { Icon, type GlyphName } from '../shared/Icon';
 import { HomeScreen } from '../storefront/HomeScreen';
+import { documentTitle } from './documentTitle';
 import { linking } from './linking';
 import {
   AboutScreen,
@@ -18,6 +19,7 @@ import {
   PropertyDetailsScreen,
   PropertyImageScreen,
 } from './lazyScreens';
+import { ScreenFocusFrame, type ScreenFocusFrameProps } from './ScreenFocusFrame';
 import { navigationRef } from './navigation';
 import type { RootStackParamList, TabParamList, TabRouteName } from './routes';
 import { colors, fontSizes } from '../shared/theme';
@@ -43,7 +45,10 @@ function Tabs() {
         // The icon never follows the selection; only the label does.
         tabBarIcon: () => <Icon name={TAB_ICONS[route.name]} size={20} color={colors.icon} />,
         tabBarLabel: ({ focused }) => (
-          <Text style={{ color: focused ? TAB_LABEL_SELECTED : TAB_LABEL_OTHER, fontSize: fontSizes.caption }}>{route.name}</Text>
+          // "#a1aab8" on white falls short of 4.5:1; it is the firm's chosen colour and stays.
+          <Text style={{ color: focused ? TAB_LABEL_SELECTED : TAB_LABEL_OTHER, fontSize: fontSizes.caption }} testID={`tab-label-${route.name}`}>
+            {route.name}
+          </Text>
         ),
         tabBarAccessibilityLabel: route.name,
         tabBarButtonTestID: `tab-${route.name}`,
@@ -57,10 +62,15 @@ function Tabs() {
   );
 }
 
+// The navigator calls this as a plain function: the frame (with its hooks) is a component below it.
+function screenLayout({ children, navigation }: ScreenFocusFrameProps) {
+  return <ScreenFocusFrame navigation={navigation}>{children}</ScreenFocusFrame>;
+}
+
 export function ScreenMap() {
   return (
-    <NavigationContainer ref={navigationRef} linking={linking} documentTitle={{ formatter: () => 'Quendrel' }}>
-      <Stack.Navigator initialRouteName="tabs" screenOptions={{ headerShown: false }}>
+    <NavigationContainer ref={navigationRef} linking={linking} documentTitle={{ formatter: (_options, route) => documentTitle(route?.name, route?.params) }}>
+      <Stack.Navigator initialRouteName="tabs" screenOptions={{ headerShown: false }} screenLayout={screenLayout}>
         <Stack.Screen name="tabs" component={Tabs} />
         <Stack.Screen name="Product" component={ProductScreen} />
         <Stack.Screen name="Category" component={CategoryScreen} />

@@ -5,10 +5,12 @@ import { httpClient, setSessionTokenSource } from '../services/http';
 import { createAppStore } from '../state/store';
 import { keepListings } from '../state/keptListings';
 import { restoreKeptUser } from '../state/restoreKeptUser';
+import { installTabKeys } from '../shared/tabKeys';
 
 // 1. Left-to-right whatever the device's language.
 I18nManager.allowRTL(false);
 I18nManager.forceRTL(false);
+installTabKeys();
 
 // 2. Every fetch reply goes to the developer log (development builds only, secrets redacted).
 if (__DEV__ && typeof globalThis.fetch === 'function') {

@@ -8,20 +8,23 @@ import { openAddress } from '../services/linkOpener';
 import { ContactRow } from './ContactRow';
 import { OfficePin } from './OfficePin';
 import { Screen } from '../shared/Screen';
+import { PinLabel } from './PinLabel';
 import {
   INITIAL_SELECTION,
+  OFFICE_KEYS,
   OFFICE_ACCENTS,
-  PIN_LABEL_SIDES,
   PIN_PLACEMENTS,
   cardLift,
   contactAddresses,
   isOfficeOff,
+  pinLabelFrame,
   officeRecord,
   selectOffice,
   selectedOfficeKey,
   type OfficeKey,
 } from './offices';
 import { colors, fontSizes, radii, spacing } from '../shared/theme';
+
 
 const contactMap = require('../app/assets/contact-map.png');
 
@@ -49,8 +52,6 @@ export function ContactScreen() {
         off={isOfficeOff(selection, key)}
         {...PIN_PICTURES[key]}
         placement={PIN_PLACEMENTS[key]}
-        labelSide={PIN_LABEL_SIDES[key]}
-        accent={OFFICE_ACCENTS[key]}
         onSelect={() => setSelection(selectOffice(key))}
         testID={`${key}-pin`}
       />
@@ -107,6 +108,18 @@ export function ContactScreen() {
         {renderColumbusPin()}
         {renderClevelandPin()}
         {renderRochesterPin()}
+      </View>
+      {/* The names over all the pins; the radio buttons above already say them to screen readers. */}
+      <View style={styles.pinArea} pointerEvents="none" aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+        {OFFICE_KEYS.map((key) => (
+          <PinLabel
+            key={key}
+            name={officeRecord(settings.offices, key).name}
+            frame={pinLabelFrame(key, width)}
+            colour={isOfficeOff(selection, key) ? colors.officeOff : OFFICE_ACCENTS[key]}
+            testID={`${key}-label`}
+          />
+        ))}
       </View>
       {renderDetailCard()}
     </Screen>

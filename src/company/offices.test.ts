@@ -7,9 +7,14 @@ import {
   isOfficeOff,
   officeRecord,
   selectOffice,
+  pinLabelFrame,
   selectedOfficeKey,
+  type LabelFrame,
   type OfficeKey,
 } from './offices';
+
+// One line of the 11.5-point name.
+const LABEL_HEIGHT = 16;
 
 describe('office selection', () => {
   it('starts with Rochester selected and the other two off', () => {
@@ -86,5 +91,25 @@ describe('office card lift', () => {
   it.each([667, 740, 800, 860])('on a %d-point window the card starts below the lowest pin and its name', (height) => {
     const cardTop = height - 150 - 120 - cardLift(height);
     expect(cardTop).toBeGreaterThanOrEqual(130 + 120 + 16);
+  });
+});
+
+describe('pinLabelFrame', () => {
+  const overlaps = (a: LabelFrame, b: LabelFrame) =>
+    a.left < b.left + b.width && b.left < a.left + a.width && a.top < b.top + LABEL_HEIGHT && b.top < a.top + LABEL_HEIGHT;
+
+  it.each([320, 360, 375, 390, 430])('keeps every name inside a %d-point window, none over another', (width) => {
+    const frames = OFFICE_KEYS.map((key) => pinLabelFrame(key, width));
+    for (const frame of frames) {
+      expect(frame.left).toBeGreaterThanOrEqual(0);
+      expect(frame.left + frame.width).toBeLessThanOrEqual(width);
+    }
+    for (let i = 0; i < frames.length; i += 1) for (let j = i + 1; j < frames.length; j += 1) expect(overlaps(frames[i], frames[j])).toBe(false);
+  });
+
+  it('hangs each name just under its pin', () => {
+    expect(pinLabelFrame('columbus', 390)).toEqual({ left: 6, top: 174, width: 104, align: 'left' });
+    // Rochester stands 30 points from the right edge: its name centred under it.
+    expect(pinLabelFrame('rochester', 390)).toEqual({ left: 250, top: 159, width: 130, align: 'center' });
   });
 });

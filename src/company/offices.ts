@@ -72,6 +72,30 @@ export const PIN_LABEL_SIDES: Record<OfficeKey, 'left' | 'centre'> = {
   rochester: 'centre',
 };
 
+export interface LabelFrame {
+  left: number;
+  top: number;
+  width: number;
+  align: 'left' | 'center';
+}
+
+// Labels keep this far from the window's sides.
+const LABEL_EDGE = 4;
+
+/**
+ * Where a pin's city name stands, in the same points as the pins: under the dot,
+ * and moved sideways as far as it takes to stay inside the window.
+ */
+export function pinLabelFrame(key: OfficeKey, windowWidth: number): LabelFrame {
+  const placement = PIN_PLACEMENTS[key];
+  const pinLeft = placement.left ?? windowWidth - (placement.right ?? 0) - PIN_WIDTH;
+  const side = PIN_LABEL_SIDES[key];
+  const width = side === 'left' ? PIN_WIDTH + 14 : PIN_WIDTH + 40;
+  let left = side === 'left' ? pinLeft - 14 : pinLeft - 20;
+  left = Math.min(Math.max(LABEL_EDGE, left), windowWidth - LABEL_EDGE - width);
+  return { left, top: placement.top + PIN_HEIGHT - 1, width, align: side === 'left' ? 'left' : 'center' };
+}
+
 // The colour of each office's selected pin, echoed on its card.
 export const OFFICE_ACCENTS: Record<OfficeKey, string> = {
   columbus: colors.columbus,

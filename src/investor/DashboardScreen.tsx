@@ -26,6 +26,7 @@ import { ProfilePhotoDialog } from './ProfilePhotoDialog';
 import { RoiRing } from './RoiRing';
 import { useDashboardPushHandlers } from '../shared/pushHandlers';
 import { colors, fontSizes, spacing } from '../shared/theme';
+import { FittedText } from '../shared/FittedText';
 
 const logo = require('../app/assets/logo.png');
 const investIcon = require('./assets/invest.png');
@@ -175,16 +176,16 @@ export function DashboardScreen() {
       <View style={styles.figure} accessible accessibilityRole="text" accessibilityLabel={`Investment ${moneyText(figures.investment)}`}>
         <Image source={investIcon} style={styles.figureIcon} accessibilityIgnoresInvertColors />
         <Text style={styles.figureLabel}>Investment</Text>
-        <Text style={styles.figureValue} testID="figure-investment">
+        <FittedText style={styles.figureValue} fit={FIGURE_FIT} testID="figure-investment">
           {moneyText(figures.investment)}
-        </Text>
+        </FittedText>
       </View>
       <View style={styles.figure} accessible accessibilityRole="text" accessibilityLabel={`Return ${moneyText(figures.totalReturn)}`}>
         <Image source={returnIcon} style={styles.figureIcon} accessibilityIgnoresInvertColors />
         <Text style={styles.figureLabel}>Return</Text>
-        <Text style={styles.figureValue} testID="figure-return">
+        <FittedText style={styles.figureValue} fit={FIGURE_FIT} testID="figure-return">
           {moneyText(figures.totalReturn)}
-        </Text>
+        </FittedText>
       </View>
       <View style={styles.figure}>
         <RoiRing percent={roiWholePercent(figures.ROI)} label="ROI" />
@@ -236,6 +237,7 @@ export function DashboardScreen() {
             ) : specialDeals.length > 0 ? (
               <>
                 <Text style={sharedStyles().sectionTitle} accessibilityRole="header">
+                  {/* "Deales" is the firm's own spelling, kept on purpose. */}
                   {' Special Deales '}
                 </Text>
                 <FlatList
@@ -258,6 +260,9 @@ export function DashboardScreen() {
   );
 }
 
+// A third of the window holds about 12 figures at 15 points; longer sums shrink.
+const FIGURE_FIT = { size: 15, fits: 12, min: 9 };
+
 const styles = StyleSheet.create({
   screen: { flex: 1, alignSelf: 'stretch', backgroundColor: colors.background },
   headerArea: { flex: 1, backgroundColor: colors.background, alignItems: 'center', justifyContent: 'space-between', paddingTop: spacing.sm, paddingBottom: spacing.md },
@@ -271,7 +276,7 @@ const styles = StyleSheet.create({
   stickyBar: { height: STICKY_HEADER_HEIGHT, backgroundColor: colors.background, alignItems: 'center', justifyContent: 'center', borderBottomWidth: 1, borderBottomColor: colors.dividerLight },
   stickyLogo: { width: 100, height: 36 },
   figures: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'flex-start', paddingHorizontal: spacing.base, paddingBottom: spacing.base },
-  figure: { flex: 1, alignItems: 'center' },
+  figure: { flex: 1, alignItems: 'center', minWidth: 0, paddingHorizontal: spacing.xxs },
   figureIcon: { width: 36, height: 36, marginBottom: spacing.xs },
   figureLabel: { fontSize: fontSizes.label, color: colors.textLabel },
   figureValue: { fontSize: fontSizes.body, color: colors.text, fontWeight: '600', marginTop: spacing.xxs },

@@ -1,9 +1,9 @@
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { settings } from '../services/settings';
 import type { InvestmentRow as InvestmentRecord } from '../services/api/portfolioTypes';
-import { PropertyUpdatesBadge } from '../property/PropertyUpdatesBadge';
+import { PropertyUpdatesBadge, answeredUpdatesLabel } from '../property/PropertyUpdatesBadge';
 import { sharedStyles } from '../shared/sharedStyles';
 import { colors, fontSizes, spacing } from '../shared/theme';
 
@@ -14,22 +14,25 @@ interface InvestmentRowProps {
 
 export const InvestmentRow = memo(function InvestmentRow({ row, onOpen }: InvestmentRowProps) {
   const picture = row.FileName ? row.FileName : settings.defaultPropertyImageUrl;
+  // The row is one control for screen readers, so it speaks the badge's count.
+  const [answered, setAnswered] = useState(0);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={row.PropertyName}
+      accessibilityLabel={answered > 0 ? `${row.PropertyName}, ${answeredUpdatesLabel(answered)}` : row.PropertyName}
       accessibilityHint="Opens the property"
       onPress={() => onOpen(row)}
       style={styles.row}
       testID={`investment-row-${row.PropertyId}`}
     >
       <Image source={{ uri: picture }} style={sharedStyles().fullWidthPicture} resizeMode="cover" accessibilityIgnoresInvertColors testID="investment-row-picture" />
-      <PropertyUpdatesBadge propertyId={row.PropertyId} />
       <LinearGradient colors={[colors.transparent, colors.pictureShade]} style={styles.nameBand}>
         <Text style={styles.name} numberOfLines={1}>
           {` ${row.PropertyName} `}
         </Text>
       </LinearGradient>
+      {/* After the name, so what the row reads follows what it shows: name, then count. */}
+      <PropertyUpdatesBadge propertyId={row.PropertyId} onCountChange={setAnswered} spokenByParent />
     </Pressable>
   );
 });

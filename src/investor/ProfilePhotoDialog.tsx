@@ -68,7 +68,7 @@ export function ProfilePhotoDialog({ modalVisible, setModalVisible, updateImageP
   const percent = Math.round(progress * 100);
 
   return (
-    <Modal visible={modalVisible} animationType="slide" onRequestClose={() => setModalVisible(false)}>
+    <Modal visible={modalVisible} animationType="slide" onRequestClose={() => setModalVisible(false)} aria-label="Profile photo">
       <SafeAreaView style={styles.screen} testID="profile-photo-dialog">
         <View style={styles.header}>
           <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={() => setModalVisible(false)} style={styles.close}>

@@ -36,6 +36,7 @@ export function SignInForm() {
   return (
     <View style={styles.area} testID="sign-in-form">
       <Text style={styles.title} accessibilityRole="header">
+        {/* "Wellcome" is the firm's own spelling, kept on purpose. */}
         Wellcome To Quendrel
       </Text>
       {loading ? (
@@ -97,7 +98,7 @@ export function SignInForm() {
                   autoCorrect={false}
                   underlineColorAndroid="transparent"
                   secureTextEntry
-                  autoComplete="password"
+                  autoComplete="current-password"
                   textContentType="password"
                   returnKeyType="send"
                   submitBehavior="blurAndSubmit"

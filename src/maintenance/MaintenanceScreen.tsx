@@ -28,6 +28,10 @@ export function MaintenanceScreen() {
   // One dialog per approval reply: approving twice shows it twice.
   const [dialogsToShow, setDialogsToShow] = useState(0);
   const isOpen = useRef(true);
+  // The row approved last takes focus once the dialog is answered, so the
+  // keyboard stays where it was instead of falling back to the page.
+  const lastApproved = useRef('');
+  const [focusKey, setFocusKey] = useState('');
 
   useEffect(() => {
     isOpen.current = true;
@@ -54,11 +58,13 @@ export function MaintenanceScreen() {
       devLog('Approval failed', reply.status ?? reply.error);
       return;
     }
+    lastApproved.current = String(record.TempWorkOrder);
     setDialogsToShow((count) => count + 1);
   }, []);
 
   const handleDialogOk = useCallback(() => {
     setDialogsToShow((count) => Math.max(0, count - 1));
+    setFocusKey(lastApproved.current);
     getMaintenance();
   }, [getMaintenance]);
 
@@ -86,7 +92,15 @@ export function MaintenanceScreen() {
         data={workOrders}
         refreshControl={<RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />}
         keyExtractor={(record, index) => workOrderKey(record, index)}
-        renderItem={({ item, index }) => <WorkOrderRow record={item} testID={workOrderKey(item, index)} onOpen={onOpen} onApprove={onApprove} />}
+        renderItem={({ item, index }) => (
+          <WorkOrderRow
+            record={item}
+            testID={workOrderKey(item, index)}
+            onOpen={onOpen}
+            onApprove={onApprove}
+            takeFocus={focusKey !== '' && String(item.TempWorkOrder) === focusKey}
+          />
+        )}
         contentContainerStyle={styles.list}
       />
     );

@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View, type AccessibilityActionEvent, type GestureResponderEvent } from 'react-native';
 import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 import type { WorkOrderRecord } from '../services/api/maintenanceTypes';
@@ -11,6 +11,8 @@ interface WorkOrderRowProps {
   testID?: string;
   onOpen: (record: WorkOrderRecord) => void;
   onApprove: (record: WorkOrderRecord) => void;
+  // Focus the row once it no longer waits (after its approval was answered).
+  takeFocus?: boolean;
 }
 
 const APPROVE_ACTIONS = [{ name: 'approve', label: 'Approve' }];
@@ -19,10 +21,14 @@ const SWIPE_SLOP = 10;
 // One work order of the list. A row waiting for the owner also swipes left to
 // uncover "Approve"; screen readers get the same as an action on the row, and
 // a keyboard reaches the button itself, which slides the row open on focus.
-export function WorkOrderRow({ record, testID, onOpen, onApprove }: WorkOrderRowProps) {
+export function WorkOrderRow({ record, testID, onOpen, onApprove, takeFocus = false }: WorkOrderRowProps) {
   const swipeable = useRef<SwipeableMethods>(null);
   const waiting = waitsForApproval(record);
   const [numberLine, categoryLine, priorityLine] = workOrderRowTexts(record);
+  const row = useRef<View>(null);
+  useEffect(() => {
+    if (takeFocus && !waiting) row.current?.focus?.();
+  }, [takeFocus, waiting]);
 
   const approve = useCallback(() => onApprove(record), [onApprove, record]);
   // A mouse drag that swipes the row ends on it, and the browser reports that
@@ -51,8 +57,9 @@ export function WorkOrderRow({ record, testID, onOpen, onApprove }: WorkOrderRow
 
   const lines = (
     <Pressable
+      ref={row}
       accessibilityRole="button"
-      accessibilityLabel={`${numberLine}, ${categoryLine}, ${priorityLine}${waiting ? ', waiting for your approval' : ''}`}
+      accessibilityLabel={`${numberLine}, ${categoryLine}, ${priorityLine}${waiting ? ', swipe to approve, waiting for your approval' : ''}`}
       accessibilityHint="Opens the work order"
       accessibilityActions={waiting ? APPROVE_ACTIONS : undefined}
       onAccessibilityAction={waiting ? onAccessibilityAction : undefined}
@@ -60,9 +67,15 @@ export function WorkOrderRow({ record, testID, onOpen, onApprove }: WorkOrderRow
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
     >
-      <Text style={styles.number}>{numberLine}</Text>
-      <Text style={styles.line}>{categoryLine}</Text>
-      <Text style={styles.line}>{priorityLine}</Text>
+      {/* One text with line breaks, so what the row shows reads word by word as its name does
+          (separate blocks would run "#8801Category" together); the closing blank keeps the badge apart. */}
+      <Text style={styles.lines}>
+        <Text style={styles.number}>{numberLine}</Text>
+        {'\n'}
+        <Text style={styles.line}>{categoryLine}</Text>
+        {'\n'}
+        <Text style={styles.line}>{priorityLine}</Text>{' '}
+      </Text>
       {waiting ? (
         <View style={styles.badge}>
           <Icon name="ios-hand" size={14} color={BADGE_RED} />
@@ -93,7 +106,7 @@ export function WorkOrderRow({ record, testID, onOpen, onApprove }: WorkOrderRow
             onPress={approve}
             onFocus={() => swipeable.current?.openRight()}
             onBlur={() => swipeable.current?.close()}
-            style={({ pressed }) => [styles.approve, pressed && styles.approvePressed]}
+            style={(state) => [styles.approve, state.pressed && styles.approvePressed, (state as { focused?: boolean }).focused && styles.approveFocused]}
           >
             <Text style={styles.approveText}>Approve</Text>
           </Pressable>
@@ -111,8 +124,9 @@ const styles = StyleSheet.create({
   separator: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
   row: { backgroundColor: colors.background, paddingVertical: 14, paddingHorizontal: spacing.xxl },
   rowPressed: { backgroundColor: colors.rowPressed },
-  number: { fontSize: fontSizes.bodyLarge, fontWeight: '600', color: colors.text, marginBottom: spacing.xs },
-  line: { fontSize: fontSizes.bodySmall, color: colors.textParagraph, marginTop: spacing.xxs },
+  lines: { lineHeight: 22 },
+  number: { fontSize: fontSizes.bodyLarge, fontWeight: '600', color: colors.text },
+  line: { fontSize: fontSizes.bodySmall, color: colors.textParagraph },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -127,5 +141,7 @@ const styles = StyleSheet.create({
   badgeText: { color: BADGE_RED, fontSize: fontSizes.caption, marginLeft: 5 },
   approve: { width: 110, backgroundColor: colors.buttonBlack, alignItems: 'center', justifyContent: 'center' },
   approvePressed: { backgroundColor: colors.buttonDarker },
+  // The row clips what reaches past the button, so the focus ring is drawn inside it.
+  approveFocused: { outlineColor: colors.textOnDark, outlineStyle: 'solid', outlineWidth: 2, outlineOffset: -6 },
   approveText: { color: colors.textOnDark, fontSize: fontSizes.bodyLarge, fontWeight: '600' },
 });

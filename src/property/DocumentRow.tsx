@@ -21,7 +21,11 @@ export function DocumentRow({ file, onPress }: DocumentRowProps) {
       style={styles.row}
     >
       <Icon name="ios-attach" size={20} color={colors.iconSecondary} />
-      <Text style={styles.title}> {documentTitle(file)}</Text>
+      {/* A raw address has no place to wrap: it ends with an ellipsis instead of running off. */}
+      <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+        {' '}
+        {documentTitle(file)}
+      </Text>
     </Pressable>
   );
 }
@@ -35,5 +39,5 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.divider,
   },
-  title: { flex: 1, fontSize: fontSizes.body, color: colors.link },
+  title: { flex: 1, minWidth: 0, fontSize: fontSizes.body, color: colors.link },
 });

@@ -108,7 +108,7 @@ describe('PropertyDetailsScreen', () => {
     expect(screen.getByLabelText('Return $')).toBeTruthy();
     expect(screen.getByLabelText('investment $1,500,000')).toBeTruthy();
     expect(screen.getByText(' Units ')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Unit Unit 1A · 2 bd' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Unit 1A · 2 bd' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Maintenance' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Closing' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Leasing' })).toBeNull();
@@ -130,7 +130,7 @@ describe('PropertyDetailsScreen', () => {
 
   it('opens a unit on the same route with its parameters', async () => {
     renderScreen();
-    fireEvent.press(await screen.findByRole('button', { name: 'Unit Unit 1A · 2 bd' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Unit 1A · 2 bd' }));
     expect(mockNavigation.navigate).toHaveBeenCalledWith('PropertyDetails', { id: 13, mainImage: null, name: 'Unit 1A' });
   });
 

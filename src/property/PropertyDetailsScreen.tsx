@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Image, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { settings } from '../services/settings';
 import { useAppNavigation, useRouteParams } from '../app/navigation';
@@ -6,7 +6,7 @@ import { LoadingArea } from '../shared/Bubbles';
 import { LoadFailure } from '../shared/LoadFailure';
 import { usePullToRefresh } from '../state/queries/useQuery';
 import { HEADER_BAR_HEIGHT, HeaderBar } from '../shared/HeaderBar';
-import { ParallaxScrollView } from '../shared/ParallaxScrollView';
+import { ParallaxScrollView, type ParallaxScrollHandle } from '../shared/ParallaxScrollView';
 import { propertyTypes, sameCode } from '../shared/constants';
 import { getMinSizePicture } from '../shared/format';
 import { sharedStyles } from '../shared/sharedStyles';
@@ -37,6 +37,9 @@ export function PropertyDetailsScreen() {
   const pull = usePullToRefresh(retry);
   const [modalVisible, setModalVisible] = useState(false);
   const [isFixed, setIsFixed] = useState(false);
+  // An opened section near the bottom scrolls up until it stands whole above the bar.
+  const scroll = useRef<ParallaxScrollHandle>(null);
+  const revealSection = useCallback((section: View | null) => scroll.current?.reveal(section), []);
   const { property } = data;
   const propertyType = property?.PropertyType ?? '';
 
@@ -103,6 +106,7 @@ export function PropertyDetailsScreen() {
               propertyId={id}
               setSectionKey={setSectionKey}
               onHeaderPress={updateClientRead}
+              onOpened={revealSection}
               fileButton={spec.files ? renderFileButton(spec.title, spec.files, data.files[spec.files]) : undefined}
             />
           );
@@ -129,6 +133,7 @@ export function PropertyDetailsScreen() {
   return (
     <Screen testID="property-details-screen">
       <ParallaxScrollView
+        handle={scroll}
         headerHeight={PROPERTY_HEADER_HEIGHT}
         stickyHeaderHeight={HEADER_BAR_HEIGHT}
         backgroundSpeed={2}

@@ -13,6 +13,8 @@ interface PropertyUpdatesBadgeProps {
   style?: StyleProp<ViewStyle>;
   // The count, for a row that speaks for the badge inside it.
   onCountChange?: (answered: number) => void;
+  // The row around the badge names the count itself; the badge then shows it only.
+  spokenByParent?: boolean;
 }
 
 export function answeredUpdatesLabel(answered: number): string {
@@ -21,7 +23,7 @@ export function answeredUpdatesLabel(answered: number): string {
 
 // Counts the office's answered updates of one property and announces each of
 // them to the store on every delivery.
-export function PropertyUpdatesBadge({ propertyId, style, onCountChange }: PropertyUpdatesBadgeProps) {
+export function PropertyUpdatesBadge({ propertyId, style, onCountChange, spokenByParent = false }: PropertyUpdatesBadgeProps) {
   const dispatch = useAppDispatch();
   const [answered, setAnswered] = useState(0);
   const countListener = useRef(onCountChange);
@@ -50,9 +52,9 @@ export function PropertyUpdatesBadge({ propertyId, style, onCountChange }: Prope
   return (
     <View
       style={[styles.badge, style]}
-      accessible
-      accessibilityRole="text"
-      accessibilityLabel={label}
+      accessible={!spokenByParent}
+      accessibilityRole={spokenByParent ? undefined : 'text'}
+      accessibilityLabel={spokenByParent ? undefined : label}
       testID={`property-updates-badge-${propertyId}`}
     >
       <Text style={styles.count}>{answered}</Text>

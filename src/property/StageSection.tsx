@@ -1,4 +1,4 @@
-import { useMemo, useState, type ReactNode } from 'react';
+import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Collapsible from 'react-native-collapsible';
 import type { StageName, StageRecords } from '../services/api/stagesTypes';
@@ -17,15 +17,18 @@ interface StageSectionProps<Name extends StageName> {
   onHeaderPress: (sectionName: SectionName) => void;
   // The section's Files And Images row, when it has files.
   fileButton?: ReactNode;
+  // Called with the section once it has opened, to bring it into view.
+  onOpened?: (section: View | null) => void;
 }
 
 // One expandable stage: starts closed; every header tap toggles it and marks the section read.
-export function StageSection<Name extends StageName>({ spec, record, propertyId, setSectionKey, onHeaderPress, fileButton }: StageSectionProps<Name>) {
+export function StageSection<Name extends StageName>({ spec, record, propertyId, setSectionKey, onHeaderPress, fileButton, onOpened }: StageSectionProps<Name>) {
+  const section = useRef<View>(null);
   const [collapsed, setCollapsed] = useState(true);
   const rows = useMemo(() => stageRows(spec, record), [spec, record]);
   const animation = 'duration' in spec.animation ? { duration: spec.animation.duration } : { easing: spec.animation.easing };
   return (
-    <View style={styles.section} testID={`stage-section-${spec.sectionName}`}>
+    <View ref={section} style={styles.section} testID={`stage-section-${spec.sectionName}`}>
       <SectionHeader
         propertyId={propertyId}
         title={spec.title}
@@ -38,7 +41,14 @@ export function StageSection<Name extends StageName>({ spec, record, propertyId,
         }}
       />
       {/* Closed content is not rendered, so screen readers do not read it. */}
-      <Collapsible collapsed={collapsed} renderChildrenCollapsed={false} {...animation}>
+      <Collapsible
+        collapsed={collapsed}
+        renderChildrenCollapsed={false}
+        onAnimationEnd={() => {
+          if (!collapsed) onOpened?.(section.current);
+        }}
+        {...animation}
+      >
         <View style={styles.content}>
           {fileButton}
           {rows.map((row) => (

@@ -24,14 +24,14 @@ function renderRow(row: UnitRecord = unit, onPress = jest.fn()) {
 describe('UnitRow', () => {
   it("speaks its badge's count with its name, and opens the unit", () => {
     const onPress = renderRow();
-    expect(screen.getByRole('button', { name: 'Unit Unit 1A · 2 bd' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Unit 1A · 2 bd' })).toBeTruthy();
     act(() => mockRealtime.deliver('updates/13', [answered('a'), answered('b')]));
-    expect(screen.getByRole('button', { name: 'Unit Unit 1A · 2 bd, 2 answered updates' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Unit 1A · 2 bd, 2 answered updates' })).toBeTruthy();
     act(() => mockRealtime.deliver('updates/13', [answered('a')]));
-    fireEvent.press(screen.getByRole('button', { name: 'Unit Unit 1A · 2 bd, 1 answered update' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Unit 1A · 2 bd, 1 answered update' }));
     expect(onPress).toHaveBeenCalledWith(unit);
     act(() => mockRealtime.deliver('updates/13', []));
-    expect(screen.getByRole('button', { name: 'Unit Unit 1A · 2 bd' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Unit 1A · 2 bd' })).toBeTruthy();
   });
 
   it.each<[string, string | null, string]>([

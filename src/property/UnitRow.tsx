@@ -15,7 +15,8 @@ export function UnitRow({ unit, onPress }: UnitRowProps) {
   const caption = unit.UnitDetails ?? '';
   // The row is one control for screen readers, so it speaks the badge's count.
   const [answered, setAnswered] = useState(0);
-  const name = `Unit ${caption || unit.PropertyName || unit.PropertyId}`;
+  // The caption already reads "Unit 1A …"; the name holds what the row shows.
+  const name = caption || unit.PropertyName || `Unit ${unit.PropertyId}`;
   return (
     <Pressable
       accessibilityRole="button"
@@ -30,13 +31,14 @@ export function UnitRow({ unit, onPress }: UnitRowProps) {
         resizeMode="cover"
         accessibilityIgnoresInvertColors
       >
-        <PropertyUpdatesBadge propertyId={unit.PropertyId} onCountChange={setAnswered} />
         <View style={styles.spacer} />
         <LinearGradient colors={[colors.pictureShadeClear, colors.pictureShade]} style={styles.gradient}>
           <Text style={styles.caption} numberOfLines={2}>
             {` ${caption} `}
           </Text>
         </LinearGradient>
+        {/* After the caption, so what the row reads follows what it shows: caption, then count. */}
+        <PropertyUpdatesBadge propertyId={unit.PropertyId} onCountChange={setAnswered} spokenByParent />
       </ImageBackground>
     </Pressable>
   );

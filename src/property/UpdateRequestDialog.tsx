@@ -49,7 +49,13 @@ export function UpdateRequestDialog({ modalVisible, setModalVisible, id, investo
   };
 
   return (
-    <Modal visible={modalVisible} animationType="slide" presentationStyle="fullScreen" onRequestClose={() => setModalVisible(false)}>
+    <Modal
+      visible={modalVisible}
+      animationType="slide"
+      presentationStyle="fullScreen"
+      onRequestClose={() => setModalVisible(false)}
+      aria-label="Please choose from the following list"
+    >
       <Screen testID="update-request-dialog">
         <View style={styles.header}>
           <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={() => setModalVisible(false)} style={styles.close}>

@@ -29,7 +29,7 @@ export function AppDialog({ visible, title, message, buttons, testID }: AppDialo
   }, [visible]);
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={ignoreDismiss} statusBarTranslucent>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={ignoreDismiss} statusBarTranslucent aria-label={title}>
       <View style={styles.backdrop}>
         <View style={styles.card} role="alertdialog" aria-label={title} aria-describedby={messageId} aria-modal accessibilityViewIsModal testID={testID}>
           <Text style={styles.title} accessibilityRole="header">

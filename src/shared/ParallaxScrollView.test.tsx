@@ -1,10 +1,25 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated, Text } from 'react-native';
-import { ParallaxScrollView, headerIsVisible } from './ParallaxScrollView';
+import { ParallaxScrollView, headerIsVisible, revealDistance } from './ParallaxScrollView';
 
 function scrollTo(y: number) {
   fireEvent.scroll(screen.getByTestId('parallax-scroll'), { nativeEvent: { contentOffset: { y } } });
 }
+
+describe('revealDistance', () => {
+  // The space between an 85-point bar at the top and a bar at 700.
+  const visible = { top: 85, bottom: 700 };
+  it.each([
+    ['already in view', { top: 200, bottom: 400 }, 0],
+    ['running under the bottom bar', { top: 600, bottom: 900 }, 200],
+    ['wholly below the bottom bar', { top: 750, bottom: 850 }, 150],
+    ['under the top bar', { top: 40, bottom: 300 }, -45],
+    // Taller than the space: its top goes just under the top bar.
+    ['taller than the space', { top: 500, bottom: 1400 }, 415],
+  ])('%s', (_case, target, distance) => {
+    expect(revealDistance(target, visible)).toBe(distance);
+  });
+});
 
 describe('ParallaxScrollView', () => {
   it.each([

@@ -1,6 +1,7 @@
-import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useImperativeHandle, useRef, useState, type ReactElement, type ReactNode, type Ref } from 'react';
 import {
   Animated,
+  ScrollView,
   StyleSheet,
   View,
   type NativeScrollEvent,
@@ -31,6 +32,29 @@ export interface ParallaxScrollViewProps {
   refreshControl?: ReactElement<RefreshControlProps>;
   testID?: string;
   children?: ReactNode;
+  handle?: Ref<ParallaxScrollHandle>;
+}
+
+export interface ParallaxScrollHandle {
+  // Scrolls just enough for the view to show whole under the sticky header (or its top, when taller).
+  reveal(view: View | null): void;
+}
+
+export interface Span {
+  top: number;
+  bottom: number;
+}
+
+/**
+ * How far to scroll (down when positive) for `target` to stand inside `visible`,
+ * both in window coordinates: nothing when it already does; a target taller than
+ * the space keeps its top in view.
+ */
+export function revealDistance(target: Span, visible: Span): number {
+  if (target.bottom - target.top >= visible.bottom - visible.top) return target.top - visible.top;
+  if (target.bottom > visible.bottom) return target.bottom - visible.bottom;
+  if (target.top < visible.top) return target.top - visible.top;
+  return 0;
 }
 
 export function headerIsVisible(offset: number, headerHeight: number, stickyHeaderHeight: number): boolean {
@@ -44,9 +68,10 @@ interface TrackedProps {
 }
 
 function visibilityTracker(props: TrackedProps) {
-  const kept = { ...props, visible: true };
+  const kept = { ...props, visible: true, offset: 0 };
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const now = headerIsVisible(event.nativeEvent.contentOffset.y, kept.headerHeight, kept.stickyHeaderHeight);
+    kept.offset = event.nativeEvent.contentOffset.y;
+    const now = headerIsVisible(kept.offset, kept.headerHeight, kept.stickyHeaderHeight);
     if (now !== kept.visible) {
       kept.visible = now;
       kept.onChangeHeaderVisibility?.(now);
@@ -70,7 +95,10 @@ export function ParallaxScrollView({
   refreshControl,
   testID,
   children,
+  handle,
 }: ParallaxScrollViewProps) {
+  const root = useRef<View>(null);
+  const scroll = useRef<ScrollView>(null);
   const [scrollY] = useState(() => new Animated.Value(0));
   // What the scroll listener needs, kept current without rebuilding the listener.
   const [tracker] = useState(() => visibilityTracker({ onChangeHeaderVisibility, headerHeight, stickyHeaderHeight }));
@@ -84,6 +112,22 @@ export function ParallaxScrollView({
       useNativeDriver: SCROLL_ON_NATIVE_DRIVER,
       listener: tracker.onScroll,
     }),
+  );
+
+  useImperativeHandle(
+    handle,
+    () => ({
+      reveal(view) {
+        if (!view || !root.current) return;
+        root.current.measureInWindow((_x, rootTop, _width, rootHeight) => {
+          view.measureInWindow((_vx, top, _vw, height) => {
+            const distance = revealDistance({ top, bottom: top + height }, { top: rootTop + stickyHeaderHeight, bottom: rootTop + rootHeight });
+            if (distance !== 0) scroll.current?.scrollTo({ y: Math.max(0, tracker.kept.offset + distance), animated: true });
+          });
+        });
+      },
+    }),
+    [stickyHeaderHeight, tracker],
   );
 
   const speed = Math.max(1, backgroundSpeed);
@@ -104,8 +148,15 @@ export function ParallaxScrollView({
     : 1;
 
   return (
-    <View style={[styles.root, style]} testID={testID}>
+    <View ref={root} style={[styles.root, style]} testID={testID}>
+      {/* First in reading and Tab order (its back and share come before the content); drawn on top by its zIndex. */}
+      {renderStickyHeader ? (
+        <View style={[styles.sticky, { height: stickyHeaderHeight }]} pointerEvents="box-none">
+          {renderStickyHeader()}
+        </View>
+      ) : null}
       <Animated.ScrollView
+        ref={scroll}
         testID="parallax-scroll"
         onScroll={onScroll}
         scrollEventThrottle={16}
@@ -122,11 +173,6 @@ export function ParallaxScrollView({
         </Animated.View>
         <View style={[styles.content, { backgroundColor: contentBackgroundColor }]}>{children}</View>
       </Animated.ScrollView>
-      {renderStickyHeader ? (
-        <View style={[styles.sticky, { height: stickyHeaderHeight }]} pointerEvents="box-none">
-          {renderStickyHeader()}
-        </View>
-      ) : null}
     </View>
   );
 }

@@ -21,6 +21,9 @@ export const palette = {
   grey500: '#b2b2b2',
   grey550: '#9b9b9b',
   grey600: '#777',
+  grey625: '#767676',
+  grey675: '#6b6b6b',
+  grey725: '#595959',
   grey650: '#6d6d6d',
   grey700: '#666',
   grey750: '#555',
@@ -39,6 +42,8 @@ export const palette = {
   badgeRed: '#e53935',
   alertRed: '#d0021b',
   crimson: '#b00020',
+  deepRed: '#c62828',
+  paleBlue: '#f2f8ff',
   green: 'green',
   darkGreen: '#2e7d32',
   teal: 'teal',
@@ -70,9 +75,11 @@ export const colors = {
   textParagraph: palette.grey800,
   textSecondary: palette.grey750,
   textLabel: palette.grey700,
-  textHint: palette.grey600,
+  // At least 4.5:1 on white wherever the firm named no colour.
+  textHint: palette.grey625,
   textSeeAll: palette.grey650,
-  textFigureValue: palette.namedGrey,
+  // The firm asks for grey here; this grey reads at 5.3:1 on white (CSS grey only 3.9:1).
+  textFigureValue: palette.grey675,
   textOnDark: palette.white,
   textOnDarkMuted: palette.grey300,
   link: palette.blue,
@@ -114,7 +121,7 @@ export const colors = {
   offer: palette.red,
   offerPressed: palette.lightBlue,
   closeRed: palette.red,
-  loadEarlier: palette.grey500,
+  loadEarlier: palette.grey725,
   tabPress: 'rgba(0,0,0,0.08)',
   ring: palette.black,
   ringInner: palette.white,
@@ -124,12 +131,22 @@ export const colors = {
   tabLabelOther: palette.slate,
 
   // Badges and marks
-  badge: palette.badgeRed,
+  // White counts on it read at 5.6:1.
+  badge: palette.deepRed,
   workOrderBadge: palette.alertRed,
   unreadDot: palette.coral,
   alertUnread: palette.red,
   alertRead: palette.cyan,
   chatBubbleOwn: palette.grey150,
+  // The office's bubbles: light, so black text and the green links both read (4.8:1 for the links).
+  chatBubbleOther: palette.paleBlue,
+  chatText: palette.black,
+  chatTime: palette.grey725,
+  chatAvatar: palette.grey675,
+  chatPlaceholder: palette.grey625,
+  focusRing: palette.black,
+  mapMarker: palette.alertRed,
+  mapMarkerEdge: palette.white,
 
   // Branch accents on the Contact map
   columbus: palette.coral,

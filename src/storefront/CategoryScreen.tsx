@@ -24,6 +24,7 @@ function BranchIntroTexts({ branchKey, intro }: { branchKey: string; intro: Bran
   return (
     <View style={styles.texts}>
       <Text style={styles.welcome} accessibilityRole="header">
+        {/* "Wellcome" is the firm's own spelling, kept on purpose. */}
         {'Wellcome to '}
         {branchKey}
       </Text>
@@ -76,6 +77,7 @@ export function CategoryScreen({ name }: CategoryScreenProps) {
     body = (
       <View style={[styles.content, styles.texts]}>
         <Text style={styles.welcome} accessibilityRole="header">
+          {/* "Wellcome" is the firm's own spelling, kept on purpose. */}
           {'Wellcome to '}
           {branchKey}
         </Text>

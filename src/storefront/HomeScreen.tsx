@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
-import { StyleSheet, useWindowDimensions } from 'react-native';
-import { TabBar, TabView, type SceneRendererProps, type NavigationState, type TabDescriptor } from 'react-native-tab-view';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { TabView, type SceneRendererProps, type NavigationState } from 'react-native-tab-view';
 import { HeaderBar } from '../shared/HeaderBar';
+import { InactivePage } from '../shared/InactivePage';
 import { ProductScreen } from '../app/lazyScreens';
 import { useAppNavigation } from '../app/navigation';
 import { whenIdle } from '../app/whenIdle';
@@ -12,27 +13,39 @@ import { CategoryScreen } from './CategoryScreen';
 import { HOME_PAGES, showcaseReady } from './branches';
 import { useOpenListing } from './useOpenListing';
 import { Screen } from '../shared/Screen';
-import { colors } from '../shared/theme';
+import { colors, fontSizes } from '../shared/theme';
 
 type HomePage = { key: (typeof HOME_PAGES)[number]['key']; title: string };
 
 const ROUTES: HomePage[] = HOME_PAGES.map((page) => ({ key: page.key, title: page.title }));
 
-const TAB_OPTIONS: Record<string, TabDescriptor<HomePage>> = Object.fromEntries(
-  ROUTES.map((route) => [route.key, { labelText: route.title, accessibilityLabel: route.title, testID: `home-page-${route.key}` }]),
-);
-
-function renderTabBar(props: SceneRendererProps & { navigationState: NavigationState<HomePage> }) {
+// Our own row of headings: the tab kit's bar draws every label twice (cross-faded
+// layers), so a heading's shown text never matched its name. These look the same,
+// black on white with the selected one underlined, without the sliding underline.
+function renderTabBar({ navigationState, jumpTo }: SceneRendererProps & { navigationState: NavigationState<HomePage> }) {
   return (
-    <TabBar
-      {...props}
-      options={TAB_OPTIONS}
-      style={styles.tabBar}
-      indicatorStyle={styles.indicator}
-      activeColor={colors.text}
-      inactiveColor={colors.text}
-      pressColor={colors.tabPress}
-    />
+    <View style={styles.tabBar} accessibilityRole="tablist">
+      {navigationState.routes.map((route, position) => {
+        const selected = position === navigationState.index;
+        return (
+          <Pressable
+            key={route.key}
+            accessibilityRole="tab"
+            accessibilityLabel={route.title}
+            accessibilityState={{ selected }}
+            aria-selected={selected}
+            onPress={() => jumpTo(route.key)}
+            style={({ pressed }) => [styles.tab, pressed && styles.tabPressed]}
+            testID={`home-page-${route.key}`}
+          >
+            <Text style={styles.tabLabel} numberOfLines={1}>
+              {route.title}
+            </Text>
+            <View style={[styles.indicator, selected ? null : styles.indicatorOff]} />
+          </Pressable>
+        );
+      })}
+    </View>
   );
 }
 
@@ -53,10 +66,15 @@ export function HomeScreen() {
 
   const openBranch = useCallback((branchKey: string) => appNavigation.navigate('Category', { name: branchKey.toLowerCase() }), [appNavigation]);
 
+  const shownKey = ROUTES[index].key;
   const renderScene = useCallback(
-    ({ route }: { route: HomePage }) =>
-      route.key === 'explore' ? <BranchShowcase navigate={navigate} openBranch={openBranch} /> : <CategoryScreen name={route.key} />,
-    [navigate, openBranch],
+    ({ route }: { route: HomePage }) => (
+      // A page once shown stays alive; while another is shown it takes no focus.
+      <InactivePage active={route.key === shownKey}>
+        {route.key === 'explore' ? <BranchShowcase navigate={navigate} openBranch={openBranch} /> : <CategoryScreen name={route.key} />}
+      </InactivePage>
+    ),
+    [navigate, openBranch, shownKey],
   );
 
   return (
@@ -76,6 +94,10 @@ export function HomeScreen() {
 }
 
 const styles = StyleSheet.create({
-  tabBar: { backgroundColor: colors.background, elevation: 0, shadowOpacity: 0 },
-  indicator: { backgroundColor: colors.indicator, height: 3 },
+  tabBar: { flexDirection: 'row', backgroundColor: colors.background, height: 48 },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tabPressed: { backgroundColor: colors.tabPress },
+  tabLabel: { margin: 4, fontSize: fontSizes.bodySmall, fontWeight: '500', color: colors.text },
+  indicator: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 3, backgroundColor: colors.indicator },
+  indicatorOff: { backgroundColor: colors.transparent },
 });

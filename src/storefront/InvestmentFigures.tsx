@@ -1,4 +1,5 @@
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { FittedText } from '../shared/FittedText';
 import { figureRows, type FigureIcon, type FigureInput } from './investmentFigures';
 import { colors, fontSizes, radii, spacing } from '../shared/theme';
 
@@ -29,7 +30,9 @@ export function InvestmentFigures(listing: InvestmentFiguresProps) {
             >
               <Image source={ICONS[cell.icon]} style={styles.icon} resizeMode="contain" accessibilityIgnoresInvertColors />
               <Text style={[styles.label, cell.lightLabel && styles.light]}>{cell.label}</Text>
-              <Text style={styles.value}>{cell.value}</Text>
+              <FittedText style={styles.value} fit={VALUE_FIT} testID="figure-value">
+                {cell.value}
+              </FittedText>
             </View>
           ))}
         </View>
@@ -37,6 +40,9 @@ export function InvestmentFigures(listing: InvestmentFiguresProps) {
     </View>
   );
 }
+
+// A quarter of the window holds about 10 figures at 12 points; longer values shrink.
+const VALUE_FIT = { size: 12, fits: 10, min: 8 };
 
 const styles = StyleSheet.create({
   block: { marginTop: spacing.xxl, gap: 10 },
@@ -52,7 +58,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
     elevation: 2,
   },
-  cell: { alignItems: 'center', flex: 1 },
+  cell: { alignItems: 'center', flex: 1, minWidth: 0, paddingHorizontal: spacing.xxs },
   icon: { width: 25, height: 25, marginBottom: spacing.xs },
   label: { fontSize: fontSizes.label, color: colors.text },
   light: { fontWeight: '300' },

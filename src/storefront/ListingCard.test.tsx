@@ -14,6 +14,8 @@ describe('ListingCard', () => {
     render(<ListingCard propertyId={7} FileName={null} PropertyName="Maple Court" BuyPrice={1250000} navigate={jest.fn()} />);
     expect(screen.getByText(' $1,250,000 ')).toBeTruthy();
     expect(screen.getByText(' Maple Court ')).toBeTruthy();
+    // A screen reader hears what the card shows, the price included.
+    expect(screen.getByRole('button', { name: 'Maple Court, $1,250,000' })).toBeTruthy();
   });
 
   it.each([
@@ -32,7 +34,7 @@ describe('ListingCard', () => {
   it('a press opens the listing with its raw picture address, not the resized one', () => {
     const navigate = jest.fn();
     render(<ListingCard propertyId="42" FileName={`${upload}p.jpg`} PropertyName="Elm Row" BuyPrice={5} navigate={navigate} />);
-    fireEvent.press(screen.getByRole('button', { name: 'Elm Row' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Elm Row, $5' }));
     expect(navigate).toHaveBeenCalledTimes(1);
     expect(navigate).toHaveBeenCalledWith('42', `${upload}p.jpg`, 'Elm Row');
   });

@@ -3,8 +3,10 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ListingId } from '../services/api/marketingTypes';
 import { sharedStyles } from '../shared/sharedStyles';
+import { FittedText } from '../shared/FittedText';
 import { listingPicture, padded, priceTag } from './listingText';
 import { colors, fontSizes, radii, spacing } from '../shared/theme';
+
 
 export type OpenListing = (id: ListingId, mainImage: string | null, title: string) => void;
 
@@ -20,7 +22,7 @@ export const ListingCard = memo(function ListingCard({ propertyId, FileName, Pro
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={PropertyName}
+      accessibilityLabel={`${PropertyName}, ${priceTag(BuyPrice).trim()}`}
       accessibilityHint="Opens the listing"
       testID={`listing-card-${propertyId}`}
       onPress={() => navigate(propertyId, FileName, PropertyName)}
@@ -33,17 +35,23 @@ export const ListingCard = memo(function ListingCard({ propertyId, FileName, Pro
         accessibilityIgnoresInvertColors
         testID="listing-card-picture"
       />
-      <View style={styles.priceTag}>
-        <Text style={styles.priceText}>{priceTag(BuyPrice)}</Text>
-      </View>
       <LinearGradient colors={[colors.transparent, colors.pictureShade]} style={styles.nameBand}>
         <Text style={styles.nameText} numberOfLines={1}>
           {padded(PropertyName)}
         </Text>
       </LinearGradient>
+      {/* After the name, so the card reads as it is named: name, then price. */}
+      <View style={styles.priceTag}>
+        <FittedText style={styles.priceText} fit={PRICE_FIT}>
+          {priceTag(BuyPrice)}
+        </FittedText>
+      </View>
     </Pressable>
   );
 });
+
+// The tag holds about 22 characters at 12 points before it shrinks.
+const PRICE_FIT = { size: 12, fits: 22, min: 8 };
 
 const styles = StyleSheet.create({
   picture: { ...StyleSheet.absoluteFill, borderRadius: radii.sm },
@@ -57,6 +65,8 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 10,
     borderBottomLeftRadius: 10,
     paddingHorizontal: spacing.xs,
+    // A long price shrinks, then ends with an ellipsis, but never covers the card's left edge.
+    maxWidth: '85%',
   },
   priceText: { color: colors.textOnDark, fontWeight: 'bold', fontSize: fontSizes.caption },
   nameBand: {

@@ -1,5 +1,5 @@
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import MapView from 'react-native-maps';
+import MapView, { Marker } from 'react-native-maps';
 import { useGeocodedRegion } from './useGeocodedRegion';
 import { colors, spacing } from '../shared/theme';
 
@@ -16,8 +16,10 @@ export function ListingMap({ adress, name }: ListingMapProps) {
   return (
     <View style={[styles.box, { width }]} testID="listing-map">
       {!loading && region ? (
-        // The region is only where the map opens; no marker, free to move.
-        <MapView style={StyleSheet.absoluteFill} initialRegion={region} accessibilityLabel={`Map of ${name ?? 'the listing'}`} />
+        // The region is where the map opens, free to move; the marker shows where the listing stands.
+        <MapView style={StyleSheet.absoluteFill} initialRegion={region} accessibilityLabel={`Map of ${name ?? 'the listing'}`}>
+          <Marker coordinate={{ latitude: region.latitude, longitude: region.longitude }} title={name ?? undefined} testID="listing-map-marker" />
+        </MapView>
       ) : null}
     </View>
   );

@@ -1,5 +1,5 @@
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { AttributionControl, MapContainer, TileLayer } from 'react-leaflet';
+import { AttributionControl, CircleMarker, MapContainer, TileLayer } from 'react-leaflet';
 import { useGeocodedRegion } from './useGeocodedRegion';
 import { zoomForRegion } from './mapRegion';
 import { useLeafletStyles } from './leafletStyles.web';
@@ -20,7 +20,7 @@ export function ListingMap({ adress, name }: ListingMapProps) {
     <View style={[styles.box, { width }]} testID="listing-map">
       {!loading && region ? (
         <View style={StyleSheet.absoluteFill} accessibilityLabel={`Map of ${name ?? 'the listing'}`} testID="listing-map-view">
-          {/* The region is only where the map opens; no marker, free to move. */}
+          {/* The region is where the map opens, free to move; the marker shows where the listing stands. */}
           <MapContainer
             center={[region.latitude, region.longitude]}
             zoom={zoomForRegion(region, width)}
@@ -32,6 +32,8 @@ export function ListingMap({ adress, name }: ListingMapProps) {
               url="https://{s}.tile.openstreetmap.org/{z}/{x}/{y}.png"
               attribution='&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors'
             />
+            {/* A drawn circle: pin pictures referenced by the map's own styles do not load here. */}
+            <CircleMarker center={[region.latitude, region.longitude]} radius={9} pathOptions={MARKER_STYLE} />
             <AttributionControl prefix="Leaflet" />
           </MapContainer>
         </View>
@@ -39,6 +41,8 @@ export function ListingMap({ adress, name }: ListingMapProps) {
     </View>
   );
 }
+
+const MARKER_STYLE = { color: colors.mapMarkerEdge, weight: 3, fillColor: colors.mapMarker, fillOpacity: 1, className: 'listing-map-marker' };
 
 const styles = StyleSheet.create({
   box: { marginTop: spacing.huge, height: LISTING_MAP_HEIGHT, backgroundColor: colors.placeholder, overflow: 'hidden' },

@@ -117,7 +117,9 @@ export function OfferModal({ modalVisible, setModalVisible }: OfferModalProps) {
           onPress={onSend}
           style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
         >
-          <Text style={styles.buttonText}>Send</Text>
+          <Text style={styles.buttonText} testID="offer-button-send">
+            Send
+          </Text>
         </Pressable>
       </View>
     );
@@ -133,14 +135,16 @@ export function OfferModal({ modalVisible, setModalVisible }: OfferModalProps) {
           onPress={onClose}
           style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
         >
-          <Text style={styles.buttonText}>Close</Text>
+          <Text style={styles.buttonText} testID="offer-button-close">
+            Close
+          </Text>
         </Pressable>
       </View>
     );
   }
 
   return (
-    <Modal visible={modalVisible} animationType="slide" presentationStyle="fullScreen" onRequestClose={() => setModalVisible(false)}>
+    <Modal visible={modalVisible} animationType="slide" presentationStyle="fullScreen" onRequestClose={() => setModalVisible(false)} aria-label="Make An Offer">
       {/* Full screen: the close icon keeps clear of the status bar, the form of the home indicator. */}
       <SafeAreaView edges={['top', 'bottom']} style={styles.screen} testID="offer-modal">
         <View style={styles.bar}>
@@ -181,9 +185,11 @@ const styles = StyleSheet.create({
   label: { fontSize: fontSizes.bodySmall, color: colors.textBody, marginBottom: spacing.xs },
   input: { borderWidth: 1, borderColor: colors.border, borderRadius: radii.md, paddingHorizontal: spacing.base, paddingVertical: spacing.md, fontSize: fontSizes.bodyLarge, color: colors.text },
   inputError: { borderColor: colors.offer },
-  error: { color: colors.offer, fontSize: fontSizes.label, marginTop: 3 },
+  // The field marks are ours, not the firm's red: dark enough to read (7:1 on white).
+  error: { color: colors.problem, fontSize: fontSizes.label, marginTop: 3 },
   button: { backgroundColor: colors.offer, borderRadius: radii.lg, paddingVertical: spacing.lg, alignItems: 'center', marginTop: spacing.lg },
   buttonPressed: { backgroundColor: colors.offerPressed },
   buttonText: { color: colors.textOnDark, fontSize: fontSizes.heading },
+  // The firm's red on the message and the buttons stays, although it reads at 4:1 only.
   message: { color: colors.offer, fontSize: fontSizes.message, textAlign: 'center', marginVertical: spacing.xxl },
 });

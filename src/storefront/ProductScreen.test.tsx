@@ -23,7 +23,7 @@ jest.mock('../services/linkOpener', () => ({ openAddress: jest.fn(async () => tr
 jest.mock('../services/geocoder', () => ({ geocodeAddress: jest.fn(async () => ({ ok: true, positions: [] })) }));
 jest.mock('react-native-maps', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { __esModule: true, default: () => <View testID="native-map" /> };
+  return { __esModule: true, default: () => <View testID="native-map" />, Marker: () => null };
 });
 
 const shareMock = jest.mocked(shareLink);

@@ -130,6 +130,7 @@ export function ProductScreen() {
             {/* The row keeps the content's inset too; only the map runs edge to edge. */}
             <View style={styles.inset} testID="similar-section">
               <Text style={styles.similarHeading} accessibilityRole="header">
+                {/* "Similer" is the firm's own spelling, kept on purpose. */}
                 {' Similer Properties '}
               </Text>
               {similarQuery.data === undefined && similarQuery.isError ? (

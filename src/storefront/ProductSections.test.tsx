@@ -12,7 +12,11 @@ import { renderWithStore } from '../investor/testing/renderWithStore';
 jest.mock('../services/geocoder', () => ({ geocodeAddress: jest.fn() }));
 jest.mock('react-native-maps', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { __esModule: true, default: (props: object) => <View testID="native-map" {...props} /> };
+  return {
+    __esModule: true,
+    default: (props: object) => <View testID="native-map" {...props} />,
+    Marker: (props: object) => <View {...props} />,
+  };
 });
 
 const geocodeMock = jest.mocked(geocodeAddress);
@@ -99,6 +103,8 @@ describe('ListingMap', () => {
     const { rerender, store } = renderWithStore(<ListingMap adress="1127 Oak St, Columbus, OH" name="Oak Street Duplex" />);
     const map = await screen.findByTestId('native-map');
     expect(map.props.initialRegion).toEqual({ latitude: 39.96, longitude: -82.97, latitudeDelta: 0.0073, longitudeDelta: 0.0074 });
+    // A marker stands on the found point, named after the listing.
+    expect(screen.getByTestId('listing-map-marker').props).toMatchObject({ coordinate: { latitude: 39.96, longitude: -82.97 }, title: 'Oak Street Duplex' });
     rerender(
       <Provider store={store}>
         <ListingMap adress="1127 Oak St, Columbus, OH" name="Oak Street Duplex" />

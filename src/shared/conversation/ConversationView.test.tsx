@@ -3,7 +3,9 @@ import { Text } from 'react-native';
 import { ConversationView } from './ConversationView';
 import type { Conversation } from './useConversation';
 import type { DisplayedMessage } from './chatMessage';
+import { openAddress } from '../../services/linkOpener';
 
+jest.mock('../../services/linkOpener', () => ({ openAddress: jest.fn(async () => true) }));
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 
 function shown(id: string, text: string, position: 'left' | 'right', userId: number): DisplayedMessage {
@@ -73,5 +75,22 @@ describe('ConversationView', () => {
     fireEvent.changeText(screen.getByLabelText('Message'), 'When is the closing?');
     fireEvent.press(screen.getByRole('button', { name: 'Send' }));
     expect(value.onSend).toHaveBeenCalledWith([expect.objectContaining({ text: 'When is the closing?' })]);
+  });
+
+  it('turns only the phone number of a text into a link and opens it', () => {
+    const text = 'Rent is $1,400 since 2021, call 614-555-0147';
+    render(<ConversationView conversation={conversation({ messages: [shown('k3', text, 'right', 9)] })} loadingIndicator={null} />);
+    layOut();
+    const links = screen.getAllByRole('link');
+    expect(links.map((link) => link.props.children)).toEqual(['614-555-0147']);
+    fireEvent.press(links[0]);
+    expect(openAddress).toHaveBeenCalledWith('tel:6145550147');
+    expect(screen.getByText(/Rent is \$1,400 since 2021, call/)).toBeTruthy();
+  });
+
+  it('keeps the avatars away from screen readers', () => {
+    render(<ConversationView conversation={conversation()} loadingIndicator={null} />);
+    layOut();
+    expect(screen.queryAllByRole('image')).toHaveLength(0);
   });
 });

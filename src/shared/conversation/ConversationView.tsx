@@ -1,16 +1,20 @@
-import type { ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { openAddress } from '../../services/linkOpener';
 import {
   Bubble,
   GiftedChat,
   Message,
   Send,
   type BubbleProps,
+  type AvatarProps,
   type LoadEarlierMessagesProps,
   type MessageProps,
+  type MessageTextProps,
   type SendProps,
 } from 'react-native-gifted-chat';
 import type { DisplayedMessage } from './chatMessage';
+import { splitMessageLinks } from './messageLinks';
 import type { Conversation } from './useConversation';
 import { colors, fontSizes, radii, spacing } from '../theme';
 
@@ -31,7 +35,50 @@ function renderMessage(props: MessageProps<DisplayedMessage>) {
 
 function renderBubble(props: BubbleProps<DisplayedMessage>) {
   // The bubble shrinks to the row's width so long texts wrap instead of running off.
-  return <Bubble {...props} containerStyle={{ left: styles.bubbleColumn, right: styles.bubbleColumn }} wrapperStyle={{ left: styles.leftBubble }} />;
+  // It reacts to no press, so it stays out of the Tab order.
+  return (
+    <Bubble
+      {...props}
+      containerStyle={{ left: styles.bubbleColumn, right: styles.bubbleColumn }}
+      wrapperStyle={{ left: styles.leftBubble, right: styles.rightBubble }}
+      touchableProps={{ tabIndex: -1, focusable: false, accessible: false }}
+    />
+  );
+}
+
+// Only web addresses, mail addresses and phone numbers become links; figures stay text.
+function MessageBody({ currentMessage }: MessageTextProps<DisplayedMessage>) {
+  const parts = splitMessageLinks(currentMessage.text);
+  return (
+    <View style={styles.messageBody}>
+      <Text style={styles.messageText}>
+        {parts.map((part, index) =>
+          part.kind === 'text' ? (
+            part.text
+          ) : (
+            <Text key={index} accessibilityRole="link" style={styles.linkText} onPress={() => void openAddress(part.href)}>
+              {part.text}
+            </Text>
+          ),
+        )}
+      </Text>
+    </View>
+  );
+}
+
+function renderMessageText(props: MessageTextProps<DisplayedMessage>) {
+  return <MessageBody {...props} />;
+}
+
+// Every sender shows under the same name, so the picture tells a screen reader
+// nothing: it is drawn for the eye only.
+function renderAvatar({ currentMessage }: AvatarProps<DisplayedMessage>) {
+  const initial = (currentMessage?.user.name ?? '').trim().charAt(0).toUpperCase();
+  return (
+    <View aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants" style={styles.avatar}>
+      <Text style={styles.avatarText}>{initial}</Text>
+    </View>
+  );
 }
 
 function renderSend(props: SendProps<DisplayedMessage>) {
@@ -58,6 +105,18 @@ function renderLoadEarlier({ isLoading, onPress }: LoadEarlierMessagesProps) {
 
 /** The chat view of a conversation made by `useConversation`. */
 export function ConversationView({ conversation, loadingIndicator, nestedInScrollView = false }: ConversationViewProps) {
+  // The chat kit draws the message box without a focus ring; ours shows while typing.
+  const [typing, setTyping] = useState(false);
+  const textInputProps = useMemo(
+    () => ({
+      accessibilityLabel: 'Message',
+      placeholderTextColor: colors.chatPlaceholder,
+      onFocus: () => setTyping(true),
+      onBlur: () => setTyping(false),
+      style: typing ? styles.composerFocused : undefined,
+    }),
+    [typing],
+  );
   if (conversation.isLoading) return <>{loadingIndicator}</>;
   return (
     <GiftedChat<DisplayedMessage>
@@ -71,9 +130,11 @@ export function ConversationView({ conversation, loadingIndicator, nestedInScrol
       renderLoadEarlier={renderLoadEarlier}
       renderMessage={renderMessage}
       renderBubble={renderBubble}
+      renderMessageText={renderMessageText}
+      timeTextStyle={timeTextStyle}
+      renderAvatar={renderAvatar}
       renderSend={renderSend}
-      messageTextProps={messageTextProps}
-      textInputProps={{ accessibilityLabel: 'Message' }}
+      textInputProps={textInputProps}
       isDayAnimationEnabled={false}
       listProps={nestedInScrollView ? nestedListProps : undefined}
     />
@@ -82,17 +143,19 @@ export function ConversationView({ conversation, loadingIndicator, nestedInScrol
 
 const styles = StyleSheet.create({
   leftBubble: { backgroundColor: colors.chatBubbleOwn },
+  rightBubble: { backgroundColor: colors.chatBubbleOther },
   bubbleColumn: { flexShrink: 1 },
-  messageText: { fontSize: fontSizes.bodySmall },
-  linkText: { fontSize: fontSizes.bodySmall, color: colors.chatLink },
+  messageBody: { marginVertical: 5, marginHorizontal: spacing.base },
+  messageText: { fontSize: fontSizes.bodySmall, lineHeight: 20, color: colors.chatText },
+  linkText: { fontSize: fontSizes.bodySmall, color: colors.chatLink, textDecorationLine: 'underline' },
+  time: { color: colors.chatTime },
+  avatar: { width: 36, height: 36, borderRadius: 18, backgroundColor: colors.chatAvatar, alignItems: 'center', justifyContent: 'center' },
+  avatarText: { color: colors.textOnDark, fontSize: fontSizes.bodyLarge },
+  composerFocused: { outlineColor: colors.focusRing, outlineStyle: 'solid', outlineWidth: 2, outlineOffset: 2, borderRadius: 4 } as object,
   loadEarlierRow: { alignItems: 'center', marginVertical: spacing.base },
   loadEarlierButton: { backgroundColor: colors.loadEarlier, borderRadius: radii.pill, paddingHorizontal: spacing.base, paddingVertical: 5, minHeight: 24, justifyContent: 'center' },
   loadEarlierText: { color: colors.textOnDark, fontSize: fontSizes.caption },
 });
-
 const nestedListProps = { nestedScrollEnabled: true };
 
-const messageTextProps = {
-  textStyle: { left: styles.messageText, right: styles.messageText },
-  linkStyle: { left: styles.linkText, right: styles.linkText },
-};
+const timeTextStyle = { left: styles.time, right: styles.time };
