@@ -29,6 +29,8 @@ test.describe('every screen and dialog', () => {
     for (const branch of ['Columbus', 'Rochester', 'Cleveland']) {
       await page.getByRole('tab', { name: branch, exact: true }).click();
       await expect(page.getByRole('tab', { name: branch, exact: true })).toHaveAttribute('aria-selected', 'true');
+      // The pages slide: picture the page once it stands in place.
+      await expect.poll(async () => Math.round((await page.getByTestId(`category-${branch.toLowerCase()}`).boundingBox())?.x ?? -1)).toBe(0);
       await page.waitForLoadState('networkidle');
       await check(`home-${branch.toLowerCase()}`);
     }
