@@ -130,7 +130,16 @@ export class LoginLimiter {
     return null;
   }
 
+  // Guesses at many unknown accounts must not grow the table without end.
+  private sweep(now: number): void {
+    if (this.counters.size < 10_000) return;
+    for (const [key, counter] of this.counters) {
+      if (counter.inFlight === 0 && counter.blockedUntil <= now && counter.failures.every((t) => now - t >= this.windowMs)) this.counters.delete(key);
+    }
+  }
+
   begin(address: string, account: string, now = Date.now()): LoginAttempt {
+    this.sweep(now);
     const keys = [`address:${address}`, `account:${account}`];
     const counters = keys.map((key) => this.counter(key, now));
     for (const [i, counter] of counters.entries()) {
