@@ -24,6 +24,14 @@ export function popRootStack(): void {
   if (state && state.index > 0) navigationRef.dispatch(StackActions.pop());
 }
 
+// Back to the sign-in form: every stack screen goes and the Manage tab shows.
+export function showSignIn(): void {
+  if (!navigationRef.isReady()) return;
+  const state = navigationRef.getRootState();
+  if (state && state.index > 0) navigationRef.dispatch({ ...StackActions.popToTop(), target: state.key });
+  navigationRef.navigate('tabs', { screen: 'Manage' });
+}
+
 export function useAppNavigation(): AppNavigation {
   const navigation = useNavigation();
   return useMemo(

@@ -1,11 +1,13 @@
 import { I18nManager } from 'react-native';
 import { wrapFetch } from './fetchLogger';
 import { devLog } from '../shared/devLog';
-import { httpClient, setSessionTokenSource } from '../services/http';
+import { httpClient, setRefusedSessionHandler, setSessionTokenSource } from '../services/http';
 import { createAppStore } from '../state/store';
 import { keepListings } from '../state/keptListings';
 import { restoreKeptUser } from '../state/restoreKeptUser';
 import { installTabKeys } from '../shared/tabKeys';
+import { createSessionEnder } from '../state/session';
+import { showSignIn } from './navigation';
 
 // 1. Left-to-right whatever the device's language.
 I18nManager.allowRTL(false);
@@ -24,6 +26,9 @@ setSessionTokenSource(() => {
   const token = store.getState().user?.token;
   return typeof token === 'string' ? token : undefined;
 });
+
+// A session the service no longer knows ends once, with a notice, on the sign-in form.
+setRefusedSessionHandler(createSessionEnder(store, showSignIn));
 
 // An address opened directly (a reload on a property, a shared link) must not lose
 // the session, so the kept investor comes back at start as well as on the Manage tab.

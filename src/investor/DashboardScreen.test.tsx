@@ -244,11 +244,11 @@ describe('DashboardScreen', () => {
     expect(state()).toMatchObject({ user: null, alerts: [] });
   });
 
-  it('stays signed in when the kept record cannot be removed', async () => {
+  it('signs out in memory even when the kept record cannot be removed', async () => {
     (SecureStore.deleteItemAsync as jest.Mock).mockRejectedValueOnce(new Error('locked'));
     const { state } = renderDashboard();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Log out' })));
-    expect(state().user).toEqual(user);
+    expect(state().user).toBeNull();
   });
 
   it('a new profile photo shows at once, is kept, and goes to the property screen', async () => {

@@ -9,16 +9,15 @@ import type { SpecialDeal } from '../services/api/marketingTypes';
 import type { InvestmentRow as InvestmentRecord } from '../services/api/portfolioTypes';
 import { LoadingArea } from '../shared/Bubbles';
 import { LoadFailure } from '../shared/LoadFailure';
-import { devLog } from '../shared/devLog';
 import { Icon, type GlyphName } from '../shared/Icon';
 import { ParallaxScrollView } from '../shared/ParallaxScrollView';
 import { sharedStyles } from '../shared/sharedStyles';
-import { cleanProductState, removeAlert, showNotification, unauthUser, updateUserImage } from '../state/actions';
+import { cleanProductState, showNotification, updateUserImage } from '../state/actions';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { useDashboard } from '../state/queries/dashboard';
 import { usePullToRefresh } from '../state/queries/useQuery';
 import type { AppStore } from '../state/store';
-import { forgetUser } from '../state/userStorage';
+import { signOut } from '../state/session';
 import { ListingCard } from '../storefront/ListingCard';
 import { NO_FIGURES, figuresFromTotals, moneyText, roiWholePercent, type DashboardFigures } from './dashboardFigures';
 import { InvestmentRow } from './InvestmentRow';
@@ -101,15 +100,8 @@ export function DashboardScreen() {
   const logOut = useCallback(() => {
     // Best effort: the app signs out whatever the service answers.
     void endSession();
-    forgetUser()
-      .then(() => {
-        // The unread answers belong to this investor: whoever signs in next
-        // must not get their notification dot.
-        for (const id of new Set(store.getState().alerts.map((alert) => alert.id))) dispatch(removeAlert(id));
-        dispatch(unauthUser());
-      })
-      .catch((error: unknown) => devLog('The kept user record could not be removed', error));
-  }, [dispatch, store]);
+    void signOut(store);
+  }, [store]);
 
   const updateImageProfile = useCallback(
     (address: string) => {

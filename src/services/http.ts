@@ -18,6 +18,18 @@ export function currentSessionToken(): string | undefined {
   return tokenSource();
 }
 
+type RefusedSessionHandler = (token: string) => void;
+let refusedSessionHandler: RefusedSessionHandler = () => undefined;
+
+// Told the token of every call the service refused with 401; the session it
+// belongs to has ended on the service's side.
+export function setRefusedSessionHandler(handler: RefusedSessionHandler): void {
+  refusedSessionHandler = handler;
+}
+
+const SESSION_TOKEN = Symbol('session token');
+type WithSessionToken = { [SESSION_TOKEN]?: string };
+
 export function createHttpClient(baseURL: string = settings.apiBaseUrl): AxiosInstance {
   const client = axios.create({
     baseURL,
@@ -29,8 +41,19 @@ export function createHttpClient(baseURL: string = settings.apiBaseUrl): AxiosIn
   });
   client.interceptors.request.use((config) => {
     const token = tokenSource();
-    if (token) config.headers.set('Authorization', `Bearer ${token}`);
+    if (token) {
+      config.headers.set('Authorization', `Bearer ${token}`);
+      (config as WithSessionToken)[SESSION_TOKEN] = token;
+    }
     return config;
+  });
+  client.interceptors.response.use(undefined, (error: unknown) => {
+    if (axios.isAxiosError(error) && error.response?.status === 401) {
+      // Only a call that carried a session can end one.
+      const token = (error.config as WithSessionToken | undefined)?.[SESSION_TOKEN];
+      if (token) refusedSessionHandler(token);
+    }
+    return Promise.reject(error);
   });
   return client;
 }
