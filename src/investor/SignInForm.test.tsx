@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import axios from 'axios';
 import { GET_RODUCTS_FAIL } from '../state/actionTypes';
 import { listProducts } from '../state/actions';
 import { SignInForm } from './SignInForm';
@@ -53,6 +54,27 @@ describe('SignInForm', () => {
     expect(screen.getByText('Check the username and password')).toBeTruthy();
     expect(screen.getByLabelText('E-mail').props.value).toBe('');
     expect(screen.getByLabelText('Password').props.value).toBe('');
+  });
+
+  it.each<[string, number | undefined, string, [string, string]]>([
+    ['the service cannot be reached', undefined, 'The service could not be reached. Please try again.', ['investor@quendrel.test', 'Demo1234!']],
+    ['the service fails', 500, 'The service could not be reached. Please try again.', ['investor@quendrel.test', 'Demo1234!']],
+    ['the service refuses', 401, 'Check the username and password', ['', '']],
+  ])('when %s: its own message, the form as it should be, nothing more sent until Send', async (_name, status, message, fields) => {
+    const { store, sent } = testStore((config) => {
+      throw new axios.AxiosError('failed', status ? 'ERR_BAD_RESPONSE' : 'ERR_NETWORK', config, undefined, status ? ({ status, data: null, config } as never) : undefined);
+    });
+    renderWithStore(<SignInForm />, store);
+    fill('investor@quendrel.test', 'Demo1234!');
+    await send();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect([screen.getByLabelText('E-mail').props.value, screen.getByLabelText('Password').props.value]).toEqual(fields);
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(sent).toHaveLength(1);
+    if (fields[0] !== '') {
+      await send();
+      expect(sent).toHaveLength(2);
+    }
   });
 
   it('shares loading and error with the listings', async () => {

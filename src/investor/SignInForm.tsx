@@ -1,8 +1,10 @@
+import { useEffect, useRef, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { LoadingArea } from '../shared/Bubbles';
 import { loginUser } from '../state/actions';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { SIGN_IN_UNREACHABLE } from '../state/reducer';
 import { EMAIL_MESSAGE, PASSWORD_MESSAGE, isEmailAddress } from './emailRule';
 import { colors, fontSizes, radii, spacing } from '../shared/theme';
 
@@ -22,13 +24,23 @@ export function SignInForm() {
   const loading = useAppSelector((state) => state.loading === true);
   const error = useAppSelector((state) => state.error);
   // Fields leave the form while loading, so a failed sign-in starts empty again.
-  const { control, handleSubmit, formState } = useForm<SignInValues>({
+  const { control, handleSubmit, formState, reset } = useForm<SignInValues>({
     defaultValues: EMPTY,
     shouldUnregister: true,
   });
 
+  // When the service could not be reached, the user did nothing wrong: what was
+  // typed comes back, and nothing is sent again until Send is pressed.
+  const [lastSent, setLastSent] = useState<SignInValues>(EMPTY);
+  const wasLoading = useRef(loading);
+  useEffect(() => {
+    if (wasLoading.current && !loading) reset(error === SIGN_IN_UNREACHABLE ? lastSent : EMPTY);
+    wasLoading.current = loading;
+  }, [loading, error, lastSent, reset]);
+
   const onSubmit = handleSubmit((values) => {
     Keyboard.dismiss();
+    setLastSent(values);
     // Sent exactly as typed; the reply decides.
     dispatch(loginUser(values.email, values.password));
   });

@@ -13,7 +13,8 @@ import {
   unauthUser,
   updateUserImage,
 } from './actions';
-import { initialState, reducer } from './reducer';
+import axios from 'axios';
+import { SIGN_IN_UNREACHABLE, initialState, reducer } from './reducer';
 import type { AppState } from './types';
 import type { UpdateRecord } from '../services/api/updateTypes';
 
@@ -21,6 +22,9 @@ const user = { ClientId: 7, ClientName: 'Ada Investor', ProfileImage: 'old.jpg',
 const update: UpdateRecord = { section: 'Closing', timestamp: 1, investorId: 7, propertyId: '12', status: 1 };
 const reply = (data: unknown) => ({ payload: { data, status: 200 } });
 
+// An HTTP failure as the request step hands it on: with an answer's status, or none at all.
+const failedWith = (status: number | undefined) =>
+  new axios.AxiosError('failed', status ? 'ERR_BAD_RESPONSE' : 'ERR_NETWORK', {} as never, undefined, status ? ({ status, data: null } as never) : undefined);
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => (SecureStore as unknown as { __reset: () => void }).__reset());
@@ -63,7 +67,10 @@ describe('reducer', () => {
     ['similar listings reply', initialState, { type: types.GET_FOOTER_PRODUCTS_SUCCESS, ...reply([{ propertyId: 2 }]) }, { loading: false, footer: [{ propertyId: 2 }] as never }],
     ['clean empties the listing only', loaded, cleanProductState(), { product: [] }],
     ['listings failure', { ...initialState, loading: true, products: marketing as never }, { type: types.GET_RODUCTS_FAIL }, { loading: false, error: 'Error while fetching repositories', products: marketing as never }],
-    ['sign-in failure', { ...initialState, loading: true }, { type: types.GET_USER_AUTH_FAIL }, { loading: false, error: 'Check the username and password' }],
+    ['sign-in refused by the service', { ...initialState, loading: true }, { type: types.GET_USER_AUTH_FAIL, error: failedWith(401) }, { loading: false, error: 'Check the username and password' }],
+    ['sign-in refused as a bad request', { ...initialState, loading: true }, { type: types.GET_USER_AUTH_FAIL, error: failedWith(400) }, { loading: false, error: 'Check the username and password' }],
+    ['sign-in while the service fails', { ...initialState, loading: true }, { type: types.GET_USER_AUTH_FAIL, error: failedWith(503) }, { loading: false, error: SIGN_IN_UNREACHABLE }],
+    ['sign-in without any answer', { ...initialState, loading: true }, { type: types.GET_USER_AUTH_FAIL, error: failedWith(undefined) }, { loading: false, error: SIGN_IN_UNREACHABLE }],
     ['sign-in with a null body', { ...initialState, loading: true, error: 'x' }, { type: types.GET_USER_AUTH_SUCCESS, ...reply(null) }, { user: null, loading: false, error: 'Check the username and password' }],
     ['sign-in success clears the error', { ...initialState, loading: true, error: 'Error while fetching repositories' }, { type: types.GET_USER_AUTH_SUCCESS, ...reply(user) }, { user, loading: false, error: undefined }],
     ['restore', { ...initialState, error: 'old', loading: true }, authUser(user), { user, loading: false, error: undefined }],

@@ -1,9 +1,19 @@
+import axios from 'axios';
 import * as types from './actionTypes';
 import type { AlertEntry, AppAction, AppState, ReplyPayload } from './types';
 import type { ListingDetailRow, ListingSummary, MarketingReply } from '../services/api/marketingTypes';
 import type { UserRecord } from '../services/api/loginTypes';
 import type { UpdateRecord } from '../services/api/updateTypes';
 import { keepUser } from './userStorage';
+
+export const SIGN_IN_UNREACHABLE = 'The service could not be reached. Please try again.';
+
+// No answer at all (no connection, the time-out) or a failure of the service itself.
+function serviceUnreachable(error: unknown): boolean {
+  if (!axios.isAxiosError(error)) return true;
+  const status = error.response?.status;
+  return status === undefined || status >= 500;
+}
 
 export const initialState: AppState = {
   products: [],
@@ -54,7 +64,8 @@ export function reducer(state: AppState = initialState, action: AppAction): AppS
     case types.GET_RODUCTS_FAIL:
       return { ...state, loading: false, error: 'Error while fetching repositories' };
     case types.GET_USER_AUTH_FAIL:
-      return { ...state, loading: false, error: 'Check the username and password' };
+      // A service that could not answer is not a wrong password.
+      return { ...state, loading: false, error: serviceUnreachable((action as { error?: unknown }).error) ? SIGN_IN_UNREACHABLE : 'Check the username and password' };
     case types.GET_USER_AUTH_SUCCESS: {
       const body = replyBody(action);
       if (!isRecord(body)) {
