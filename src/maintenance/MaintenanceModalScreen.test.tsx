@@ -8,10 +8,13 @@ import { MaintenanceModalScreen } from './MaintenanceModalScreen';
 import { renderWithStore } from '../investor/testing/renderWithStore';
 
 let mockRouteParams: Record<string, unknown> = {};
+const mockNavigate = jest.fn();
 jest.mock('../app/navigation', () => ({
-  useAppNavigation: () => ({ navigate: jest.fn(), pop: jest.fn() }),
+  useAppNavigation: () => ({ navigate: mockNavigate, pop: jest.fn() }),
   useRouteParams: () => mockRouteParams,
 }));
+jest.mock('../services/api/maintenance', () => ({ getMaintenanceForProperty: jest.fn() }));
+const { getMaintenanceForProperty: listMock } = jest.requireMock('../services/api/maintenance') as { getMaintenanceForProperty: jest.Mock };
 jest.mock('../services/api/workOrder', () => ({ getWorkOrderFiles: jest.fn(), getServiceReplays: jest.fn() }));
 jest.mock('../services/realtime', () => ({
   lastChildren: jest.fn((path: string, count: number) => ({ path, count })),
@@ -188,4 +191,40 @@ it('a bare address without the record says how to get back to it', () => {
   renderWithStore(<MaintenanceModalScreen />);
   expect(screen.getByText(/Open the work order again/)).toBeTruthy();
   expect(filesMock).not.toHaveBeenCalled();
+});
+
+describe('opened by its address (a reload): the key and the ids of its list', () => {
+  beforeEach(() => {
+    mockRouteParams = { key: 'tmp-512', id: '31', pWPropertyId: '7001' };
+    filesMock.mockResolvedValue(ok(pictures));
+    replaysMock.mockResolvedValue(ok([]));
+  });
+
+  it('finds the record in its list and shows it, then loads its pictures', async () => {
+    listMock.mockResolvedValueOnce(ok([{ TempWorkOrder: 'other' }, workOrder]));
+    render(<MaintenanceModalScreen />);
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    await screen.findByText('Replace the water heater');
+    expect(listMock).toHaveBeenCalledWith('31', '7001');
+    await waitFor(() => expect(screen.getByTestId('slider')).toHaveTextContent('http://img/a.jpg,http://img/b.jpg'));
+    expect(filesMock).toHaveBeenCalledWith('tmp-512');
+  });
+
+  it('a failed list load says so, and Try again finds it', async () => {
+    listMock.mockResolvedValueOnce(failed).mockResolvedValueOnce(ok([workOrder]));
+    render(<MaintenanceModalScreen />);
+    await screen.findByText('The work order could not be loaded.');
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await screen.findByText('Replace the water heater');
+    expect(listMock).toHaveBeenCalledTimes(2);
+  });
+
+  it('a work order the list no longer holds leads back to the list', async () => {
+    listMock.mockResolvedValueOnce(ok([{ TempWorkOrder: 'other' }]));
+    render(<MaintenanceModalScreen />);
+    await screen.findByText(/Open the work order again/);
+    fireEvent.press(screen.getByRole('button', { name: 'Open the work orders' }));
+    expect(mockNavigate).toHaveBeenCalledWith('Maintenance', { id: '31', pWPropertyId: '7001' });
+    expect(filesMock).not.toHaveBeenCalled();
+  });
 });

@@ -9,6 +9,8 @@ jest.mock('../app/navigation', () => ({
   useRouteParams: () => mockRoute.params,
 }));
 jest.mock('../services/documentOpener', () => ({ openDocument: jest.fn(async () => true) }));
+jest.mock('../services/api/files', () => ({ getPropertyFiles: jest.fn() }));
+const { getPropertyFiles } = jest.requireMock('../services/api/files') as { getPropertyFiles: jest.Mock };
 // The carousel itself is the storefront's; here only what it is given matters.
 jest.mock('../storefront/PictureCarousel', () => {
   const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -74,5 +76,36 @@ describe('PropertyImageScreen', () => {
   it('says so when opened without files', () => {
     renderWith(undefined);
     expect(screen.getByText('No files to show.')).toBeTruthy();
+  });
+
+  describe('opened by its address (a reload), with the property and the section only', () => {
+    const reopen = () => {
+      mockRoute.params = { id: '12', section: 'Purchase And Sale', typeId: '23' };
+      return render(<PropertyImageScreen />);
+    };
+    const closing: FileRecord = { TypeId: '6', PropertyId: 12, FileName: `${upload}closing.pdf`, Title: 'Closing' };
+
+    it("loads the property's files and shows that section's", async () => {
+      getPropertyFiles.mockResolvedValue({ ok: true, status: 200, data: [documentFile('deed.pdf', 'Deed'), closing, picture('front.jpg')] });
+      reopen();
+      expect(screen.getByLabelText('Loading')).toBeTruthy();
+      await screen.findByRole('link', { name: 'Deed' });
+      expect(getPropertyFiles).toHaveBeenCalledWith('12');
+      expect(documentRows()).toEqual(['Deed']);
+      expect(screen.getByTestId('picture-carousel')).toHaveTextContent(`${upload}front.jpg`);
+      expect(screen.queryByLabelText('Loading')).toBeNull();
+    });
+
+    it('a failed load says so and Try again loads again', async () => {
+      getPropertyFiles.mockResolvedValueOnce({ ok: false, status: 500, error: new Error('down') });
+      getPropertyFiles.mockResolvedValueOnce({ ok: true, status: 200, data: [documentFile('deed.pdf', 'Deed')] });
+      reopen();
+      await screen.findByText('The files could not be loaded.');
+      expect(screen.queryByText('No files to show.')).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      await screen.findByRole('link', { name: 'Deed' });
+      expect(screen.queryByText('The files could not be loaded.')).toBeNull();
+      expect(getPropertyFiles).toHaveBeenCalledTimes(2);
+    });
   });
 });

@@ -1,7 +1,9 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useAppNavigation, useRouteParams } from '../app/navigation';
+import { LoadingArea } from '../shared/Bubbles';
 import { Icon } from '../shared/Icon';
+import { LoadFailure } from '../shared/LoadFailure';
 import { sharedStyles } from '../shared/sharedStyles';
 import { PictureCarousel } from '../storefront/PictureCarousel';
 import { openDocument } from '../services/documentOpener';
@@ -10,15 +12,23 @@ import type { FileRecord } from '../services/api/filesTypes';
 import { DocumentRow } from './DocumentRow';
 import { documentFiles, pictureFiles } from './propertyFiles';
 import { Screen } from '../shared/Screen';
+import { useSectionFiles } from '../state/queries/sectionFiles';
 import { colors, fontSizes, spacing } from '../shared/theme';
 
 export function PropertyImageScreen() {
-  const { filesArray } = useRouteParams<'PropertyImage'>();
+  const { filesArray, id, section } = useRouteParams<'PropertyImage'>();
   const navigation = useAppNavigation();
-  // Worked out once: the list comes with the screen and never changes.
-  const [files] = useState<FileRecord[]>(() => asList<FileRecord>(filesArray));
-  const [pictures] = useState(() => pictureFiles(files));
-  const [documents] = useState(() => documentFiles(files));
+  // The list comes with the screen and never changes; opened by its address
+  // (a reload) the screen has only the property and the section, and loads it.
+  const reopened = filesArray === undefined;
+  const [given] = useState(() => asList<FileRecord>(filesArray));
+  const loaded = useSectionFiles(reopened ? id : null, reopened ? section : null);
+  const loading = reopened && loaded.isLoading;
+  const failed = reopened && loaded.isError && loaded.data === undefined;
+  const shown = useMemo(() => (reopened ? (loaded.data ?? []) : given), [reopened, loaded.data, given]);
+  const pictures = useMemo(() => pictureFiles(shown), [shown]);
+  const documents = useMemo(() => documentFiles(shown), [shown]);
+  const retry = loaded.refetch;
 
   const handleClick = (address: string) => {
     void openDocument(address);
@@ -36,10 +46,12 @@ export function PropertyImageScreen() {
         <Text style={sharedStyles().sectionTitle} accessibilityRole="header">
           Files List
         </Text>
+        {loading ? <LoadingArea size={10} color={colors.icon} /> : null}
+        {failed ? <LoadFailure what="The files" onRetry={() => void retry()} retrying={loaded.isFetching} /> : null}
         {documents.map((file, index) => (
           <DocumentRow key={`${file.FileName}-${index}`} file={file} onPress={handleClick} />
         ))}
-        {files.length === 0 ? <Text style={styles.empty}>No files to show.</Text> : null}
+        {!loading && !failed && shown.length === 0 ? <Text style={styles.empty}>No files to show.</Text> : null}
       </ScrollView>
     </Screen>
   );
