@@ -10,3 +10,5 @@ export const WEB_URL = `http://127.0.0.1:${E2E_PORTS.webPort}`;
 export const REST_URL = `http://127.0.0.1:${E2E_PORTS.restPort}`;
 export const API_BASE_URL = `http://localhost:${E2E_PORTS.restPort}/index.php/api/`;
 export const REALTIME_URL = `ws://127.0.0.1:${E2E_PORTS.realtimePort}?ns=quendrel`;
+// The REST time-out the test build is made with (scripts/e2e.mjs sets both).
+export const E2E_REST_TIMEOUT_MS = Number(process.env.QUENDREL_E2E_REST_TIMEOUT_MS ?? 20_000);

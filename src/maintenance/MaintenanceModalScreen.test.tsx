@@ -4,6 +4,7 @@ import type { WorkOrderRecord } from '../services/api/maintenanceTypes';
 import { getServiceReplays, getWorkOrderFiles } from '../services/api/workOrder';
 import type { ServiceReplayRecord, WorkOrderFileRecord } from '../services/api/workOrderTypes';
 import { lastChildren, subscribeValue } from '../services/realtime';
+import { renderWithStore } from '../investor/testing/renderWithStore';
 import { MaintenanceModalScreen } from './MaintenanceModalScreen';
 import { renderWithStore } from '../investor/testing/renderWithStore';
 
@@ -202,7 +203,7 @@ describe('opened by its address (a reload): the key and the ids of its list', ()
 
   it('finds the record in its list and shows it, then loads its pictures', async () => {
     listMock.mockResolvedValueOnce(ok([{ TempWorkOrder: 'other' }, workOrder]));
-    render(<MaintenanceModalScreen />);
+    renderWithStore(<MaintenanceModalScreen />);
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     await screen.findByText('Replace the water heater');
     expect(listMock).toHaveBeenCalledWith('31', '7001');
@@ -212,7 +213,7 @@ describe('opened by its address (a reload): the key and the ids of its list', ()
 
   it('a failed list load says so, and Try again finds it', async () => {
     listMock.mockResolvedValueOnce(failed).mockResolvedValueOnce(ok([workOrder]));
-    render(<MaintenanceModalScreen />);
+    renderWithStore(<MaintenanceModalScreen />);
     await screen.findByText('The work order could not be loaded.');
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await screen.findByText('Replace the water heater');
@@ -221,7 +222,7 @@ describe('opened by its address (a reload): the key and the ids of its list', ()
 
   it('a work order the list no longer holds leads back to the list', async () => {
     listMock.mockResolvedValueOnce(ok([{ TempWorkOrder: 'other' }]));
-    render(<MaintenanceModalScreen />);
+    renderWithStore(<MaintenanceModalScreen />);
     await screen.findByText(/Open the work order again/);
     fireEvent.press(screen.getByRole('button', { name: 'Open the work orders' }));
     expect(mockNavigate).toHaveBeenCalledWith('Maintenance', { id: '31', pWPropertyId: '7001' });

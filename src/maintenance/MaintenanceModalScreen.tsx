@@ -1,24 +1,33 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { useAppNavigation, useRouteParams } from '../app/navigation';
 import type { WorkOrderRecord } from '../services/api/maintenanceTypes';
+import { LoadingArea } from '../shared/Bubbles';
 import { HEADER_BAR_HEIGHT, HeaderBar } from '../shared/HeaderBar';
 import { LoadFailure } from '../shared/LoadFailure';
 import { useWorkOrderAttachments } from '../state/queries/workOrder';
+import { useWorkOrderByKey } from '../state/queries/workOrderByKey';
 import { sharedStyles } from '../shared/sharedStyles';
 import { PictureCarousel } from '../storefront/PictureCarousel';
 import { TAB_BAR_HEIGHT, WorkOrderTabBar } from './WorkOrderTabBar';
 import { WorkOrderConversation } from './WorkOrderConversation';
 import { WorkOrderDetailsCard } from './WorkOrderDetailsCard';
 import { isGiven } from './workOrderRow';
-import { colors, fontSizes, spacing } from '../shared/theme';
+import { colors, fontSizes, radii, spacing } from '../shared/theme';
+
+type Id = number | string;
 
 const TABS = ['Details', 'Messages'] as const;
 type WorkOrderTab = (typeof TABS)[number];
 
 // One work order: its pictures, its details card and the property's conversation.
 export function MaintenanceModalScreen() {
-  const { data } = useRouteParams<'MaintenanceModal'>();
+  const { data: given, key: workOrderKeyParam, id: listId, pWPropertyId } = useRouteParams<'MaintenanceModal'>();
+  // Opened by its address (a reload) the screen has the work order's key and the
+  // ids of its list but not its record, and finds it again in that list.
+  const lookup = useWorkOrderByKey(given ? null : workOrderKeyParam, listId, pWPropertyId);
+  const data = given ?? lookup.data ?? undefined;
+  const lookupFailed = lookup.isError && lookup.data === undefined;
   const navigation = useAppNavigation();
   const { height } = useWindowDimensions();
   const [activeTab, setActiveTab] = useState<WorkOrderTab>('Details');
@@ -67,9 +76,25 @@ export function MaintenanceModalScreen() {
 
   if (!data) {
     return (
-      <View style={sharedStyles().screen}>
+      <View style={sharedStyles().screen} testID="work-order-screen">
         <HeaderBar isFixed showBack title="Quendrel" pop={navigation.pop} />
-        <Text style={styles.missing}>Open the work order again from its property&apos;s work orders.</Text>
+        {lookup.isLoading ? <LoadingArea size={10} color={colors.icon} /> : null}
+        {lookupFailed ? <LoadFailure what="The work order" onRetry={() => void lookup.refetch()} retrying={lookup.isFetching} /> : null}
+        {!lookup.isLoading && !lookupFailed ? (
+          <View style={styles.notShown}>
+            <Text style={styles.missing}>Open the work order again from its property&apos;s work orders.</Text>
+            {isGiven(listId) ? (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Open the work orders"
+                onPress={() => navigation.navigate('Maintenance', { id: listId as Id, pWPropertyId })}
+                style={styles.button}
+              >
+                <Text style={styles.buttonText}>Open the work orders</Text>
+              </Pressable>
+            ) : null}
+          </View>
+        ) : null}
       </View>
     );
   }
@@ -101,4 +126,7 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   hidden: { display: 'none' },
   missing: { fontSize: fontSizes.body, color: colors.textSecondary, margin: spacing.xxl },
+  notShown: { alignItems: 'flex-start' },
+  button: { marginHorizontal: spacing.xxl, borderRadius: radii.lg, borderWidth: 1, borderColor: colors.borderStrong, paddingHorizontal: 18, paddingVertical: spacing.md },
+  buttonText: { color: colors.text, fontWeight: '600' },
 });

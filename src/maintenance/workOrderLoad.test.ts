@@ -21,7 +21,7 @@ describe('finding a work order again by its key', () => {
   });
 
   it('a failed list load stays a failure', async () => {
-    const failure = { ok: false as const, error: new Error('down'), status: 401 };
+    const failure = { ok: false as const, error: new Error('down'), status: 401, problem: { kind: 'unauthorized' as const, status: 401 } };
     await expect(loadWorkOrder('A', 1, 2, async () => failure)).resolves.toBe(failure);
   });
 });

@@ -1,5 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
 import type { FileRecord } from '../services/api/filesTypes';
+import { renderWithStore } from '../investor/testing/renderWithStore';
 import { PropertyImageScreen } from './PropertyImageScreen';
 
 const mockNavigation = { navigate: jest.fn(), pop: jest.fn() };
@@ -26,7 +28,7 @@ const documentFile = (name: string, Title: string | null): FileRecord => ({ Type
 
 function renderWith(filesArray: FileRecord[] | undefined) {
   mockRoute.params = { filesArray, typeId: 23 };
-  return render(<PropertyImageScreen />);
+  return renderWithStore(<PropertyImageScreen />);
 }
 
 const documentRows = () => screen.queryAllByRole('link').map((row) => row.props.accessibilityLabel as string);
@@ -69,7 +71,11 @@ describe('PropertyImageScreen', () => {
   it('keeps the files it was opened with', () => {
     const view = renderWith([documentFile('deed.pdf', 'Deed')]);
     mockRoute.params = { filesArray: [documentFile('other.pdf', 'Other')] };
-    view.rerender(<PropertyImageScreen />);
+    view.rerender(
+      <Provider store={view.store}>
+        <PropertyImageScreen />
+      </Provider>,
+    );
     expect(documentRows()).toEqual(['Deed']);
   });
 
@@ -81,7 +87,7 @@ describe('PropertyImageScreen', () => {
   describe('opened by its address (a reload), with the property and the section only', () => {
     const reopen = () => {
       mockRoute.params = { id: '12', section: 'Purchase And Sale', typeId: '23' };
-      return render(<PropertyImageScreen />);
+      return renderWithStore(<PropertyImageScreen />);
     };
     const closing: FileRecord = { TypeId: '6', PropertyId: 12, FileName: `${upload}closing.pdf`, Title: 'Closing' };
 
@@ -97,7 +103,7 @@ describe('PropertyImageScreen', () => {
     });
 
     it('a failed load says so and Try again loads again', async () => {
-      getPropertyFiles.mockResolvedValueOnce({ ok: false, status: 500, error: new Error('down') });
+      getPropertyFiles.mockResolvedValueOnce({ ok: false, status: 500, error: new Error('down'), problem: { kind: 'server', status: 500 } });
       getPropertyFiles.mockResolvedValueOnce({ ok: true, status: 200, data: [documentFile('deed.pdf', 'Deed')] });
       reopen();
       await screen.findByText('The files could not be loaded.');

@@ -20,7 +20,7 @@ describe('loading one section of files again', () => {
   });
 
   it('a failed load stays a failure', async () => {
-    const failure = { ok: false as const, error: new Error('down'), status: 500 };
+    const failure = { ok: false as const, error: new Error('down'), status: 500, problem: { kind: 'server' as const, status: 500 } };
     await expect(loadSectionFiles(2001, 'Closing', async () => failure)).resolves.toBe(failure);
   });
 });

@@ -1,5 +1,5 @@
-import axios from 'axios';
 import * as types from './actionTypes';
+import { problemOf, type ApiProblem } from '../services/apiProblem';
 import type { AlertEntry, AppAction, AppState, ReplyPayload } from './types';
 import type { ListingDetailRow, ListingSummary, MarketingReply } from '../services/api/marketingTypes';
 import type { UserRecord } from '../services/api/loginTypes';
@@ -9,10 +9,10 @@ import { keepUser } from './userStorage';
 export const SIGN_IN_UNREACHABLE = 'The service could not be reached. Please try again.';
 
 // No answer at all (no connection, the time-out) or a failure of the service itself.
-function serviceUnreachable(error: unknown): boolean {
-  if (!axios.isAxiosError(error)) return true;
-  const status = error.response?.status;
-  return status === undefined || status >= 500;
+function serviceUnreachable(action: AppAction): boolean {
+  const { problem, error } = action as { problem?: ApiProblem; error?: unknown };
+  const kind = (problem ?? problemOf(error)).kind;
+  return kind === 'timeout' || kind === 'cannot-connect' || kind === 'server' || kind === 'bad-reply';
 }
 
 export const initialState: AppState = {
@@ -65,7 +65,7 @@ export function reducer(state: AppState = initialState, action: AppAction): AppS
       return { ...state, loading: false, error: 'Error while fetching repositories' };
     case types.GET_USER_AUTH_FAIL:
       // A service that could not answer is not a wrong password.
-      return { ...state, loading: false, error: serviceUnreachable((action as { error?: unknown }).error) ? SIGN_IN_UNREACHABLE : 'Check the username and password' };
+      return { ...state, loading: false, error: serviceUnreachable(action) ? SIGN_IN_UNREACHABLE : 'Check the username and password' };
     case types.GET_USER_AUTH_SUCCESS: {
       const body = replyBody(action);
       if (!isRecord(body)) {
