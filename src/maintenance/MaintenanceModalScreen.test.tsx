@@ -6,7 +6,6 @@ import type { ServiceReplayRecord, WorkOrderFileRecord } from '../services/api/w
 import { lastChildren, subscribeValue } from '../services/realtime';
 import { renderWithStore } from '../investor/testing/renderWithStore';
 import { MaintenanceModalScreen } from './MaintenanceModalScreen';
-import { renderWithStore } from '../investor/testing/renderWithStore';
 
 let mockRouteParams: Record<string, unknown> = {};
 const mockNavigate = jest.fn();
