@@ -6,7 +6,7 @@ import { LoadingArea } from '../shared/Bubbles';
 import { HEADER_BAR_HEIGHT, HeaderBar } from '../shared/HeaderBar';
 import { LoadFailure } from '../shared/LoadFailure';
 import { useWorkOrderAttachments } from '../state/queries/workOrder';
-import { useWorkOrderByKey } from '../state/queries/workOrderByKey';
+import { useWorkOrderByKey } from './useWorkOrderByKey';
 import { sharedStyles } from '../shared/sharedStyles';
 import { PictureCarousel } from '../storefront/PictureCarousel';
 import { TAB_BAR_HEIGHT, WorkOrderTabBar } from './WorkOrderTabBar';

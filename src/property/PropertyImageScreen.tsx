@@ -12,7 +12,7 @@ import type { FileRecord } from '../services/api/filesTypes';
 import { DocumentRow } from './DocumentRow';
 import { documentFiles, pictureFiles } from './propertyFiles';
 import { Screen } from '../shared/Screen';
-import { useSectionFiles } from '../state/queries/sectionFiles';
+import { useSectionFiles } from './useSectionFiles';
 import { colors, fontSizes, spacing } from '../shared/theme';
 
 export function PropertyImageScreen() {

@@ -1,6 +1,6 @@
-import type { WorkOrderRecord } from '../../services/api/maintenanceTypes';
-import { loadWorkOrder } from '../../maintenance/workOrderLoad';
-import { useQuery } from './useQuery';
+import type { WorkOrderRecord } from '../services/api/maintenanceTypes';
+import { loadWorkOrder } from './workOrderLoad';
+import { useQuery } from '../state/queries/useQuery';
 
 type Id = number | string;
 

@@ -1,6 +1,6 @@
-import type { FileRecord } from '../../services/api/filesTypes';
-import { loadSectionFiles } from '../../property/sectionFilesLoad';
-import { useQuery } from './useQuery';
+import type { FileRecord } from '../services/api/filesTypes';
+import { loadSectionFiles } from './sectionFilesLoad';
+import { useQuery } from '../state/queries/useQuery';
 
 type Id = number | string;
 
