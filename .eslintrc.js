@@ -6,8 +6,8 @@ module.exports = {
   ignorePatterns: ['/dist/*', '/node_modules/*', '/.expo/*', '/server/.data/*', '/test-results/*', '/playwright-report/*'],
   rules: {
     '@typescript-eslint/no-explicit-any': 'error',
-    // Off until the one-time `npm run format` commit; then 'error', so lint reports unformatted code.
-    'prettier/prettier': 'off',
+    // Unformatted code is a lint error, so formatting never comes up in review.
+    'prettier/prettier': 'error',
     // Hit areas are our own choice per widget; the rest of the plugin stays on.
     'react-native-a11y/has-valid-accessibility-ignores-invert-colors': 'off',
     // Labels name every control; hints are added where a label alone would not say what happens.
@@ -20,7 +20,14 @@ module.exports = {
       rules: {
         'no-restricted-imports': [
           'error',
-          { patterns: [{ group: ['**/app/*', '**/storefront/*', '**/investor/*', '**/property/*', '**/maintenance/*', '**/company/*'], message: 'The frame does not import the app or an area.' }] },
+          {
+            patterns: [
+              {
+                group: ['**/app/*', '**/storefront/*', '**/investor/*', '**/property/*', '**/maintenance/*', '**/company/*'],
+                message: 'The frame does not import the app or an area.',
+              },
+            ],
+          },
         ],
       },
     },

@@ -13,9 +13,7 @@ function buildProfile() {
 
 // Development builds register with the push sandbox; release builds (internal and store) with production.
 function withPushMode(plugins, mode) {
-  return plugins.map((plugin) =>
-    Array.isArray(plugin) && plugin[0] === 'onesignal-expo-plugin' ? [plugin[0], { ...plugin[1], mode }] : plugin,
-  );
+  return plugins.map((plugin) => (Array.isArray(plugin) && plugin[0] === 'onesignal-expo-plugin' ? [plugin[0], { ...plugin[1], mode }] : plugin));
 }
 
 module.exports = ({ config }) => {

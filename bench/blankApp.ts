@@ -36,10 +36,7 @@ export function buildBlankApp(platform: ExportPlatform): BlankAppBuild {
   const projectDir = mkdtempSync(path.join(tmpdir(), `quendrel-blank-${platform}-`));
   symlinkSync(path.join(repoRoot, 'node_modules'), path.join(projectDir, 'node_modules'), 'dir');
   writeFileSync(path.join(projectDir, 'package.json'), JSON.stringify({ name: 'blank', version: '1.0.0', private: true, main: 'index.js' }));
-  writeFileSync(
-    path.join(projectDir, 'app.json'),
-    JSON.stringify({ expo: { name: 'blank', slug: 'blank', web: { bundler: 'metro', output: 'single' } } }),
-  );
+  writeFileSync(path.join(projectDir, 'app.json'), JSON.stringify({ expo: { name: 'blank', slug: 'blank', web: { bundler: 'metro', output: 'single' } } }));
   writeFileSync(path.join(projectDir, 'index.js'), BLANK_ENTRY);
   const outputDir = path.join(projectDir, 'dist');
   const result = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outputDir], {

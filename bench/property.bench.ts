@@ -60,7 +60,11 @@ async function loadSequenceFromNode(context: BenchContext, token: string): Promi
     await get(`${context.apiBaseUrl}Maintenance/getMaintenanceForPropertyInApp?propertyId=${id}&pWPropertyId=${workOrderId}`);
     for (const stage of STAGE_PATHS) await get(`${context.apiBaseUrl}${stage}?index=${id}`);
   };
-  await Promise.all([get(`${hostBase}properties/getUnitsByPWBuildingID?id=${record.PWBuildingID}`), chain(), get(`${context.apiBaseUrl}RequestUpdate/getByPropId?id=${id}`)]);
+  await Promise.all([
+    get(`${hostBase}properties/getUnitsByPWBuildingID?id=${record.PWBuildingID}`),
+    chain(),
+    get(`${context.apiBaseUrl}RequestUpdate/getByPropId?id=${id}`),
+  ]);
   return Date.now() - started;
 }
 

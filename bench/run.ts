@@ -39,7 +39,12 @@ function bundleFigures(blankDist: string): BenchFigure[] {
   const blankFiles = jsFiles(path.join(blankDist, '_expo'));
   return [
     { name: 'web bundle, total JS (raw)', value: raw / 1024, unit: 'KiB' },
-    { name: 'web JS loaded at start, gzip (floor: a blank app of the same SDK)', value: gzipBytes(atStart(dist)) / 1024, unit: 'KiB', floor: gzipBytes(atStart(blankDist)) / 1024 },
+    {
+      name: 'web JS loaded at start, gzip (floor: a blank app of the same SDK)',
+      value: gzipBytes(atStart(dist)) / 1024,
+      unit: 'KiB',
+      floor: gzipBytes(atStart(blankDist)) / 1024,
+    },
     { name: 'web JS, all chunks, gzip (floor: the blank app)', value: gzipBytes(files) / 1024, unit: 'KiB', floor: gzipBytes(blankFiles) / 1024 },
   ];
 }

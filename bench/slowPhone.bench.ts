@@ -134,7 +134,12 @@ const slowPhoneBench: BenchModule = async (context): Promise<BenchFigure[]> => {
       second.push(opens.second);
     }
     // The second opening is the floor of the first: same listing, code already there.
-    figures.push({ name: `first listing open of a visit, ${profile.label} (floor: the second, another listing)`, value: median(first), unit: 'ms', floor: median(second) });
+    figures.push({
+      name: `first listing open of a visit, ${profile.label} (floor: the second, another listing)`,
+      value: median(first),
+      unit: 'ms',
+      floor: median(second),
+    });
   }
 
   const property = await propertyOpens(context, SLOW_PHONE);

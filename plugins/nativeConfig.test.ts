@@ -70,8 +70,14 @@ function permissions(config: Introspected): { declared: string[]; removed: strin
   const entries = androidOf(config)['uses-permission'] ?? [];
   const name = (entry: Attributes) => entry.$['android:name'].replace('android.permission.', '');
   return {
-    declared: entries.filter((entry) => entry.$['tools:node'] !== 'remove').map(name).sort(),
-    removed: entries.filter((entry) => entry.$['tools:node'] === 'remove').map(name).sort(),
+    declared: entries
+      .filter((entry) => entry.$['tools:node'] !== 'remove')
+      .map(name)
+      .sort(),
+    removed: entries
+      .filter((entry) => entry.$['tools:node'] === 'remove')
+      .map(name)
+      .sort(),
   };
 }
 

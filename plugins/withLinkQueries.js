@@ -6,10 +6,7 @@ const { withAndroidManifest, withInfoPlist } = require('expo/config-plugins');
 const VIEW = 'android.intent.action.VIEW';
 
 function declaresScheme(intent, scheme) {
-  return (
-    (intent.action ?? []).some((action) => action.$['android:name'] === VIEW) &&
-    (intent.data ?? []).some((data) => data.$['android:scheme'] === scheme)
-  );
+  return (intent.action ?? []).some((action) => action.$['android:name'] === VIEW) && (intent.data ?? []).some((data) => data.$['android:scheme'] === scheme);
 }
 
 function withAndroidLinkQueries(config, schemes) {

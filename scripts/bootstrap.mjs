@@ -41,8 +41,7 @@ if (forTests && !process.env.QUENDREL_SKIP_BROWSER_TESTS && !findChromium()) {
     run('apt-get', ['install', '-y', '--no-install-recommends', 'chromium']);
   } else {
     console.error(
-      'The browser tests need chromium. Install it (Debian: `sudo apt-get install -y chromium`), ' +
-        'or set CHROMIUM_PATH to a chromium or chrome binary.',
+      'The browser tests need chromium. Install it (Debian: `sudo apt-get install -y chromium`), ' + 'or set CHROMIUM_PATH to a chromium or chrome binary.',
     );
     process.exit(1);
   }

@@ -87,11 +87,7 @@ start(path.join(root, 'node_modules/.bin/expo'), ['start', '--web', '--port', St
 void waitForWebPage().then((ready) => {
   if (!ready) return;
   const [first, ...others] = signIns();
-  const lines = [
-    '',
-    `Quendrel is ready at ${webUrl}`,
-    '  The first page load builds the app, which takes some seconds; later loads are quick.',
-  ];
+  const lines = ['', `Quendrel is ready at ${webUrl}`, '  The first page load builds the app, which takes some seconds; later loads are quick.'];
   if (first) lines.push(`  Demo sign-in: ${first}${others.length > 0 ? `  (also ${others.join(', ')})` : ''}`);
   const dataDir = process.env.QUENDREL_DATA_DIR || path.join(root, 'server/.data');
   let officeToken = process.env.QUENDREL_OFFICE_TOKEN;

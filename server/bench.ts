@@ -91,7 +91,10 @@ async function realtimeDelivery(services: { restUrl: string; realtimeUrl: string
   const node = `bench/${crypto.randomBytes(6).toString('hex')}`;
   const app = initializeApp({ apiKey: 'quendrel-bench', databaseURL: services.realtimeUrl, projectId: 'quendrel' }, `quendrel-bench-${node}`);
   // The subscriber reads a node only the office may read, so it signs in as the office.
-  const credential = await fetch(`${services.restUrl}/office/realtime-token`, { method: 'POST', headers: { Authorization: `Bearer ${officeTokenOf(services)}` } });
+  const credential = await fetch(`${services.restUrl}/office/realtime-token`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${officeTokenOf(services)}` },
+  });
   const db = await signedInDatabase(app, services.restUrl, ((await credential.json()) as { token: string }).token);
   const office = new OfficeSession(services);
   const waiting = new Map<number, (at: number) => void>();

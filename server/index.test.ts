@@ -84,7 +84,10 @@ describe('services command', () => {
     );
     const conversation = ref(office.db, 'messages/Rochester/501');
     const keys = await Promise.all(
-      Array.from({ length: 500 }, async (_, i) => (await push(conversation, { message: `burst ${i}`, timestamp: i, userid: 'office', user: 'Office', client: false })).key!),
+      Array.from(
+        { length: 500 },
+        async (_, i) => (await push(conversation, { message: `burst ${i}`, timestamp: i, userid: 'office', user: 'Office', client: false })).key!,
+      ),
     );
     // Every write above is acknowledged; nothing is waited for before the kill.
     child.kill('SIGKILL');
@@ -104,6 +107,8 @@ describe('services command', () => {
 
   it('says in one line that the data folder cannot be written', async () => {
     const attempt = startServices({ restPort: 0, realtimePort: 0, dataDir: '/sys/quendrel-data', seedFile: TINY_SEED, quiet: true });
-    await expect(attempt).rejects.toThrow(/^The data folder \/sys\/quendrel-data is not writable \(E(PERM|ACCES|ROFS)\); fix it or choose another with QUENDREL_DATA_DIR\.$/);
+    await expect(attempt).rejects.toThrow(
+      /^The data folder \/sys\/quendrel-data is not writable \(E(PERM|ACCES|ROFS)\); fix it or choose another with QUENDREL_DATA_DIR\.$/,
+    );
   });
 });

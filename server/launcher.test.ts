@@ -31,7 +31,15 @@ async function client(s: RunningServices): Promise<TestClient> {
 }
 
 async function start(options: { reset?: boolean; seedFile?: string } = {}): Promise<RunningServices> {
-  services = await startServices({ restPort: 0, realtimePort: 0, dataDir: dir, seedFile: options.seedFile ?? TINY_SEED, reset: options.reset, quiet: true, officeToken: 'office-test' });
+  services = await startServices({
+    restPort: 0,
+    realtimePort: 0,
+    dataDir: dir,
+    seedFile: options.seedFile ?? TINY_SEED,
+    reset: options.reset,
+    quiet: true,
+    officeToken: 'office-test',
+  });
   return services;
 }
 
@@ -185,7 +193,12 @@ describe('office commands', () => {
   it('approve work orders and put them back to waiting', async () => {
     const s = await start();
     const token = await signIn(s);
-    const orders = () => getJson<{ TempWorkOrder: string; ClientApproval: unknown; NeedApproval: unknown }[]>(s, 'Maintenance/getMaintenanceForPropertyInApp?propertyId=601&pWPropertyId=9001', token);
+    const orders = () =>
+      getJson<{ TempWorkOrder: string; ClientApproval: unknown; NeedApproval: unknown }[]>(
+        s,
+        'Maintenance/getMaintenanceForPropertyInApp?propertyId=601&pWPropertyId=9001',
+        token,
+      );
     await approveWorkOrder(office(), 'T601A');
     expect((await orders())[0].ClientApproval).toBe('1');
     await requestWorkOrderApproval(office(), 'T601B');
@@ -203,7 +216,9 @@ describe('office commands', () => {
       expect.objectContaining({ NotificationType: 1, MarketingProperty: 21, IsRead: '0' }),
       expect.objectContaining({ NotificationType: 2, PropertyId: 601, PropertyName: 'Tess Building', SectionName: 'Closing' }),
     ]);
-    await expect(addNotification(office(), { ClientId: 501, NotificationType: 2, Message: 'x', PropertyId: 603, SectionName: 'Closing' })).rejects.toThrow(/another investor/);
+    await expect(addNotification(office(), { ClientId: 501, NotificationType: 2, Message: 'x', PropertyId: 603, SectionName: 'Closing' })).rejects.toThrow(
+      /another investor/,
+    );
   });
 });
 
@@ -226,7 +241,11 @@ describe('push channel', () => {
           while ((end = buffer.indexOf('\n\n')) >= 0) {
             const block = buffer.slice(0, end);
             buffer = buffer.slice(end + 2);
-            const data = block.split('\n').filter((l) => l.startsWith('data: ')).map((l) => l.slice(6)).join('\n');
+            const data = block
+              .split('\n')
+              .filter((l) => l.startsWith('data: '))
+              .map((l) => l.slice(6))
+              .join('\n');
             if (data) events.push(JSON.parse(data));
           }
         }
@@ -234,7 +253,13 @@ describe('push channel', () => {
         // aborted
       }
     })();
-    return { events, close: async () => { controller.abort(); await pump; } };
+    return {
+      events,
+      close: async () => {
+        controller.abort();
+        await pump;
+      },
+    };
   }
 
   async function register(s: RunningServices): Promise<string> {

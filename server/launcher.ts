@@ -73,10 +73,7 @@ async function restHost(): Promise<string> {
 
 function needsRebuild(db: Db, loaded: LoadedSeed): boolean {
   return (
-    !isBuilt(db) ||
-    getMeta(db, 'schema_version') !== SCHEMA_VERSION ||
-    getMeta(db, 'seed_file') !== loaded.file ||
-    getMeta(db, 'seed_hash') !== loaded.hash
+    !isBuilt(db) || getMeta(db, 'schema_version') !== SCHEMA_VERSION || getMeta(db, 'seed_file') !== loaded.file || getMeta(db, 'seed_hash') !== loaded.hash
   );
 }
 
@@ -90,7 +87,12 @@ export async function startServices(options: ServicesOptions = {}): Promise<Runn
   const logger = pino({ level: options.logLevel ?? (options.quiet ? 'silent' : 'warn') });
   const idleDays = process.env.QUENDREL_SESSION_IDLE_DAYS;
   const sessionIdleMs = options.sessionIdleMs ?? (idleDays ? Number(idleDays) * 24 * 3600 * 1000 : DEFAULT_SESSION_IDLE_MS);
-  const appOrigins = options.appOrigins ?? envText('QUENDREL_APP_ORIGINS', DEFAULT_APP_ORIGINS.join(',')).split(',').map((o) => o.trim()).filter(Boolean);
+  const appOrigins =
+    options.appOrigins ??
+    envText('QUENDREL_APP_ORIGINS', DEFAULT_APP_ORIGINS.join(','))
+      .split(',')
+      .map((o) => o.trim())
+      .filter(Boolean);
 
   let loaded = loadSeed(options.seedFile ?? envText('QUENDREL_SEED', DEFAULT_SEED_FILE));
   try {

@@ -105,15 +105,15 @@ test.describe('Contact pins from the keyboard', () => {
     ['Enter', 'Enter'],
   ] as const) {
     test(`${name} on a focused pin selects its office`, async ({ page }) => {
-    await openApp(page, '/contact');
-    await expectSelected(page, 'rochester');
-    await page.getByRole('radio', { name: 'Cleveland office' }).focus();
-    await page.keyboard.press(key);
-    await expectSelected(page, 'cleveland');
-    // The selected pin stays as it is, and Space does not scroll the page under it.
-    await page.keyboard.press(key);
-    await expectSelected(page, 'cleveland');
-    expect(await page.evaluate(() => window.scrollY)).toBe(0);
+      await openApp(page, '/contact');
+      await expectSelected(page, 'rochester');
+      await page.getByRole('radio', { name: 'Cleveland office' }).focus();
+      await page.keyboard.press(key);
+      await expectSelected(page, 'cleveland');
+      // The selected pin stays as it is, and Space does not scroll the page under it.
+      await page.keyboard.press(key);
+      await expectSelected(page, 'cleveland');
+      expect(await page.evaluate(() => window.scrollY)).toBe(0);
     });
   }
 });

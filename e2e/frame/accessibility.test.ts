@@ -99,7 +99,11 @@ test.describe('every screen and dialog', () => {
     await expect(page.getByTestId('profile-photo-dialog')).toBeVisible();
     await page.waitForTimeout(500);
     await check('profile-photo-dialog');
-    await page.getByTestId('profile-photo-dialog').getByRole('button', { name: /Close|Cancel/ }).first().click();
+    await page
+      .getByTestId('profile-photo-dialog')
+      .getByRole('button', { name: /Close|Cancel/ })
+      .first()
+      .click();
 
     await page.getByRole('button', { name: /^Notifications/ }).click();
     await expect(page.getByTestId('alerts-screen').getByTestId('alert-card').first()).toBeVisible();
@@ -125,7 +129,10 @@ test.describe('every screen and dialog', () => {
     await check('update-request-dialog');
     await page.getByTestId('update-request-dialog').getByRole('button', { name: 'Close' }).click();
 
-    await page.getByRole('button', { name: /^Purchase And Sale/ }).first().click();
+    await page
+      .getByRole('button', { name: /^Purchase And Sale/ })
+      .first()
+      .click();
     await page.getByRole('button', { name: 'Purchase And Sale Files And Images' }).click();
     await expect(page.getByTestId('property-image-screen')).toBeVisible();
     await check('files');
@@ -136,7 +143,10 @@ test.describe('every screen and dialog', () => {
     await expect(page.getByText('swipe to approve').first()).toBeVisible();
     await check('work-orders');
 
-    await page.getByRole('button', { name: /^Work Order: #/ }).first().click();
+    await page
+      .getByRole('button', { name: /^Work Order: #/ })
+      .first()
+      .click();
     await expect(page.getByTestId('work-order-screen')).toBeVisible();
     await expect(page.getByTestId('work-order-details')).toBeVisible();
     await check('work-order-details');

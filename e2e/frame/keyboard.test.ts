@@ -108,7 +108,10 @@ test.describe('keyboard', () => {
     expect(ring).not.toBe('none');
     // Only controls are focusable: nothing without a role takes a Tab stop.
     const focusableWithoutRole = await messenger.evaluate(
-      (element) => [...element.querySelectorAll('[tabindex="0"]')].filter((node) => !node.getAttribute('role') && !['INPUT', 'TEXTAREA', 'A', 'BUTTON'].includes(node.tagName)).length,
+      (element) =>
+        [...element.querySelectorAll('[tabindex="0"]')].filter(
+          (node) => !node.getAttribute('role') && !['INPUT', 'TEXTAREA', 'A', 'BUTTON'].includes(node.tagName),
+        ).length,
     );
     expect(focusableWithoutRole).toBe(0);
   });

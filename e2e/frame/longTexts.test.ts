@@ -10,7 +10,8 @@ import { signIn } from '../support/signIn';
 
 // Seventeen digits and more (a number a double holds exactly), and a document without a title.
 const HUGE = 12345678901234568;
-const UNTITLED_ADDRESS = 'http://127.0.0.1:4010/images/upload/files/maple-court/scans/2023/closing/very-long-folder-name-without-breaks/deed-of-trust-final-signed-copy.pdf';
+const UNTITLED_ADDRESS =
+  'http://127.0.0.1:4010/images/upload/files/maple-court/scans/2023/closing/very-long-folder-name-without-breaks/deed-of-trust-final-signed-copy.pdf';
 
 function seedWithLongTexts(): string {
   const seed = JSON.parse(readFileSync(DEMO_SEED, 'utf8'));
@@ -65,7 +66,8 @@ async function expectSideBySide(values: Locator[], width: number): Promise<void>
     if (box.cut) expect(box.ellipsis).toBe(true);
     boxes.push(box);
   }
-  for (let i = 0; i < boxes.length; i += 1) for (let j = i + 1; j < boxes.length; j += 1) expect(disjoint(boxes[i], boxes[j]), `values ${i} and ${j}`).toBe(true);
+  for (let i = 0; i < boxes.length; i += 1)
+    for (let j = i + 1; j < boxes.length; j += 1) expect(disjoint(boxes[i], boxes[j]), `values ${i} and ${j}`).toBe(true);
 }
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -115,7 +117,10 @@ test.describe('long texts', () => {
     await screenshot(page, testInfo, 'long-dashboard');
 
     await openPropertyFromDashboard(page, 2001, 'Maple Court Apartments');
-    await page.getByRole('button', { name: /^Purchase And Sale/ }).first().click();
+    await page
+      .getByRole('button', { name: /^Purchase And Sale/ })
+      .first()
+      .click();
     await page.getByRole('button', { name: 'Purchase And Sale Files And Images' }).click();
     const screen = page.getByTestId('property-image-screen');
     const untitled = screen.getByRole('link', { name: new RegExp('deed-of-trust-final-signed-copy') });

@@ -3,21 +3,24 @@ import { test, expect, openApp } from '../support/fixtures';
 const TABS = ['Home', 'Manage', 'Contact', 'Info'] as const;
 
 async function tabColours(page: import('@playwright/test').Page) {
-  return page.evaluate((names) => {
-    const out: Record<string, { label: string; icon: string }> = {};
-    for (const name of names) {
-      const tab = document.querySelector(`[data-testid="tab-${name}"]`);
-      const label = Array.from(tab?.querySelectorAll('div') ?? []).find((node) => node.textContent === name && node.children.length === 0);
-      // The bar draws a focused and an unfocused copy of each icon; both must be black.
-      const icons = Array.from(tab?.querySelectorAll('[style*="quendrel-icons"]') ?? []);
-      const iconColours = Array.from(new Set(icons.map((icon) => getComputedStyle(icon).color)));
-      out[name] = {
-        label: label ? getComputedStyle(label).color : 'missing',
-        icon: icons.length ? iconColours.join(' ') : 'missing',
-      };
-    }
-    return out;
-  }, TABS as unknown as string[]);
+  return page.evaluate(
+    (names) => {
+      const out: Record<string, { label: string; icon: string }> = {};
+      for (const name of names) {
+        const tab = document.querySelector(`[data-testid="tab-${name}"]`);
+        const label = Array.from(tab?.querySelectorAll('div') ?? []).find((node) => node.textContent === name && node.children.length === 0);
+        // The bar draws a focused and an unfocused copy of each icon; both must be black.
+        const icons = Array.from(tab?.querySelectorAll('[style*="quendrel-icons"]') ?? []);
+        const iconColours = Array.from(new Set(icons.map((icon) => getComputedStyle(icon).color)));
+        out[name] = {
+          label: label ? getComputedStyle(label).color : 'missing',
+          icon: icons.length ? iconColours.join(' ') : 'missing',
+        };
+      }
+      return out;
+    },
+    TABS as unknown as string[],
+  );
 }
 
 test.describe('screen map', () => {

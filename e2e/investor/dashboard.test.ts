@@ -108,7 +108,9 @@ test.describe('Dashboard', () => {
 
   test('an upload the service does not confirm shows the notice and keeps the dialog', async ({ page }) => {
     await signIn(page);
-    await page.route('**/Login/updateprofileimage', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: 'The file has been uploaded.' }));
+    await page.route('**/Login/updateprofileimage', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: 'The file has been uploaded.' }),
+    );
     await page.getByRole('button', { name: 'Profile photo' }).click();
     const dialog = page.getByTestId('profile-photo-dialog');
     const chooser = page.waitForEvent('filechooser');

@@ -32,7 +32,9 @@ test.describe('push notifications', () => {
 
     await signIn(page);
     await expect
-      .poll(async () => (await office.listDeviceRegistrations(DEMO_INVESTOR.clientId)).filter((row) => row.DeviceToken === userId).map((row) => row.IsconnectToApp))
+      .poll(async () =>
+        (await office.listDeviceRegistrations(DEMO_INVESTOR.clientId)).filter((row) => row.DeviceToken === userId).map((row) => row.IsconnectToApp),
+      )
       .toEqual([1]);
 
     // With the Dashboard open, the opened handlers of both screens lead to one listing.

@@ -15,7 +15,10 @@ test.describe('a session the service no longer knows', () => {
     await page.waitForLoadState('networkidle');
 
     // Every investor call is refused from now on, as after the service's sessions were reset.
-    faults.set(/^(properties|Files|RequestUpdate|Maintenance|PurchaseAndSale|Closing|Renovation|Leasing|Occupied|Eviction|General|PropertyImage|Property)\b/, FAULTS.unauthorized);
+    faults.set(
+      /^(properties|Files|RequestUpdate|Maintenance|PurchaseAndSale|Closing|Renovation|Leasing|Occupied|Eviction|General|PropertyImage|Property)\b/,
+      FAULTS.unauthorized,
+    );
     // The property's work orders: one call, refused.
     await page.getByRole('button', { name: /^Maintenance/ }).click();
 

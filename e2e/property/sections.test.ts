@@ -21,7 +21,13 @@ test.describe('Property details', () => {
     await expect(sectionHeader(page, 'Eviction')).toHaveCount(0);
     // Drawn in their fixed order.
     const order = await page.getByTestId(/^section-header-/).evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')));
-    expect(order).toEqual(['section-header-Maintenance', 'section-header-PurchasesAndSales', 'section-header-Closing', 'section-header-Renovations', 'section-header-Leasing']);
+    expect(order).toEqual([
+      'section-header-Maintenance',
+      'section-header-PurchasesAndSales',
+      'section-header-Closing',
+      'section-header-Renovations',
+      'section-header-Leasing',
+    ]);
     await page.screenshot({ path: test.info().outputPath('property-building.png') });
 
     // Once the picture has scrolled away the header bar turns solid.
@@ -44,7 +50,14 @@ test.describe('Property details', () => {
     await header.click();
     await expect(header).toHaveAttribute('aria-expanded', 'true');
     const section = page.getByTestId('stage-section-PurchasesAndSales');
-    for (const row of ['Buyer Name Quendrel Columbus LLC', 'Is Funds In Escrow Yes', 'Escrow Attorney Harlan & Price', 'Balance 0.00', 'Files To Signed', 'Closed Yes']) {
+    for (const row of [
+      'Buyer Name Quendrel Columbus LLC',
+      'Is Funds In Escrow Yes',
+      'Escrow Attorney Harlan & Price',
+      'Balance 0.00',
+      'Files To Signed',
+      'Closed Yes',
+    ]) {
       await expect(section.getByText(row, { exact: false }).first()).toBeVisible();
     }
     await expect(section.getByRole('button', { name: 'Purchase And Sale Files And Images' })).toBeVisible();

@@ -11,12 +11,7 @@ test.describe('browsing the listings', () => {
     await openApp(page);
     const headings = page.getByTestId('home-screen').getByRole('tablist').getByRole('tab');
     await expect(headings.first()).toBeVisible();
-    expect(await headings.evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('aria-label')))).toEqual([
-      'Explore',
-      'Columbus',
-      'Rochester',
-      'Cleveland',
-    ]);
+    expect(await headings.evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('aria-label')))).toEqual(['Explore', 'Columbus', 'Rochester', 'Cleveland']);
     await expect(page.getByText('The Biggest Small Town In America')).toBeVisible();
     await expect(page.getByText('City of Champions')).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('storefront-home.png') });
@@ -168,14 +163,17 @@ test.describe('the listing screen', () => {
     if (!box) throw new Error('the branch list is not drawn');
     await page.mouse.move(box.x + box.width / 2, box.y + Math.min(box.height / 2, 300));
     const highestDrawn = () =>
-      list.getByRole('button', { name: /^Listing number \d+$/ }).evaluateAll((nodes) =>
-        Math.max(-1, ...nodes.map((node) => Number((node.getAttribute('aria-label') ?? '').replace(/\D/g, '')))),
-      );
+      list
+        .getByRole('button', { name: /^Listing number \d+$/ })
+        .evaluateAll((nodes) => Math.max(-1, ...nodes.map((node) => Number((node.getAttribute('aria-label') ?? '').replace(/\D/g, '')))));
     await expect
-      .poll(async () => {
-        await page.mouse.wheel(0, 1500);
-        return highestDrawn();
-      }, { timeout: 20_000 })
+      .poll(
+        async () => {
+          await page.mouse.wheel(0, 1500);
+          return highestDrawn();
+        },
+        { timeout: 20_000 },
+      )
       .toBeGreaterThanOrEqual(40);
     await expect(list.getByRole('button', { name: /^Listing number (4\d|5\d)$/ }).first()).toBeVisible();
     expect(await list.getByRole('button').count()).toBeLessThan(80);
@@ -204,4 +202,3 @@ test.describe('the listing screen', () => {
     await serviceSet.services.reseed(STOREFRONT_SEED);
   });
 });
-

@@ -33,10 +33,7 @@ export function seedWithManyListings(count: number, branch = 'cleveland'): strin
 }
 
 // Map tiles come from the internet; a plain grey square stands in for each.
-const TILE = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGPo6OgAAAMEAYHJDtFBAAAAAElFTkSuQmCC',
-  'base64',
-);
+const TILE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGPo6OgAAAMEAYHJDtFBAAAAAElFTkSuQmCC', 'base64');
 
 export async function answerMapTiles(page: Page): Promise<{ count: () => number }> {
   let tiles = 0;

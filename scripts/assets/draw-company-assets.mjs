@@ -40,7 +40,16 @@ function mapSvg() {
     .map((x) => `<path d="M${x} 0 Q${x + 12} 355 ${x} 710" />`)
     .join('');
   const towns = [
-    [150, 430], [40, 520], [120, 560], [230, 470], [300, 400], [392, 372], [250, 340], [205, 560], [330, 520], [30, 380],
+    [150, 430],
+    [40, 520],
+    [120, 560],
+    [230, 470],
+    [300, 400],
+    [392, 372],
+    [250, 340],
+    [205, 560],
+    [330, 520],
+    [30, 380],
   ]
     .map(([x, y]) => `<circle cx="${x}" cy="${y}" r="2.2" fill="#b5ab99"/>`)
     .join('');
@@ -165,9 +174,7 @@ function infoHeaderSvg() {
     const top = 150 - h * 0.35;
     const roofPeak = top - 16 - (index % 3) * 4;
     const shade = index % 2 === 0 ? '#1d3047' : '#243a55';
-    houses.push(
-      `<path d="M${x} ${base} V${top} L${x + w / 2} ${roofPeak} L${x + w} ${top} V${base} Z" fill="${shade}"/>`,
-    );
+    houses.push(`<path d="M${x} ${base} V${top} L${x + w / 2} ${roofPeak} L${x + w} ${top} V${base} Z" fill="${shade}"/>`);
     const windows = [];
     for (let row = 0; row < 3; row += 1) {
       for (let col = 0; col < 2; col += 1) {

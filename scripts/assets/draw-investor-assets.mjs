@@ -31,7 +31,13 @@ const icons = {
 };
 
 for (const [name, svg] of Object.entries(icons)) {
-  await sharp(Buffer.from(svg)).resize(50, 50).png().toFile(path.join(out, `${name}.png`));
-  await sharp(Buffer.from(svg)).resize(100, 100).png().toFile(path.join(out, `${name}@2x.png`));
+  await sharp(Buffer.from(svg))
+    .resize(50, 50)
+    .png()
+    .toFile(path.join(out, `${name}.png`));
+  await sharp(Buffer.from(svg))
+    .resize(100, 100)
+    .png()
+    .toFile(path.join(out, `${name}@2x.png`));
 }
 console.log('Investor pictures written to', out);

@@ -28,7 +28,13 @@ const alarmClock = `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="9
   </g>
 </svg>`;
 
-for (const [name, svg] of [['invest', invest], ['alarm-clock', alarmClock]]) {
-  await sharp(Buffer.from(svg)).resize(72, 72).png().toFile(path.join(out, `${name}.png`));
+for (const [name, svg] of [
+  ['invest', invest],
+  ['alarm-clock', alarmClock],
+]) {
+  await sharp(Buffer.from(svg))
+    .resize(72, 72)
+    .png()
+    .toFile(path.join(out, `${name}.png`));
 }
 console.log('maintenance assets drawn in', out);

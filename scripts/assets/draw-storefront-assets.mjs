@@ -97,7 +97,9 @@ const mapPicture = `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="
 </svg>`;
 
 for (const [key, svg] of Object.entries(banners)) {
-  await sharp(Buffer.from(svg)).png().toFile(path.join(out, `banner-${key}.png`));
+  await sharp(Buffer.from(svg))
+    .png()
+    .toFile(path.join(out, `banner-${key}.png`));
 }
 for (const [file, body] of Object.entries(icons)) {
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="100" height="100" viewBox="0 0 100 100">${body}</svg>`;

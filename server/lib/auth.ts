@@ -13,12 +13,7 @@ export function hashToken(token: string): string {
 
 export function createSession(db: Db, investorId: number, now = Date.now()): string {
   const token = crypto.randomBytes(32).toString('base64url');
-  db.prepare('INSERT INTO sessions (token_hash, investor_id, created_at, last_used_at) VALUES (?, ?, ?, ?)').run(
-    hashToken(token),
-    investorId,
-    now,
-    now,
-  );
+  db.prepare('INSERT INTO sessions (token_hash, investor_id, created_at, last_used_at) VALUES (?, ?, ?, ?)').run(hashToken(token), investorId, now, now);
   return token;
 }
 
@@ -37,8 +32,7 @@ export interface Session {
 /** The session a token hash names, if it is still alive; an idle one is ended here. */
 export function liveSession(db: Db, tokenHash: string, idleMs: number, now = Date.now()): Session | null {
   const row = db.prepare('SELECT investor_id, last_used_at FROM sessions WHERE token_hash = ?').get(tokenHash) as
-    | { investor_id: number; last_used_at: number | null }
-    | undefined;
+    { investor_id: number; last_used_at: number | null } | undefined;
   if (!row) return null;
   const lastUsed = row.last_used_at ?? 0;
   if (now - lastUsed > idleMs) {
@@ -54,7 +48,8 @@ export function requireSession(db: Db, request: FastifyRequest, idleMs: number):
   const token = bearer(request);
   if (!token) throw new HttpError(401, 'sign in first and send the session token as "Authorization: Bearer <token>"', { 'WWW-Authenticate': 'Bearer' });
   const session = liveSession(db, hashToken(token), idleMs);
-  if (!session) throw new HttpError(401, 'the session token is not valid or has expired; sign in again', { 'WWW-Authenticate': 'Bearer error="invalid_token"' });
+  if (!session)
+    throw new HttpError(401, 'the session token is not valid or has expired; sign in again', { 'WWW-Authenticate': 'Bearer error="invalid_token"' });
   return session;
 }
 

@@ -142,9 +142,7 @@ export function buildFromSeed(db: Db, loaded: LoadedSeed): void {
     const insertBranch = db.prepare('INSERT INTO branches (key, position, data) VALUES (?, ?, ?)');
     Object.entries(seed.branches).forEach(([key, branch], i) => insertBranch.run(key, i, json(branch)));
 
-    const insertListing = db.prepare(
-      'INSERT INTO listings (id, branch, position, special_deal, similar, location, data) VALUES (?, ?, ?, ?, ?, ?, ?)',
-    );
+    const insertListing = db.prepare('INSERT INTO listings (id, branch, position, special_deal, similar, location, data) VALUES (?, ?, ?, ?, ?, ?, ?)');
     const insertPicture = db.prepare('INSERT INTO listing_pictures (listing_id, position, file_name) VALUES (?, ?, ?)');
     seed.listings.forEach((listing, i) => {
       const id = asId(listing.propertyId)!;
@@ -242,7 +240,7 @@ export function buildFromSeed(db: Db, loaded: LoadedSeed): void {
     paths.add('defaults/profile.png');
     for (const p of paths) {
       const kind = kindOfMedia(p);
-      const details = kind === 'document' ? seed.media.documents[p] ?? {} : seed.media.pictures[p] ?? {};
+      const details = kind === 'document' ? (seed.media.documents[p] ?? {}) : (seed.media.pictures[p] ?? {});
       insertMedia.run(p, kind, json(details));
     }
 

@@ -5,7 +5,10 @@ import type { DocumentOptions } from './seed';
 
 function titleFromPath(path: string): string {
   const base = path.split('/').pop() ?? path;
-  const stem = base.replace(/\.[^.]+$/, '').replace(/[-_.]+/g, ' ').trim();
+  const stem = base
+    .replace(/\.[^.]+$/, '')
+    .replace(/[-_.]+/g, ' ')
+    .trim();
   return stem.charAt(0).toUpperCase() + stem.slice(1);
 }
 

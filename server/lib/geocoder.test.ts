@@ -33,7 +33,12 @@ describe('geocoder', () => {
     const body = await geocode(t, { address, key: DEFAULT_GEOCODER_KEY });
     expect(body).toEqual({
       status: 'OK',
-      results: [expect.objectContaining({ geometry: expect.objectContaining({ location: { lat: 39.96, lng: -82.99 } }), formatted_address: '1 Test St, Columbus, OH 43215, USA' })],
+      results: [
+        expect.objectContaining({
+          geometry: expect.objectContaining({ location: { lat: 39.96, lng: -82.99 } }),
+          formatted_address: '1 Test St, Columbus, OH 43215, USA',
+        }),
+      ],
     });
   });
 
@@ -48,7 +53,11 @@ describe('geocoder', () => {
     ['an unknown address', { address: '9 Nowhere Ln, Springfield', key: DEFAULT_GEOCODER_KEY }, { status: 'ZERO_RESULTS', results: [] }],
     ['a partial address', { address: 'Test St', key: DEFAULT_GEOCODER_KEY }, { status: 'ZERO_RESULTS', results: [] }],
     ['a missing key', { address: '1 Test St, Columbus, OH 43215' }, { status: 'REQUEST_DENIED', results: [], error_message: expect.any(String) }],
-    ['a wrong key', { address: '1 Test St, Columbus, OH 43215', key: 'AIzaSomethingElse' }, { status: 'REQUEST_DENIED', results: [], error_message: expect.any(String) }],
+    [
+      'a wrong key',
+      { address: '1 Test St, Columbus, OH 43215', key: 'AIzaSomethingElse' },
+      { status: 'REQUEST_DENIED', results: [], error_message: expect.any(String) },
+    ],
     ['a missing address', { key: DEFAULT_GEOCODER_KEY }, { status: 'INVALID_REQUEST', results: [], error_message: expect.any(String) }],
   ])('answers %s as the web service does', async (_case, query, expected) => {
     expect(await geocode(t, query as Record<string, string>)).toEqual(expected);

@@ -103,7 +103,11 @@ describe('documents', () => {
     expect(text.trimEnd().endsWith('%%EOF')).toBe(true);
     const startxref = Number(/startxref\n(\d+)\n/.exec(text)![1]);
     expect(text.slice(startxref, startxref + 4)).toBe('xref');
-    const entries = text.slice(startxref).split('\n').slice(3).filter((line) => / 00000 n $/.test(line));
+    const entries = text
+      .slice(startxref)
+      .split('\n')
+      .slice(3)
+      .filter((line) => / 00000 n $/.test(line));
     expect(entries.length).toBe(7);
     entries.forEach((line, i) => {
       const offset = Number(line.slice(0, 10));

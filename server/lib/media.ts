@@ -209,7 +209,9 @@ export class MediaStore {
     let data = await fs.promises.readFile(cacheFile).catch(() => null);
     if (!data) {
       const drawing = drawPicture(p, parse<PictureOptions>(row.details));
-      data = await sharp(Buffer.from(drawing.svg)).toFormat(format, format === 'jpeg' ? { quality: 82 } : {}).toBuffer();
+      data = await sharp(Buffer.from(drawing.svg))
+        .toFormat(format, format === 'jpeg' ? { quality: 82 } : {})
+        .toBuffer();
       // The cache only saves drawing again; a full disk must not stop the picture being served.
       const tmp = `${cacheFile}.${process.pid}.tmp`;
       await fs.promises
@@ -252,10 +254,7 @@ export function registerImageRoutes(app: FastifyInstance, media: MediaStore): vo
       throw new HttpError(400, `Resource cannot be served: ${p}`);
     }
     if (!file) return reply.code(404).send(errorBody(404, `Resource not found: ${p}`));
-    reply
-      .header('Cache-Control', 'public, max-age=86400')
-      .header('ETag', file.etag)
-      .header('Vary', 'Accept-Encoding');
+    reply.header('Cache-Control', 'public, max-age=86400').header('ETag', file.etag).header('Vary', 'Accept-Encoding');
     if (matchesEtag(request.headers['if-none-match'], file.etag)) return reply.code(304).send();
     reply.type(file.type);
     if (!file.format) reply.header('Content-Disposition', `inline; filename="${path.basename(p).replace(/"/g, '')}"`);

@@ -28,7 +28,16 @@ const logger = { warn: jest.fn() };
 
 async function start(port = 0, tree: Record<string, unknown> = SEED_TREE): Promise<RealtimeService> {
   // The server's own behaviour, with every access allowed; the access rules are tested with the services.
-  service = await RealtimeService.start({ port, namespace: 'quendrel', treeFile, initialTree: tree, saveDelayMs: 50, rules: OPEN_RULES, authSecret: 'test-secret', logger });
+  service = await RealtimeService.start({
+    port,
+    namespace: 'quendrel',
+    treeFile,
+    initialTree: tree,
+    saveDelayMs: 50,
+    rules: OPEN_RULES,
+    authSecret: 'test-secret',
+    logger,
+  });
   return service;
 }
 
@@ -63,7 +72,10 @@ describe('realtime tree', () => {
     const writes: Promise<unknown>[] = [];
     for (let i = 0; i < 10; i++) {
       const child = push(records, { section: 'Closing', status: 0 });
-      writes.push(child.then(() => undefined), update(child, { status: 1 }));
+      writes.push(
+        child.then(() => undefined),
+        update(child, { status: 1 }),
+      );
     }
     await Promise.all(writes);
     const stored = (await s.getTree('updates/602')) as Record<string, { status: number }>;
@@ -107,7 +119,9 @@ describe('realtime tree', () => {
     const port = s.port;
     const reader = client(s.url);
     const seen: string[][] = [];
-    onValue(ref(reader.db, 'messages/Rochester/501'), (snap) => seen.push(Object.values((snap.val() ?? {}) as Record<string, { message: string }>).map((m) => m.message)));
+    onValue(ref(reader.db, 'messages/Rochester/501'), (snap) =>
+      seen.push(Object.values((snap.val() ?? {}) as Record<string, { message: string }>).map((m) => m.message)),
+    );
 
     const writer = client(s.url);
     await push(ref(writer.db, 'messages/Rochester/501'), { message: 'before restart', timestamp: 1, userid: 501, user: '', client: true });

@@ -30,7 +30,6 @@ interface Connection {
   frames: { left: number; text: string } | null;
 }
 
-
 // Set while firebase-server handles one message, so refs know whose listener it is.
 let current: Connection | null = null;
 let pendingQuery = '';
@@ -187,7 +186,11 @@ class TrackedFirebaseServer extends FirebaseServer {
     const action = parsed && parsed.t === 'd' && parsed.d ? parsed.d.a : undefined;
     if (action === 'auth' || action === 'gauth') conn.credential = typeof parsed.d.b?.cred === 'string' ? parsed.d.b.cred : null;
     if ((action === 'p' || action === 'm') && typeof parsed.d.r === 'number') {
-      conn.writes.set(parsed.d.r, { op: action === 'p' ? 'set' : 'update', path: normalize(parsed.d.b?.p), data: resolveTimestamps(parsed.d.b?.d, Date.now()) });
+      conn.writes.set(parsed.d.r, {
+        op: action === 'p' ? 'set' : 'update',
+        path: normalize(parsed.d.b?.p),
+        data: resolveTimestamps(parsed.d.b?.d, Date.now()),
+      });
     }
     if (action === 'g') this.answerGet(ws, conn, parsed.d.r, parsed.d.b ?? {});
     if (action === 'n') this.unlisten(conn, parsed.d.b ?? {});

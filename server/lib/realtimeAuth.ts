@@ -30,7 +30,16 @@ export class RealtimeAuth {
   customToken(identity: RealtimeIdentity, now = Date.now()): string {
     const iat = Math.floor(now / 1000);
     return signJwt(
-      { iss: 'quendrel-rest', sub: 'quendrel-rest', aud: CUSTOM_TOKEN_AUDIENCE, iat, exp: iat + CUSTOM_TOKEN_SECONDS, uid: identity.uid, claims: identity.claims, sid: identity.session },
+      {
+        iss: 'quendrel-rest',
+        sub: 'quendrel-rest',
+        aud: CUSTOM_TOKEN_AUDIENCE,
+        iat,
+        exp: iat + CUSTOM_TOKEN_SECONDS,
+        uid: identity.uid,
+        claims: identity.claims,
+        sid: identity.session,
+      },
       this.secret,
     );
   }
@@ -89,8 +98,7 @@ export function registerRealtimeAuthRoutes(app: FastifyInstance, auth: RealtimeA
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: 16 * 1024 }, (_request, body, done) => {
     done(null, Object.fromEntries(new URLSearchParams(String(body))));
   });
-  const field = (body: unknown, name: string): unknown =>
-    typeof body === 'object' && body !== null ? (body as Record<string, unknown>)[name] : undefined;
+  const field = (body: unknown, name: string): unknown => (typeof body === 'object' && body !== null ? (body as Record<string, unknown>)[name] : undefined);
 
   app.post('/identitytoolkit.googleapis.com/v1/accounts::signInWithCustomToken', async (request, reply) => {
     const identity = auth.identityOf(field(request.body, 'token'), 'custom');

@@ -26,7 +26,9 @@ async function get(url: string, token?: string) {
 }
 
 async function pngOf(width: number, height: number): Promise<Buffer> {
-  return sharp({ create: { width, height, channels: 3, background: '#3a7' } }).png().toBuffer();
+  return sharp({ create: { width, height, channels: 3, background: '#3a7' } })
+    .png()
+    .toBuffer();
 }
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
@@ -53,7 +55,9 @@ function multipart(parts: { name: string; value?: string; file?: Buffer; filenam
     chunks.push(Buffer.from(`--${boundary}\r\n`));
     if (part.file) {
       chunks.push(
-        Buffer.from(`Content-Disposition: form-data; name="${part.name}"; filename="${part.filename ?? 'file'}"\r\nContent-Type: ${part.type ?? 'image/jpeg'}\r\n\r\n`),
+        Buffer.from(
+          `Content-Disposition: form-data; name="${part.name}"; filename="${part.filename ?? 'file'}"\r\nContent-Type: ${part.type ?? 'image/jpeg'}\r\n\r\n`,
+        ),
         part.file,
         Buffer.from('\r\n'),
       );
@@ -100,7 +104,11 @@ describe('marketing records', () => {
   });
 
   it('stores an offer with empty phone and amount as null', async () => {
-    const response = await t.app.inject({ method: 'POST', url: api('leads/addLead'), payload: { name: 'Vi', phone: null, mail: 'vi@example.test', usd: null } });
+    const response = await t.app.inject({
+      method: 'POST',
+      url: api('leads/addLead'),
+      payload: { name: 'Vi', phone: null, mail: 'vi@example.test', usd: null },
+    });
     expect(response.statusCode).toBe(200);
     const leads = await t.app.inject({ method: 'GET', url: '/office/leads', headers: as(OFFICE_TOKEN) });
     expect(leads.json()).toEqual([expect.objectContaining({ name: 'Vi', phone: null, mail: 'vi@example.test', usd: null })]);
@@ -178,7 +186,11 @@ describe('sessions', () => {
     const realtime = await t.app.inject({ method: 'POST', url: api('Login/realtimeToken'), headers: as(tess) });
     expect(realtime.statusCode).toBe(200);
     const exchange = () =>
-      t.app.inject({ method: 'POST', url: '/identitytoolkit.googleapis.com/v1/accounts:signInWithCustomToken?key=k', payload: { token: realtime.json().token, returnSecureToken: true } });
+      t.app.inject({
+        method: 'POST',
+        url: '/identitytoolkit.googleapis.com/v1/accounts:signInWithCustomToken?key=k',
+        payload: { token: realtime.json().token, returnSecureToken: true },
+      });
     const signedIn = await exchange();
     expect(signedIn.json()).toMatchObject({ idToken: expect.any(String), refreshToken: expect.any(String) });
     const refresh = () =>
@@ -307,7 +319,9 @@ describe('investor calls', () => {
       get('RequestUpdate?propertyId=601&table=Closing&investorId=502', otto),
       get('RequestUpdate?propertyId=601&table=Closing&investorId=501', otto),
       get('Maintenance/updateClientApproval?index=T601A', otto),
-      t.app.inject({ method: 'POST', url: api('RequestUpdate/updateClientRead'), headers: as(otto), payload: { id: 1 } }).then((r) => ({ status: r.statusCode })),
+      t.app
+        .inject({ method: 'POST', url: api('RequestUpdate/updateClientRead'), headers: as(otto), payload: { id: 1 } })
+        .then((r) => ({ status: r.statusCode })),
     ];
     for (const attempt of await Promise.all(attempts)) expect([403, 404]).toContain(attempt.status);
     expect((await get('RequestUpdate/getByPropId?id=601', tess)).body).toHaveLength(1);
@@ -339,10 +353,31 @@ describe('profile photo upload', () => {
   });
 
   it.each([
-    ['a text file', [{ name: 'clientId', value: '501' }, { name: 'file', file: Buffer.from('just text'), type: 'text/plain' }], 415],
-    ['another investor id', [{ name: 'clientId', value: '502' }, { name: 'file', file: Buffer.from([0xff, 0xd8, 0xff, 0xe0]) }], 403],
+    [
+      'a text file',
+      [
+        { name: 'clientId', value: '501' },
+        { name: 'file', file: Buffer.from('just text'), type: 'text/plain' },
+      ],
+      415,
+    ],
+    [
+      'another investor id',
+      [
+        { name: 'clientId', value: '502' },
+        { name: 'file', file: Buffer.from([0xff, 0xd8, 0xff, 0xe0]) },
+      ],
+      403,
+    ],
     ['no file', [{ name: 'clientId', value: '501' }], 400],
-    ['a broken JPEG', [{ name: 'clientId', value: '501' }, { name: 'file', file: Buffer.from([0xff, 0xd8, 0xff, 0x00, 0x01]) }], 400],
+    [
+      'a broken JPEG',
+      [
+        { name: 'clientId', value: '501' },
+        { name: 'file', file: Buffer.from([0xff, 0xd8, 0xff, 0x00, 0x01]) },
+      ],
+      400,
+    ],
   ])('refuses %s and keeps the old picture', async (_case, parts, status) => {
     const response = await upload(tess, parts as Parameters<typeof multipart>[0]);
     expect(response.statusCode).toBe(status);
@@ -354,13 +389,20 @@ describe('profile photo upload', () => {
   it('refuses a picture of more than 40 million pixels before decoding it, whatever the file size', async () => {
     const huge = withClaimedSize(await pngOf(2, 2), 16000, 16000);
     expect(huge.length).toBeLessThan(200);
-    const response = await upload(tess, [{ name: 'clientId', value: '501' }, { name: 'file', file: huge }]);
+    const response = await upload(tess, [
+      { name: 'clientId', value: '501' },
+      { name: 'file', file: huge },
+    ]);
     expect(response.statusCode).toBe(413);
     expect(response.json().message).toMatch(/40 million pixels/);
   });
 
   it('stores the photo within 1000 × 1000 and deletes the photo it replaces', async () => {
-    const send = (picture: Buffer) => upload(tess, [{ name: 'clientId', value: '501' }, { name: 'file', file: picture }]);
+    const send = (picture: Buffer) =>
+      upload(tess, [
+        { name: 'clientId', value: '501' },
+        { name: 'file', file: picture },
+      ]);
     const profileImage = async () => (await t.app.inject({ method: 'POST', url: api('Login/investorlogin'), payload: TESS })).json().ProfileImage as string;
     expect((await send(await pngOf(3000, 1500))).statusCode).toBe(200);
     const first = new URL(await profileImage()).pathname;
@@ -376,20 +418,33 @@ describe('profile photo upload', () => {
       fs.writeFileSync(file as string, 'part');
       throw Object.assign(new Error('ENOSPC: no space left on device'), { code: 'ENOSPC' });
     });
-    const response = await upload(tess, [{ name: 'clientId', value: '501' }, { name: 'file', file: await pngOf(40, 40) }]);
+    const response = await upload(tess, [
+      { name: 'clientId', value: '501' },
+      { name: 'file', file: await pngOf(40, 40) },
+    ]);
     expect(response.statusCode).toBe(507);
     expect(response.json()).toMatchObject({ statusCode: 507, message: expect.stringMatching(/no room/) });
     expect(fs.existsSync(path.join(t.dir, 'uploads', 'profiles')) ? fs.readdirSync(path.join(t.dir, 'uploads', 'profiles')) : []).toEqual([]);
     const user = (await t.app.inject({ method: 'POST', url: api('Login/investorlogin'), payload: TESS })).json();
     expect(user.ProfileImage).toBe(`${TEST_ORIGIN}/images/upload/t/profile-tess.jpg`);
     write.mockRestore();
-    expect((await upload(tess, [{ name: 'clientId', value: '501' }, { name: 'file', file: await pngOf(40, 40) }])).statusCode).toBe(200);
+    expect(
+      (
+        await upload(tess, [
+          { name: 'clientId', value: '501' },
+          { name: 'file', file: await pngOf(40, 40) },
+        ])
+      ).statusCode,
+    ).toBe(200);
   });
 
   it('refuses a file over 5 MB', async () => {
     const big = Buffer.alloc(5 * 1024 * 1024 + 10, 1);
     big.set([0xff, 0xd8, 0xff], 0);
-    const response = await upload(tess, [{ name: 'clientId', value: '501' }, { name: 'file', file: big }]);
+    const response = await upload(tess, [
+      { name: 'clientId', value: '501' },
+      { name: 'file', file: big },
+    ]);
     expect(response.statusCode).toBe(413);
   });
 });
@@ -418,11 +473,23 @@ describe('bad input', () => {
     ['a malformed work-order key', { method: 'GET', url: 'Maintenance/updateClientApproval?index=a%27b', auth: true }, 400],
     ['an unknown section', { method: 'GET', url: 'RequestUpdate?propertyId=601&table=Garden&investorId=501', auth: true }, 400],
     ['an empty investorId', { method: 'GET', url: 'RequestUpdate?propertyId=601&table=Closing&investorId=', auth: true }, 400],
-    ['reading an unknown request', { method: 'POST', url: 'RequestUpdate/updateClientRead', payload: '{"id":4242}', type: 'application/json', auth: true }, 404],
+    [
+      'reading an unknown request',
+      { method: 'POST', url: 'RequestUpdate/updateClientRead', payload: '{"id":4242}', type: 'application/json', auth: true },
+      404,
+    ],
     ['reading without id', { method: 'POST', url: 'RequestUpdate/updateClientRead', payload: '{}', type: 'application/json', auth: true }, 400],
-    ['a device token that is not text', { method: 'POST', url: 'Login/setDeviceToken', payload: '{"Userid":501,"DeviceToken":5,"IsconnectToApp":1}', type: 'application/json', auth: true }, 400],
+    [
+      'a device token that is not text',
+      { method: 'POST', url: 'Login/setDeviceToken', payload: '{"Userid":501,"DeviceToken":5,"IsconnectToApp":1}', type: 'application/json', auth: true },
+      400,
+    ],
     ['an upload that is not a form', { method: 'POST', url: 'Login/updateprofileimage', payload: '{}', type: 'application/json', auth: true }, 415],
-    ['a multipart form cut short', { method: 'POST', url: 'Login/updateprofileimage', payload: '--x\r\nbroken', type: 'multipart/form-data; boundary=x', auth: true }, 400],
+    [
+      'a multipart form cut short',
+      { method: 'POST', url: 'Login/updateprofileimage', payload: '--x\r\nbroken', type: 'multipart/form-data; boundary=x', auth: true },
+      400,
+    ],
     ['a multipart form without boundary', { method: 'POST', url: 'Login/updateprofileimage', payload: '', type: 'multipart/form-data', auth: true }, 400],
     ['an address that cannot be decoded', { method: 'GET', url: 'Marketing/%E0%A4%A' }, 400],
     ['an unknown call', { method: 'GET', url: 'Marketing/getEverything' }, 404],
@@ -449,7 +516,12 @@ describe('bad input', () => {
 
   it('loses nothing stored after a run of bad requests', async () => {
     for (const [, request] of cases) {
-      await t.app.inject({ method: request.method, url: api(request.url), payload: request.payload, headers: { ...(request.type ? { 'content-type': request.type } : {}), ...as(tess) } });
+      await t.app.inject({
+        method: request.method,
+        url: api(request.url),
+        payload: request.payload,
+        headers: { ...(request.type ? { 'content-type': request.type } : {}), ...as(tess) },
+      });
     }
     expect((await get('Marketing/getMarketing')).body.columbus.list).toHaveLength(2);
     expect((await get('RequestUpdate/getByPropId?id=601', tess)).body).toHaveLength(1);

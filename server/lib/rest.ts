@@ -55,8 +55,7 @@ export async function buildRestApp(ctx: RestContext): Promise<FastifyInstance> {
     ...(ctx.logger ? { loggerInstance: ctx.logger } : { logger: false }),
     // A body that trickles in is cut off rather than holding a connection open.
     // Node checks for late requests on an interval; a tenth of the time-out keeps the cut prompt.
-    serverFactory: (handler) =>
-      http.createServer({ requestTimeout, connectionsCheckingInterval: Math.max(100, Math.round(requestTimeout / 10)) }, handler),
+    serverFactory: (handler) => http.createServer({ requestTimeout, connectionsCheckingInterval: Math.max(100, Math.round(requestTimeout / 10)) }, handler),
     routerOptions: { ignoreTrailingSlash: true },
     bodyLimit: 1024 * 1024,
     forceCloseConnections: true,

@@ -8,15 +8,7 @@ export type Rec = Record<string, unknown>;
 export const STAGE_KINDS = ['PurchaseAndSale', 'Closing', 'Renovation', 'Leasing', 'Occupied', 'Eviction'] as const;
 export type StageKind = (typeof STAGE_KINDS)[number];
 
-export const SECTION_NAMES = [
-  'Maintenance',
-  'PurchasesAndSales',
-  'Closing',
-  'Renovations',
-  'Leasing',
-  'OccupiedProperty',
-  'Evictions',
-] as const;
+export const SECTION_NAMES = ['Maintenance', 'PurchasesAndSales', 'Closing', 'Renovations', 'Leasing', 'OccupiedProperty', 'Evictions'] as const;
 
 export interface PictureOptions {
   kind?: 'house' | 'building' | 'interior' | 'portrait' | 'banner' | 'work';
@@ -198,7 +190,10 @@ export function validateSeed(raw: unknown): SeedFile {
   });
   const workOrderFiles = list(raw.workOrderFiles, 'workOrderFiles');
   const serviceReplays = list(raw.serviceReplays, 'serviceReplays');
-  for (const [name, records] of [['workOrderFiles', workOrderFiles], ['serviceReplays', serviceReplays]] as const) {
+  for (const [name, records] of [
+    ['workOrderFiles', workOrderFiles],
+    ['serviceReplays', serviceReplays],
+  ] as const) {
     records.forEach((record, i) => {
       const temp = workOrderKey(record.TempWorkOrder);
       if (temp === null || !temps.has(temp)) throw new SeedError(`${name}[${i}].TempWorkOrder must name a seeded work order`);
@@ -333,15 +328,7 @@ export function referencedMedia(seed: SeedFile): Set<string> {
     } else if (Array.isArray(value)) value.forEach(visit);
     else if (isRecord(value)) Object.values(value).forEach(visit);
   };
-  visit([
-    seed.branches,
-    seed.listings,
-    seed.investors,
-    seed.properties,
-    seed.files,
-    seed.workOrderFiles,
-    seed.notifications,
-  ]);
+  visit([seed.branches, seed.listings, seed.investors, seed.properties, seed.files, seed.workOrderFiles, seed.notifications]);
   for (const p of Object.keys(seed.media.pictures)) found.add(p);
   for (const p of Object.keys(seed.media.documents)) found.add(p);
   for (const p of seed.media.missing) found.delete(p);

@@ -45,7 +45,6 @@ export async function closeSignedIn(app: FirebaseApp, db: Database | null): Prom
   await deleteApp(app);
 }
 
-
 export type ChatTarget = { clientId: number | string } | { propertyId: number | string };
 
 export interface ChatMessage {
@@ -146,9 +145,7 @@ export class OfficeSession {
     const ns = /[?&]ns=([^&]+)/.exec(services.realtimeUrl)?.[1] ?? 'quendrel';
     this.app = initializeApp({ apiKey: 'quendrel-office', databaseURL: services.realtimeUrl, projectId: ns }, `quendrel-office-${++appCounter}`);
     // The tree answers the office only once it has signed in with the office's credential.
-    this.ready = officeCall<{ token: string }>(services, 'POST', 'realtime-token').then(({ token }) =>
-      signedInDatabase(this.app, services.restUrl, token),
-    );
+    this.ready = officeCall<{ token: string }>(services, 'POST', 'realtime-token').then(({ token }) => signedInDatabase(this.app, services.restUrl, token));
     this.ready.catch(() => undefined);
   }
 
@@ -156,10 +153,7 @@ export class OfficeSession {
   async read<T = unknown>(path: string): Promise<T | null> {
     const db = await this.ready;
     return new Promise((resolve, reject) => {
-      const timer = setTimeout(
-        () => reject(new Error(`the realtime database at ${this.services.realtimeUrl} did not answer for ${path}`)),
-        READ_TIMEOUT_MS,
-      );
+      const timer = setTimeout(() => reject(new Error(`the realtime database at ${this.services.realtimeUrl} did not answer for ${path}`)), READ_TIMEOUT_MS);
       onValue(
         ref(db, path),
         (snap) => {

@@ -77,11 +77,14 @@ function ToastBubble({ toast }: { toast: Toast }) {
     const fadeIn = Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver: false });
     fadeIn.start();
     // A toast that moved here from a closed dialog keeps only its remaining time.
-    const timer = setTimeout(() => {
-      Animated.timing(opacity, { toValue: 0, duration: FADE_MS, useNativeDriver: false }).start(({ finished }) => {
-        if (finished) toastChannel.dismiss(toast.key);
-      });
-    }, Math.max(0, toast.until - Date.now()));
+    const timer = setTimeout(
+      () => {
+        Animated.timing(opacity, { toValue: 0, duration: FADE_MS, useNativeDriver: false }).start(({ finished }) => {
+          if (finished) toastChannel.dismiss(toast.key);
+        });
+      },
+      Math.max(0, toast.until - Date.now()),
+    );
     return () => {
       fadeIn.stop();
       clearTimeout(timer);

@@ -23,7 +23,20 @@ describe('documentTitle', () => {
   });
 
   it('gives every screen its own title', () => {
-    const routes = ['Home', 'Manage', 'Contact', 'Info', 'Product', 'Category', 'PropertyDetails', 'PropertyImage', 'Maintenance', 'MaintenanceModal', 'Messenger', 'Alerts'];
+    const routes = [
+      'Home',
+      'Manage',
+      'Contact',
+      'Info',
+      'Product',
+      'Category',
+      'PropertyDetails',
+      'PropertyImage',
+      'Maintenance',
+      'MaintenanceModal',
+      'Messenger',
+      'Alerts',
+    ];
     const titles = routes.map((route) => documentTitle(route));
     expect(new Set(titles).size).toBe(routes.length);
   });

@@ -32,7 +32,12 @@ describe('addresses of the investor screens', () => {
       'PropertyDetails',
       { id: '2001', mainImage: 'http://cdn/p.jpg', name: 'Oak' },
     ],
-    ['the files of a section', () => addressOf('PropertyImage', { filesArray: files, typeId: 23, id: 2001, section: 'Purchase And Sale' }), 'PropertyImage', { id: '2001', section: 'Purchase And Sale' }],
+    [
+      'the files of a section',
+      () => addressOf('PropertyImage', { filesArray: files, typeId: 23, id: 2001, section: 'Purchase And Sale' }),
+      'PropertyImage',
+      { id: '2001', section: 'Purchase And Sale' },
+    ],
     ['the work orders', () => addressOf('Maintenance', { id: 2001, pWPropertyId: 8001, userName: user }), 'Maintenance', { id: '2001', pWPropertyId: '8001' }],
     [
       'a work order',

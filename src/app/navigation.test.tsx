@@ -34,7 +34,10 @@ describe('navigate', () => {
   it('pushes a route that is not on the stack', () => {
     const { ref, routes } = renderStack();
     act(() => ref.dispatch(navigateAction('Category', { name: 'columbus' })));
-    expect(routes()).toEqual([{ name: 'tabs', params: undefined }, { name: 'Category', params: { name: 'columbus' } }]);
+    expect(routes()).toEqual([
+      { name: 'tabs', params: undefined },
+      { name: 'Category', params: { name: 'columbus' } },
+    ]);
   });
 
   it('navigating to the current route keeps the screen and merges the new parameters', () => {

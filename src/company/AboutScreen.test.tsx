@@ -7,7 +7,9 @@ describe('AboutScreen', () => {
   it('shows the title and the three paragraphs in order inside the scrolling card', () => {
     render(<AboutScreen />);
     const card = screen.getByTestId('about-card');
-    const texts = within(card).getAllByText(/.+/).map((node) => node.props.children);
+    const texts = within(card)
+      .getAllByText(/.+/)
+      .map((node) => node.props.children);
     expect(texts).toEqual([settings.about.title, ...settings.about.paragraphs]);
     expect(card.props.accessibilityLabel).toBe(settings.about.title);
     expect(screen.getByRole('header', { name: settings.about.title })).toBeTruthy();

@@ -16,12 +16,7 @@ export function AboutScreen() {
         <HeaderBar isFixed title="Quendrel" />
       </ImageBackground>
       {/* The card runs to the bottom of the screen rather than past it, so its last line can be scrolled into view. */}
-      <ScrollView
-        style={[styles.card, { width: width - 45 }]}
-        contentContainerStyle={styles.cardContent}
-        accessibilityLabel={title}
-        testID="about-card"
-      >
+      <ScrollView style={[styles.card, { width: width - 45 }]} contentContainerStyle={styles.cardContent} accessibilityLabel={title} testID="about-card">
         <Text style={styles.title} accessibilityRole="header">
           {title}
         </Text>

@@ -25,7 +25,6 @@ import {
 } from './offices';
 import { colors, fontSizes, radii, spacing } from '../shared/theme';
 
-
 const contactMap = require('../app/assets/contact-map.png');
 
 const PIN_PICTURES: Record<OfficeKey, { picture: ImageSourcePropType; offPicture: ImageSourcePropType }> = {

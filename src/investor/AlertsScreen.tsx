@@ -56,11 +56,7 @@ export function AlertsScreen() {
         >
           <Text style={styles.title}>{title}</Text>
           <View testID={unread ? 'alert-unread-arrow' : 'alert-read-arrow'}>
-            <Icon
-              name={unread ? 'md-arrow-round-forward' : 'md-arrow-round-back'}
-              size={23}
-              color={unread ? UNREAD_COLOUR : READ_COLOUR}
-            />
+            <Icon name={unread ? 'md-arrow-round-forward' : 'md-arrow-round-back'} size={23} color={unread ? UNREAD_COLOUR : READ_COLOUR} />
           </View>
         </Pressable>
         <Text style={styles.body}>{alertBodyLine(item)}</Text>

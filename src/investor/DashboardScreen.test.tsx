@@ -37,7 +37,11 @@ type Answer = { ok: true; data: unknown; status: number } | { ok: false; error: 
 function deferred() {
   let resolve!: (value: Answer) => void;
   const promise = new Promise<Answer>((done) => (resolve = done));
-  return { promise, answer: (data: unknown) => act(async () => resolve({ ok: true, data, status: 200 })), fail: () => act(async () => resolve({ ok: false, error: new Error('x'), problem: { kind: 'server', status: 500 } })) };
+  return {
+    promise,
+    answer: (data: unknown) => act(async () => resolve({ ok: true, data, status: 200 })),
+    fail: () => act(async () => resolve({ ok: false, error: new Error('x'), problem: { kind: 'server', status: 500 } })),
+  };
 }
 
 const user = { ClientId: 1001, ClientName: 'Jordan Avery', ProfileImage: 'http://images.test/jordan.jpg', token: 'tok' };
@@ -170,11 +174,19 @@ describe('DashboardScreen', () => {
   });
 
   it.each([
-    ['an investment row', () => fireEvent.press(screen.getByRole('button', { name: 'Maple Court Apartments' })), [
-      'PropertyDetails',
-      { id: 2001, mainImage: 'http://images.test/maple.jpg', name: 'Maple Court Apartments', investorId: 1001, userName: user, userProfile: 'avatar.jpg' },
-    ]],
-    ['a deal', () => fireEvent.press(screen.getByRole('button', { name: 'Oak Street Duplex' })), ['Product', { id: 101, mainImage: 'http://images.test/oak.jpg', title: 'Oak Street Duplex' }]],
+    [
+      'an investment row',
+      () => fireEvent.press(screen.getByRole('button', { name: 'Maple Court Apartments' })),
+      [
+        'PropertyDetails',
+        { id: 2001, mainImage: 'http://images.test/maple.jpg', name: 'Maple Court Apartments', investorId: 1001, userName: user, userProfile: 'avatar.jpg' },
+      ],
+    ],
+    [
+      'a deal',
+      () => fireEvent.press(screen.getByRole('button', { name: 'Oak Street Duplex' })),
+      ['Product', { id: 101, mainImage: 'http://images.test/oak.jpg', title: 'Oak Street Duplex' }],
+    ],
     ['the mail button', () => fireEvent.press(screen.getByRole('button', { name: 'Messages' })), ['Messenger', undefined]],
     ['the notifications button', () => fireEvent.press(screen.getByRole('button', { name: 'Notifications' })), ['Alerts', { id: 1001 }]],
   ])('%s navigates', async (_name, press, expected) => {

@@ -44,13 +44,7 @@ interface ControlButtonProps {
 function ControlButton({ glyph, label, onPress, showDot }: ControlButtonProps) {
   // A button's inner parts are not read out, so the dot's news is in the button's own name.
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={showDot ? `${label}, new answers` : label}
-      onPress={onPress}
-      style={styles.control}
-      hitSlop={6}
-    >
+    <Pressable accessibilityRole="button" accessibilityLabel={showDot ? `${label}, new answers` : label} onPress={onPress} style={styles.control} hitSlop={6}>
       <Icon name={glyph} size={26} color={colors.icon} />
       {showDot ? <View style={styles.dot} testID="notifications-dot" /> : null}
     </Pressable>
@@ -91,10 +85,7 @@ export function DashboardScreen() {
   const { refetch: refetchTotals } = totals;
   const { refetch: refetchInvestments } = investments;
   const { refetch: refetchDeals } = deals;
-  const refreshAll = useCallback(
-    () => Promise.all([refetchTotals(), refetchInvestments(), refetchDeals()]),
-    [refetchTotals, refetchInvestments, refetchDeals],
-  );
+  const refreshAll = useCallback(() => Promise.all([refetchTotals(), refetchInvestments(), refetchDeals()]), [refetchTotals, refetchInvestments, refetchDeals]);
   const pull = usePullToRefresh(refreshAll);
 
   const logOut = useCallback(() => {
@@ -215,12 +206,7 @@ export function DashboardScreen() {
             </Text>
             {investments.data === undefined && investments.isError ? (
               // Without it a failed load reads as owning nothing.
-              <LoadFailure
-                what="Your investments"
-                onRetry={() => void refetchInvestments()}
-                retrying={investments.isFetching}
-                testID="investments-failure"
-              />
+              <LoadFailure what="Your investments" onRetry={() => void refetchInvestments()} retrying={investments.isFetching} testID="investments-failure" />
             ) : (
               propList.map((row) => <InvestmentRow key={String(row.PropertyId)} row={row} onOpen={openProperty} />)
             )}
@@ -237,9 +223,7 @@ export function DashboardScreen() {
                   showsHorizontalScrollIndicator={false}
                   data={specialDeals}
                   keyExtractor={(deal) => String(deal.id)}
-                  renderItem={({ item }) => (
-                    <ListingCard {...item} propertyId={item.id} navigate={openListing} />
-                  )}
+                  renderItem={({ item }) => <ListingCard {...item} propertyId={item.id} navigate={openListing} />}
                   testID="special-deals"
                 />
               </>
@@ -257,7 +241,14 @@ const FIGURE_FIT = { size: 15, fits: 12, min: 9 };
 
 const styles = StyleSheet.create({
   screen: { flex: 1, alignSelf: 'stretch', backgroundColor: colors.background },
-  headerArea: { flex: 1, backgroundColor: colors.background, alignItems: 'center', justifyContent: 'space-between', paddingTop: spacing.sm, paddingBottom: spacing.md },
+  headerArea: {
+    flex: 1,
+    backgroundColor: colors.background,
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingTop: spacing.sm,
+    paddingBottom: spacing.md,
+  },
   logo: { width: 120, height: 40 },
   controls: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly', alignSelf: 'stretch', paddingHorizontal: spacing.base },
   control: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
@@ -265,7 +256,14 @@ const styles = StyleSheet.create({
   profileFrame: { width: 70, height: 70, borderRadius: 35, borderWidth: 1, borderColor: colors.border, overflow: 'hidden' },
   profilePicture: { width: 70, height: 70, borderRadius: 35 },
   clientName: { fontSize: fontSizes.title, color: colors.text, textAlign: 'center', fontWeight: '500' },
-  stickyBar: { height: STICKY_HEADER_HEIGHT, backgroundColor: colors.background, alignItems: 'center', justifyContent: 'center', borderBottomWidth: 1, borderBottomColor: colors.dividerLight },
+  stickyBar: {
+    height: STICKY_HEADER_HEIGHT,
+    backgroundColor: colors.background,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: colors.dividerLight,
+  },
   stickyLogo: { width: 100, height: 36 },
   figures: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'flex-start', paddingHorizontal: spacing.base, paddingBottom: spacing.base },
   figure: { flex: 1, alignItems: 'center', minWidth: 0, paddingHorizontal: spacing.xxs },

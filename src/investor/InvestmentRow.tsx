@@ -25,7 +25,13 @@ export const InvestmentRow = memo(function InvestmentRow({ row, onOpen }: Invest
       style={styles.row}
       testID={`investment-row-${row.PropertyId}`}
     >
-      <Image source={{ uri: picture }} style={sharedStyles().fullWidthPicture} resizeMode="cover" accessibilityIgnoresInvertColors testID="investment-row-picture" />
+      <Image
+        source={{ uri: picture }}
+        style={sharedStyles().fullWidthPicture}
+        resizeMode="cover"
+        accessibilityIgnoresInvertColors
+        testID="investment-row-picture"
+      />
       <LinearGradient colors={[colors.transparent, colors.pictureShade]} style={styles.nameBand}>
         <Text style={styles.name} numberOfLines={1}>
           {` ${row.PropertyName} `}

@@ -32,8 +32,7 @@ function renderMessenger(clientId: number | string | null = 1001) {
   return renderWithStore(<MessengerScreen />, store);
 }
 
-const layOut = () =>
-  fireEvent(screen.getByTestId('GC_WRAPPER'), 'layout', { nativeEvent: { layout: { width: 400, height: 800, x: 0, y: 0 } } });
+const layOut = () => fireEvent(screen.getByTestId('GC_WRAPPER'), 'layout', { nativeEvent: { layout: { width: 400, height: 800, x: 0, y: 0 } } });
 
 describe('MessengerScreen', () => {
   it("follows the investor's own conversation and shows the indicator until the first delivery", async () => {

@@ -90,7 +90,11 @@ describe('ProfilePhotoDialog', () => {
 
   it.each([
     ['a refusal for size', { ok: true, status: 413, body: '{"error":"too large"}' }, 'This photo is too large to send. Choose a smaller one.'],
-    ['a refusal for the kind of file', { ok: true, status: 415, body: '{"error":"not a picture"}' }, 'This kind of picture is not taken. Choose a JPEG, PNG or WebP photo.'],
+    [
+      'a refusal for the kind of file',
+      { ok: true, status: 415, body: '{"error":"not a picture"}' },
+      'This kind of picture is not taken. Choose a JPEG, PNG or WebP photo.',
+    ],
     ['no connection', { ok: false, error: new Error('offline') }, 'The photo was not sent: the service could not be reached. Try again.'],
     ['any other reply', { ok: true, status: 200, body: 'The file has been uploaded.' }, 'The photo was not taken. Try again.'],
   ])('after %s the dialog says why, until the next send', async (_name, outcome, text) => {
@@ -106,7 +110,11 @@ describe('ProfilePhotoDialog', () => {
 
   it('a pick that fails with a message shows it; a later pick clears it', async () => {
     renderDialog();
-    (pickProfileImage as jest.Mock).mockResolvedValue({ kind: 'failed', error: new Error('decode'), message: 'This photo could not be read. Choose another one.' });
+    (pickProfileImage as jest.Mock).mockResolvedValue({
+      kind: 'failed',
+      error: new Error('decode'),
+      message: 'This photo could not be read. Choose another one.',
+    });
     await press('Select Photo');
     expect(screen.getByRole('alert')).toHaveTextContent('This photo could not be read. Choose another one.');
     expect(screen.getByText('Select Photo')).toBeTruthy();

@@ -132,7 +132,14 @@ export function ProfilePhotoDialog({ modalVisible, setModalVisible, updateImageP
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  header: { height: 60, flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.base, borderBottomWidth: 1, borderBottomColor: colors.dividerLight },
+  header: {
+    height: 60,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.base,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.dividerLight,
+  },
   close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   frame: {

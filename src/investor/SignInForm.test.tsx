@@ -62,7 +62,13 @@ describe('SignInForm', () => {
     ['the service refuses', 401, 'Check the username and password', ['', '']],
   ])('when %s: its own message, the form as it should be, nothing more sent until Send', async (_name, status, message, fields) => {
     const { store, sent } = testStore((config) => {
-      throw new axios.AxiosError('failed', status ? 'ERR_BAD_RESPONSE' : 'ERR_NETWORK', config, undefined, status ? ({ status, data: null, config } as never) : undefined);
+      throw new axios.AxiosError(
+        'failed',
+        status ? 'ERR_BAD_RESPONSE' : 'ERR_NETWORK',
+        config,
+        undefined,
+        status ? ({ status, data: null, config } as never) : undefined,
+      );
     });
     renderWithStore(<SignInForm />, store);
     fill('investor@quendrel.test', 'Demo1234!');

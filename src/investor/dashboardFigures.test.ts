@@ -9,9 +9,20 @@ describe('figuresFromTotals', () => {
     ['an empty return', [{ TotalReturn: '', InvestmentAmount: 1000 }], { ROI: 0, investment: 1000, totalReturn: 0 }],
     ['a text investment', [{ TotalReturn: 1500, InvestmentAmount: '100000' }], { ROI: 1.5, investment: '100000', totalReturn: 1500 }],
     ['a loss', [{ TotalReturn: -25, InvestmentAmount: 1000 }], { ROI: -2.5, investment: 1000, totalReturn: -25 }],
-    ['decimals stay as received', [{ TotalReturn: '1234.56', InvestmentAmount: 10000.5 }], { ROI: (1234.56 / 10000.5) * 100, investment: 10000.5, totalReturn: '1234.56' }],
+    [
+      'decimals stay as received',
+      [{ TotalReturn: '1234.56', InvestmentAmount: 10000.5 }],
+      { ROI: (1234.56 / 10000.5) * 100, investment: 10000.5, totalReturn: '1234.56' },
+    ],
     ['a return that is not a number', [{ TotalReturn: 'n/a', InvestmentAmount: 1000 }], { ROI: 0, investment: 1000, totalReturn: 'n/a' }],
-    ['only the first element counts', [{ TotalReturn: 10, InvestmentAmount: 100 }, { TotalReturn: 99, InvestmentAmount: 1 }], { ROI: 10, investment: 100, totalReturn: 10 }],
+    [
+      'only the first element counts',
+      [
+        { TotalReturn: 10, InvestmentAmount: 100 },
+        { TotalReturn: 99, InvestmentAmount: 1 },
+      ],
+      { ROI: 10, investment: 100, totalReturn: 10 },
+    ],
   ])('%s', (_name, reply, expected) => {
     expect(figuresFromTotals(reply)).toEqual(expected);
   });

@@ -6,9 +6,7 @@ const LOCAL_QUOTED = /".+"/;
 const DOMAIN_IPV4 = /\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\]/;
 const DOMAIN_LABELS = /(?:[a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}/;
 
-const EMAIL_ADDRESS = new RegExp(
-  `^(?:${LOCAL_WORDS.source}|${LOCAL_QUOTED.source})@(?:${DOMAIN_IPV4.source}|${DOMAIN_LABELS.source})$`,
-);
+const EMAIL_ADDRESS = new RegExp(`^(?:${LOCAL_WORDS.source}|${LOCAL_QUOTED.source})@(?:${DOMAIN_IPV4.source}|${DOMAIN_LABELS.source})$`);
 
 export function isEmailAddress(text: string): boolean {
   return EMAIL_ADDRESS.test(text);

@@ -87,18 +87,33 @@ describe('loading a work order', () => {
 
   it.each<[string, () => void, boolean, boolean]>([
     ['the files request fails: no replies are asked for', () => filesMock.mockResolvedValueOnce(failed), false, true],
-    ['the replies request fails', () => {
-      filesMock.mockResolvedValueOnce(ok(pictures));
-      replaysMock.mockResolvedValueOnce(failed);
-    }, true, true],
-    ['the files reply is not a list', () => {
-      filesMock.mockResolvedValueOnce(ok(null));
-      replaysMock.mockResolvedValueOnce(ok([]));
-    }, true, false],
-    ['the work order has no files', () => {
-      filesMock.mockResolvedValueOnce(ok([]));
-      replaysMock.mockResolvedValueOnce(ok([]));
-    }, true, false],
+    [
+      'the replies request fails',
+      () => {
+        filesMock.mockResolvedValueOnce(ok(pictures));
+        replaysMock.mockResolvedValueOnce(failed);
+      },
+      true,
+      true,
+    ],
+    [
+      'the files reply is not a list',
+      () => {
+        filesMock.mockResolvedValueOnce(ok(null));
+        replaysMock.mockResolvedValueOnce(ok([]));
+      },
+      true,
+      false,
+    ],
+    [
+      'the work order has no files',
+      () => {
+        filesMock.mockResolvedValueOnce(ok([]));
+        replaysMock.mockResolvedValueOnce(ok([]));
+      },
+      true,
+      false,
+    ],
   ])('no slider when %s', async (_name, arrange, asksForReplies, saysSo) => {
     arrange();
     renderWithStore(<MaintenanceModalScreen />);

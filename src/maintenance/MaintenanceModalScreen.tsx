@@ -127,6 +127,13 @@ const styles = StyleSheet.create({
   hidden: { display: 'none' },
   missing: { fontSize: fontSizes.body, color: colors.textSecondary, margin: spacing.xxl },
   notShown: { alignItems: 'flex-start' },
-  button: { marginHorizontal: spacing.xxl, borderRadius: radii.lg, borderWidth: 1, borderColor: colors.borderStrong, paddingHorizontal: 18, paddingVertical: spacing.md },
+  button: {
+    marginHorizontal: spacing.xxl,
+    borderRadius: radii.lg,
+    borderWidth: 1,
+    borderColor: colors.borderStrong,
+    paddingHorizontal: 18,
+    paddingVertical: spacing.md,
+  },
   buttonText: { color: colors.text, fontWeight: '600' },
 });

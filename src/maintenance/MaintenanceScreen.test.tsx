@@ -39,7 +39,14 @@ jest.mock('../services/api/maintenance', () => ({
 const listMock = jest.mocked(getMaintenanceForProperty);
 const approvalMock = jest.mocked(sendClientApproval);
 
-const waiting: WorkOrderRecord = { WONumber: 'WO-77', Maintenance: 'Plumbing', Urgency: 'High', ClientApproval: '0', NeedApproval: '1', TempWorkOrder: 'tmp-77' };
+const waiting: WorkOrderRecord = {
+  WONumber: 'WO-77',
+  Maintenance: 'Plumbing',
+  Urgency: 'High',
+  ClientApproval: '0',
+  NeedApproval: '1',
+  TempWorkOrder: 'tmp-77',
+};
 const done: WorkOrderRecord = { PWWorkOrderNum: 512, Category: 'Roofing', Priority: 'Low', ClientApproval: 1, NeedApproval: 1, TempWorkOrder: 'tmp-512' };
 const approved: WorkOrderRecord = { ...waiting, ClientApproval: '1' };
 

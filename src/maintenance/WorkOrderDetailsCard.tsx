@@ -36,21 +36,13 @@ export function WorkOrderDetailsCard({ record }: WorkOrderDetailsCardProps) {
     <View style={styles.card} testID="work-order-details">
       {fields.details !== '' ? <Text style={styles.details}>{fields.details}</Text> : null}
       <View style={styles.figures}>
-        <Figure
-          icon={<Image source={investIcon} style={styles.figureIcon} accessibilityIgnoresInvertColors />}
-          label="Final Cost"
-          value={fields.finalCost}
-        />
+        <Figure icon={<Image source={investIcon} style={styles.figureIcon} accessibilityIgnoresInvertColors />} label="Final Cost" value={fields.finalCost} />
         <Figure
           icon={<Image source={alarmClockIcon} style={styles.figureIcon} accessibilityIgnoresInvertColors />}
           label="Start Date"
           value={fields.startDate}
         />
-        <Figure
-          icon={<Icon name="md-checkmark-circle-outline" size={22} color={colors.icon} />}
-          label=" Client's Approval"
-          value={fields.clientApproval}
-        />
+        <Figure icon={<Icon name="md-checkmark-circle-outline" size={22} color={colors.icon} />} label=" Client's Approval" value={fields.clientApproval} />
       </View>
       <View style={styles.secondRow}>
         <Text style={styles.secondItem}>
@@ -85,13 +77,26 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   details: { fontSize: fontSizes.bodyLarge, fontWeight: '600', color: colors.text, marginBottom: 14 },
-  figures: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: spacing.lg, borderTopWidth: StyleSheet.hairlineWidth, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: colors.dividerSoft },
+  figures: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingVertical: spacing.lg,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.dividerSoft,
+  },
   figure: { flex: 1, alignItems: 'center', paddingHorizontal: spacing.xs },
   figureIconBox: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   figureIcon: { width: 24, height: 24 },
   figureLabel: { fontSize: fontSizes.caption, color: colors.textHint, marginTop: spacing.sm, textAlign: 'center' },
   figureValue: { fontSize: fontSizes.body, fontWeight: '600', color: colors.text, marginTop: 3, textAlign: 'center' },
-  secondRow: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: spacing.lg, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: colors.dividerSoft },
+  secondRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+    paddingVertical: spacing.lg,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.dividerSoft,
+  },
   secondItem: { fontSize: fontSizes.bodySmall, color: colors.text },
   lines: { paddingTop: spacing.lg },
   labelLine: { fontSize: fontSizes.bodySmall, color: colors.textBody, marginVertical: spacing.xs, lineHeight: 20 },

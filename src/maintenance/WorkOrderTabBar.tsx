@@ -38,7 +38,14 @@ export const TAB_BAR_HEIGHT = 48;
 const styles = StyleSheet.create({
   bar: { height: TAB_BAR_HEIGHT, backgroundColor: colors.background, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
   row: { alignItems: 'stretch' },
-  tab: { minWidth: 110, paddingHorizontal: spacing.xxl, justifyContent: 'center', alignItems: 'center', borderBottomWidth: 2, borderBottomColor: 'transparent' },
+  tab: {
+    minWidth: 110,
+    paddingHorizontal: spacing.xxl,
+    justifyContent: 'center',
+    alignItems: 'center',
+    borderBottomWidth: 2,
+    borderBottomColor: 'transparent',
+  },
   selected: { borderBottomColor: colors.indicator },
   label: { fontSize: fontSizes.body, color: colors.textLabel },
   selectedLabel: { color: colors.text, fontWeight: '600' },

@@ -26,8 +26,16 @@ describe('details card fields', () => {
     ['PWWorkOrderNum wins on this screen', { WONumber: 'WO-77', PWWorkOrderNum: 512 }, { workOrderNumber: '512' }],
     ['EstimateCost as received', { EstimateCost: '2500.5', EstimatedCostToOwner: 9 }, { estimateCost: '2500.5' }],
     ['EstimatedCostToOwner when EstimateCost is empty', { EstimateCost: '', EstimatedCostToOwner: 12000 }, { estimateCost: '12000' }],
-    ['Details is both the top text and the description', { Details: 'Fix the leak', Description: 'Long text' }, { details: 'Fix the leak', description: 'Fix the leak' }],
-    ['Description when Details is missing; no top text', { Description: 'Replace the\nwater heater' }, { details: '', description: 'Replace the\nwater heater' }],
+    [
+      'Details is both the top text and the description',
+      { Details: 'Fix the leak', Description: 'Long text' },
+      { details: 'Fix the leak', description: 'Fix the leak' },
+    ],
+    [
+      'Description when Details is missing; no top text',
+      { Description: 'Replace the\nwater heater' },
+      { details: '', description: 'Replace the\nwater heater' },
+    ],
     ['an empty supplier note is blank', { SuppliersUpdate: '' }, { suppliersUpdate: '' }],
     ['a supplier note as given', { SuppliersUpdate: 'Parts ordered' }, { suppliersUpdate: 'Parts ordered' }],
     ['priority from Urgency, else Priority', { Urgency: '', Priority: 'Low' }, { priority: 'Low' }],

@@ -23,8 +23,16 @@ describe('row lines', () => {
   it.each<[string, WorkOrderRecord, [string, string, string]]>([
     ['the office shape', officeShape, ['Work Order: #WO-77', 'Category: Plumbing', 'Priority: High']],
     ['the field shape', fieldShape, ['Work Order: #512', 'Category: Roofing', 'Priority: Low']],
-    ['empty first fields fall back to the second', { WONumber: '', PWWorkOrderNum: 512, Maintenance: '', Category: 'Electrical', Urgency: null, Priority: 'Medium' }, ['Work Order: #512', 'Category: Electrical', 'Priority: Medium']],
-    ['both shapes at once: the first field wins', { WONumber: 'WO-1', PWWorkOrderNum: 2, Maintenance: 'HVAC', Category: 'Other', Urgency: 'Urgent', Priority: 'Low' }, ['Work Order: #WO-1', 'Category: HVAC', 'Priority: Urgent']],
+    [
+      'empty first fields fall back to the second',
+      { WONumber: '', PWWorkOrderNum: 512, Maintenance: '', Category: 'Electrical', Urgency: null, Priority: 'Medium' },
+      ['Work Order: #512', 'Category: Electrical', 'Priority: Medium'],
+    ],
+    [
+      'both shapes at once: the first field wins',
+      { WONumber: 'WO-1', PWWorkOrderNum: 2, Maintenance: 'HVAC', Category: 'Other', Urgency: 'Urgent', Priority: 'Low' },
+      ['Work Order: #WO-1', 'Category: HVAC', 'Priority: Urgent'],
+    ],
     ['a number 0 is a value, not a gap', { WONumber: 0, PWWorkOrderNum: 512 }, ['Work Order: #0', 'Category: ', 'Priority: ']],
     ['missing numbers end the line after the #', {}, ['Work Order: #', 'Category: ', 'Priority: ']],
     ['a record value that is not text shows nothing', { WONumber: { nested: true } as unknown as string }, ['Work Order: #', 'Category: ', 'Priority: ']],
@@ -55,7 +63,9 @@ describe('waiting for approval', () => {
     ['0', '', false],
     ['0', '2', false],
   ])('ClientApproval %p with NeedApproval %p waits: %p', (clientApproval, needApproval, expected) => {
-    expect(waitsForApproval({ ClientApproval: clientApproval as WorkOrderRecord['ClientApproval'], NeedApproval: needApproval as WorkOrderRecord['NeedApproval'] })).toBe(expected);
+    expect(
+      waitsForApproval({ ClientApproval: clientApproval as WorkOrderRecord['ClientApproval'], NeedApproval: needApproval as WorkOrderRecord['NeedApproval'] }),
+    ).toBe(expected);
   });
 });
 

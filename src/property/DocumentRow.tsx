@@ -13,13 +13,7 @@ interface DocumentRowProps {
 export function DocumentRow({ file, onPress }: DocumentRowProps) {
   const open = () => onPress(file.FileName);
   return (
-    <Pressable
-      accessibilityRole="link"
-      accessibilityLabel={documentSpokenName(file)}
-      onPress={open}
-      {...keyActivation('link', open)}
-      style={styles.row}
-    >
+    <Pressable accessibilityRole="link" accessibilityLabel={documentSpokenName(file)} onPress={open} {...keyActivation('link', open)} style={styles.row}>
       <Icon name="ios-attach" size={20} color={colors.iconSecondary} />
       {/* A raw address has no place to wrap: it ends with an ellipsis instead of running off. */}
       <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">

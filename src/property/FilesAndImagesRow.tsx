@@ -9,12 +9,7 @@ interface FilesAndImagesRowProps {
 
 export function FilesAndImagesRow({ sectionTitle, onPress }: FilesAndImagesRowProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`${sectionTitle} Files And Images`}
-      onPress={onPress}
-      style={styles.row}
-    >
+    <Pressable accessibilityRole="button" accessibilityLabel={`${sectionTitle} Files And Images`} onPress={onPress} style={styles.row}>
       <Icon name="ios-attach" size={20} color={colors.iconSecondary} />
       <Text style={styles.text}> Files And Images</Text>
     </Pressable>

@@ -41,7 +41,11 @@ describe('PropertyUpdatesBadge', () => {
 
   it('announces the answered records again on every delivery and follows the count down', () => {
     const { store } = renderBadge('12');
-    const three = [{ key: 'a', value: record(1) }, { key: 'b', value: record(1) }, { key: 'c', value: record(1) }];
+    const three = [
+      { key: 'a', value: record(1) },
+      { key: 'b', value: record(1) },
+      { key: 'c', value: record(1) },
+    ];
     act(() => mockRealtime.deliver('updates/12', three));
     expect(screen.getByLabelText('3 answered updates')).toBeTruthy();
     act(() => mockRealtime.deliver('updates/12', [three[0], three[1], { key: 'c', value: record(2) }]));

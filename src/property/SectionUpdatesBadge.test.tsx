@@ -35,7 +35,12 @@ describe('SectionUpdatesBadge', () => {
     const setSectionKey = jest.fn();
     render(<SectionUpdatesBadge id="12" sectionName="Closing" setSectionKey={setSectionKey} />);
     act(() => mockRealtime.deliver('updates/12', [{ key: 'k1', value: record(1) }]));
-    act(() => mockRealtime.deliver('updates/12', [{ key: 'k1', value: record(2) }, { key: 'k2', value: record('0') }]));
+    act(() =>
+      mockRealtime.deliver('updates/12', [
+        { key: 'k1', value: record(2) },
+        { key: 'k2', value: record('0') },
+      ]),
+    );
     expect(setSectionKey).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('section-dot-Closing')).toBeNull();
     expect(screen.getByTestId('section-dot-placeholder-Closing')).toBeTruthy();

@@ -22,7 +22,15 @@ interface StageSectionProps<Name extends StageName> {
 }
 
 // One expandable stage: starts closed; every header tap toggles it and marks the section read.
-export function StageSection<Name extends StageName>({ spec, record, propertyId, setSectionKey, onHeaderPress, fileButton, onOpened }: StageSectionProps<Name>) {
+export function StageSection<Name extends StageName>({
+  spec,
+  record,
+  propertyId,
+  setSectionKey,
+  onHeaderPress,
+  fileButton,
+  onOpened,
+}: StageSectionProps<Name>) {
   const section = useRef<View>(null);
   const [collapsed, setCollapsed] = useState(true);
   const rows = useMemo(() => stageRows(spec, record), [spec, record]);

@@ -140,6 +140,11 @@ export function documentSpokenName(file: FileRecord): string {
   const shown = documentTitle(file).trim();
   if (shown) return shown;
   const address = file.FileName ?? '';
-  const lastPart = address.replace(/[?#].*$/, '').split('/').filter(Boolean).pop() ?? '';
+  const lastPart =
+    address
+      .replace(/[?#].*$/, '')
+      .split('/')
+      .filter(Boolean)
+      .pop() ?? '';
   return lastPart || 'Document';
 }

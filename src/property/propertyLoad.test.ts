@@ -6,7 +6,8 @@ type Reply = ApiResult<unknown>;
 // A service whose every call waits until the test answers it.
 function deferredServices() {
   const calls: { name: string; args: unknown[]; answer: (reply: Reply) => Promise<void> }[] = [];
-  const call = (name: string) =>
+  const call =
+    (name: string) =>
     (...args: unknown[]) =>
       new Promise<Reply>((resolve) => {
         calls.push({

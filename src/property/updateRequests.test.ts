@@ -19,9 +19,7 @@ describe('check boxes of the update-request dialog', () => {
 });
 
 describe('checkExistingAlerts', () => {
-  const alerts: AlertEntry[] = [
-    { id: 'a', propertyId: '12', text: { section: 'Closing', status: 1, propertyId: '12', investorId: 7, timestamp: 1 } },
-  ];
+  const alerts: AlertEntry[] = [{ id: 'a', propertyId: '12', text: { section: 'Closing', status: 1, propertyId: '12', investorId: 7, timestamp: 1 } }];
   it.each<[string, string | number, 'Closing' | 'Leasing', boolean]>([
     ['same id and section', '12', 'Closing', true],
     ['same id as a number', 12, 'Closing', false],

@@ -8,9 +8,8 @@ type Id = number | string;
 // (a reload), which has the property and the section but not the list.
 export function useSectionFiles(propertyId: Id | null | undefined, section: string | null | undefined) {
   const given = propertyId !== undefined && propertyId !== null && propertyId !== '' && typeof section === 'string';
-  return useQuery<FileRecord[]>(
-    given ? `section-files:${propertyId}:${section}` : null,
-    () => loadSectionFiles(propertyId as Id, section as string),
-    { keep: 'screen', scope: 'investor' },
-  );
+  return useQuery<FileRecord[]>(given ? `section-files:${propertyId}:${section}` : null, () => loadSectionFiles(propertyId as Id, section as string), {
+    keep: 'screen',
+    scope: 'investor',
+  });
 }

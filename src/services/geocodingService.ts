@@ -29,11 +29,7 @@ export function positionsOf(reply: unknown): GeoPosition[] {
 
 // The web geocoding service, asked with plain fetch: it is not the firm's service
 // and must not see the session token the app's HTTP client carries.
-export async function geocodeWithWebService(
-  address: string,
-  apiKey: string,
-  serviceUrl: string = settings.geocoderUrl,
-): Promise<GeocodeResult> {
+export async function geocodeWithWebService(address: string, apiKey: string, serviceUrl: string = settings.geocoderUrl): Promise<GeocodeResult> {
   try {
     const query = `address=${encodeURIComponent(address)}&key=${encodeURIComponent(apiKey)}`;
     // The same time-out as the firm's service, so the map's grey box cannot wait for ever.

@@ -62,9 +62,7 @@ export function createHttpClient(baseURL: string = settings.apiBaseUrl): AxiosIn
 export const httpClient = createHttpClient();
 
 // A failure carries its kind (`problem.kind`, see apiProblem.ts) beside the raw error.
-export type ApiResult<T> =
-  | { ok: true; data: T; status: number }
-  | { ok: false; error: unknown; status?: number; problem: ApiProblem };
+export type ApiResult<T> = { ok: true; data: T; status: number } | { ok: false; error: unknown; status?: number; problem: ApiProblem };
 
 export function failureOf(error: unknown): Extract<ApiResult<never>, { ok: false }> {
   const problem = problemOf(error);

@@ -78,7 +78,12 @@ describe('pickProfileImage on phones', () => {
 
   it.each([
     ['Take Photo…', ImagePicker.launchCameraAsync, { uri: 'file:///camera/IMG_1.jpg', width: 4032, height: 3024 }, { width: 500, height: 375 }],
-    ['Choose from Library…', ImagePicker.launchImageLibraryAsync, { uri: 'file:///library/IMG_2.heic', width: 1200, height: 1600 }, { width: 375, height: 500 }],
+    [
+      'Choose from Library…',
+      ImagePicker.launchImageLibraryAsync,
+      { uri: 'file:///library/IMG_2.heic', width: 1200, height: 1600 },
+      { width: 375, height: 500 },
+    ],
     ['Choose from Library…', ImagePicker.launchImageLibraryAsync, { uri: 'file:///library/small.png', width: 320, height: 200 }, { width: 320, height: 200 }],
   ])('"%s" hands over the picture scaled to fit 500 × 500 and written as JPEG', async (choice, picker, asset, fitted) => {
     chooseInAlert(choice);

@@ -14,11 +14,16 @@ export function avatarAddress(uri: string, os: string = Platform.OS): string {
 
 function askSource(): Promise<Source | null> {
   return new Promise((resolve) => {
-    Alert.alert('Select Photo', undefined, [
-      { text: 'Take Photo…', onPress: () => resolve('camera') },
-      { text: 'Choose from Library…', onPress: () => resolve('library') },
-      { text: 'Cancel', style: 'cancel', onPress: () => resolve(null) },
-    ], { cancelable: true, onDismiss: () => resolve(null) });
+    Alert.alert(
+      'Select Photo',
+      undefined,
+      [
+        { text: 'Take Photo…', onPress: () => resolve('camera') },
+        { text: 'Choose from Library…', onPress: () => resolve('library') },
+        { text: 'Cancel', style: 'cancel', onPress: () => resolve(null) },
+      ],
+      { cancelable: true, onDismiss: () => resolve(null) },
+    );
   });
 }
 

@@ -6,10 +6,7 @@ export interface PickedImage {
 }
 
 // `message`: what to tell the investor, when the failure is worth telling.
-export type PickOutcome =
-  | { kind: 'picked'; image: PickedImage }
-  | { kind: 'cancelled' }
-  | { kind: 'failed'; error: unknown; message?: string };
+export type PickOutcome = { kind: 'picked'; image: PickedImage } | { kind: 'cancelled' } | { kind: 'failed'; error: unknown; message?: string };
 
 export const PICTURE_NOT_PREPARED = 'This photo could not be read. Choose another one.';
 export const CAMERA_NOT_ALLOWED = 'Quendrel may not use the camera. Allow it in the settings, or choose a photo.';

@@ -31,7 +31,12 @@ describe('the phone push adapter', () => {
 
   it.each([
     ['a pressed notification', 'notifications.click', { notification: { additionalData: data, title: 'New', body: 'A listing' } }, 'opened'],
-    ['a notification shown in the app', 'notifications.foregroundWillDisplay', { getNotification: () => ({ additionalData: data, title: 'New', body: 'A listing' }) }, 'received'],
+    [
+      'a notification shown in the app',
+      'notifications.foregroundWillDisplay',
+      { getNotification: () => ({ additionalData: data, title: 'New', body: 'A listing' }) },
+      'received',
+    ],
   ])('hands %s over as our "%s" record', (_case, listener, event, name) => {
     mockListeners[listener](event);
     expect(emit).toHaveBeenCalledWith(name, { notification: { payload: { additionalData: data, title: 'New', body: 'A listing' } } });

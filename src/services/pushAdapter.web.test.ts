@@ -91,10 +91,7 @@ describe('the local push adapter', () => {
     first.readyState = 2;
     first.onerror?.();
     await flush();
-    expect(FakeStream.opened.map((stream) => stream.url)).toEqual([
-      'http://127.0.0.1:9/push/events?userId=u-1',
-      'http://127.0.0.1:9/push/events?userId=u-2',
-    ]);
+    expect(FakeStream.opened.map((stream) => stream.url)).toEqual(['http://127.0.0.1:9/push/events?userId=u-1', 'http://127.0.0.1:9/push/events?userId=u-2']);
     expect(events).toEqual([['ids', { userId: 'u-2' }]]);
     await expect(adapter.deviceId()).resolves.toBe('u-2');
   });

@@ -26,9 +26,7 @@ import { currentSessionToken, postTo } from './http';
 // sign-in always comes first: a subscription the tree refused would never deliver.
 
 export type RealtimeSource =
-  | { path: string }
-  | { path: string; where: { field: string; value: string | number | boolean | null } }
-  | { path: string; last: number };
+  { path: string } | { path: string; where: { field: string; value: string | number | boolean | null } } | { path: string; last: number };
 export type Unsubscribe = () => void;
 
 export interface ChildEntry<T> {

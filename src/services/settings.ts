@@ -63,14 +63,8 @@ export const settings: Settings = {
   realtimeApiKey: pick(process.env.EXPO_PUBLIC_REALTIME_API_KEY, 'quendrel-local-realtime-key'),
   realtimeAuthUrl: process.env.EXPO_PUBLIC_REALTIME_AUTH_URL ?? `http://${restHostOrigin}`,
   imageCdnUploadBase: pick(process.env.EXPO_PUBLIC_IMAGE_CDN_UPLOAD_BASE, `http://${restHostOrigin}/images/upload/`),
-  defaultPropertyImageUrl: pick(
-    process.env.EXPO_PUBLIC_DEFAULT_PROPERTY_IMAGE_URL,
-    `http://${restHostOrigin}/images/upload/defaults/property.jpg`,
-  ),
-  defaultProfileImageUrl: pick(
-    process.env.EXPO_PUBLIC_DEFAULT_PROFILE_IMAGE_URL,
-    `http://${restHostOrigin}/images/upload/defaults/profile.png`,
-  ),
+  defaultPropertyImageUrl: pick(process.env.EXPO_PUBLIC_DEFAULT_PROPERTY_IMAGE_URL, `http://${restHostOrigin}/images/upload/defaults/property.jpg`),
+  defaultProfileImageUrl: pick(process.env.EXPO_PUBLIC_DEFAULT_PROFILE_IMAGE_URL, `http://${restHostOrigin}/images/upload/defaults/profile.png`),
   pushAppId: pick(process.env.EXPO_PUBLIC_PUSH_APP_ID, '0f6e2c7a-3b1d-4e8f-9a25-6c4b7d8e9f10'),
   pushServiceUrl: pick(process.env.EXPO_PUBLIC_PUSH_SERVICE_URL, `http://${restHostOrigin}/push/`),
   geocoderApiKey: pick(process.env.EXPO_PUBLIC_GEOCODER_API_KEY, 'AIzaLocalDemoKeyForQuendrelGeocoder0001'),

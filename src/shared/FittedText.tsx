@@ -11,12 +11,7 @@ export interface FittedTextProps {
 // One line that shrinks with its length and, past the minimum size, ends with an ellipsis.
 export function FittedText({ children, fit, style, testID }: FittedTextProps) {
   return (
-    <Text
-      style={[style, styles.line, { fontSize: fittedFontSize(children, fit) }]}
-      numberOfLines={1}
-      ellipsizeMode="tail"
-      testID={testID}
-    >
+    <Text style={[style, styles.line, { fontSize: fittedFontSize(children, fit) }]} numberOfLines={1} ellipsizeMode="tail" testID={testID}>
       {children}
     </Text>
   );

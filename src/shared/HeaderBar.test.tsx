@@ -20,7 +20,10 @@ describe('HeaderBar', () => {
     expect(barStyle()).toMatchObject({ backgroundColor: '#fff', borderBottomColor: '#ccc' });
   });
 
-  it.each([['the app name', 'Quendrel'], ['a plain true value', true]])('a title given as %s shows the logo', (_name, title) => {
+  it.each([
+    ['the app name', 'Quendrel'],
+    ['a plain true value', true],
+  ])('a title given as %s shows the logo', (_name, title) => {
     render(<HeaderBar title={title} />);
     expect(screen.getByLabelText('Quendrel')).toBeTruthy();
   });

@@ -31,11 +31,7 @@ export function HeaderBar({ isFixed, showBack, pop, title, showShare, share, ove
         { width, backgroundColor: isFixed ? colors.background : colors.transparent, borderBottomColor: isFixed ? colors.border : colors.transparent },
       ]}
     >
-      <FocusAwareStatusBar
-        barStyle={isFixed || over === 'light' ? 'dark-content' : 'light-content'}
-        backgroundColor={colors.statusBarOnPicture}
-        translucent
-      />
+      <FocusAwareStatusBar barStyle={isFixed || over === 'light' ? 'dark-content' : 'light-content'} backgroundColor={colors.statusBarOnPicture} translucent />
       <View style={styles.column}>
         {showBack ? (
           <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={pop} style={styles.leftButton}>

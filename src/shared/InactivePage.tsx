@@ -10,11 +10,7 @@ export interface InactivePageProps {
 // A page kept alive behind the shown one: screen readers skip it until it is shown again.
 export function InactivePage({ active, children }: InactivePageProps) {
   return (
-    <View
-      style={styles.fill}
-      accessibilityElementsHidden={!active}
-      importantForAccessibility={active ? 'auto' : 'no-hide-descendants'}
-    >
+    <View style={styles.fill} accessibilityElementsHidden={!active} importantForAccessibility={active ? 'auto' : 'no-hide-descendants'}>
       {children}
     </View>
   );

@@ -35,7 +35,15 @@ export function LoadFailure({ what, onRetry, retrying = false, testID = 'load-fa
 const styles = StyleSheet.create({
   box: { alignItems: 'center', paddingVertical: 24, paddingHorizontal: spacing.xxl },
   line: { fontSize: fontSizes.body, color: colors.textBody, textAlign: 'center', marginBottom: spacing.lg },
-  button: { minHeight: 44, minWidth: 120, paddingHorizontal: 18, borderRadius: radii.md, backgroundColor: colors.buttonDarker, alignItems: 'center', justifyContent: 'center' },
+  button: {
+    minHeight: 44,
+    minWidth: 120,
+    paddingHorizontal: 18,
+    borderRadius: radii.md,
+    backgroundColor: colors.buttonDarker,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   buttonDimmed: { opacity: 0.6 },
   buttonText: { color: colors.textOnDark, fontSize: fontSizes.body, fontWeight: 'bold' },
 });

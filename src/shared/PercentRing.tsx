@@ -12,7 +12,14 @@ interface PercentRingProps {
   innerColor?: string;
 }
 
-export function PercentRing({ percent, radius = 15, strokeWidth = 4, color = colors.ring, trackColor = colors.ringTrack, innerColor = 'none' }: PercentRingProps) {
+export function PercentRing({
+  percent,
+  radius = 15,
+  strokeWidth = 4,
+  color = colors.ring,
+  trackColor = colors.ringTrack,
+  innerColor = 'none',
+}: PercentRingProps) {
   const size = (radius + strokeWidth / 2) * 2;
   const centre = size / 2;
   const circumference = 2 * Math.PI * radius;

@@ -1,13 +1,4 @@
-import {
-  calculateROI,
-  isoDateText,
-  calculateTotalMonths,
-  calculateYield,
-  dateFormat,
-  getMinSizePicture,
-  newFileName,
-  numberWithCommas,
-} from './format';
+import { calculateROI, isoDateText, calculateTotalMonths, calculateYield, dateFormat, getMinSizePicture, newFileName, numberWithCommas } from './format';
 
 const BASE = 'http://img.test/demo/image/upload/';
 const SECURE_BASE = 'https://img.test/demo/image/upload/';
@@ -29,7 +20,11 @@ describe('picture addresses', () => {
   });
 
   it.each([
-    ['another host still gets the transform after N characters', 'http://elsewhere.test/some/longer/path/picture.jpg', 'http://elsewhere.test/some/longer/w_400,h_300/path/picture.jpg'],
+    [
+      'another host still gets the transform after N characters',
+      'http://elsewhere.test/some/longer/path/picture.jpg',
+      'http://elsewhere.test/some/longer/w_400,h_300/path/picture.jpg',
+    ],
     ['a short address gets it at its end', 'http://a.b/c.jpg', 'http://a.b/c.jpgw_400,h_300/'],
   ])('newFileName: %s', (_name, address, expected) => {
     expect(newFileName(address, BASE)).toBe(expected);

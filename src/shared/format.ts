@@ -78,7 +78,7 @@ export function calculateYield(record: YieldInput | null | undefined, now: Date 
   const amount = toNumber(record?.InvestmentAmount);
   const income = toNumber(record?.CurrentYearTotalIncome);
   if (months === 0 || !amount || Number.isNaN(amount) || Number.isNaN(income)) return 0;
-  return Math.round(((income / months) * 12) / amount * 100);
+  return Math.round((((income / months) * 12) / amount) * 100);
 }
 
 interface RoiInput {

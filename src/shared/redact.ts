@@ -26,9 +26,7 @@ function redactHeaders(headers: unknown): unknown {
     return out;
   }
   if (Array.isArray(headers)) {
-    return headers.map((pair) =>
-      Array.isArray(pair) && typeof pair[0] === 'string' && SECRET_FIELD.test(pair[0]) ? [pair[0], REDACTED] : pair,
-    );
+    return headers.map((pair) => (Array.isArray(pair) && typeof pair[0] === 'string' && SECRET_FIELD.test(pair[0]) ? [pair[0], REDACTED] : pair));
   }
   return redactValue(headers, 0);
 }

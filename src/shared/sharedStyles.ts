@@ -10,7 +10,14 @@ function build() {
     screen: { flex: 1, backgroundColor: colors.background },
     fullWidthPicture: { width, height: 150 },
     listingCard: { width: width / 2 + 50, height: 150, marginHorizontal: 7, marginVertical: spacing.xxl },
-    sectionTitle: { fontSize: fontSizes.heading, fontWeight: '300', color: colors.text, marginTop: spacing.xxl, marginBottom: spacing.base, marginHorizontal: spacing.base },
+    sectionTitle: {
+      fontSize: fontSizes.heading,
+      fontWeight: '300',
+      color: colors.text,
+      marginTop: spacing.xxl,
+      marginBottom: spacing.base,
+      marginHorizontal: spacing.base,
+    },
     windowBox: { width, height },
     centred: { alignItems: 'center', justifyContent: 'center' },
   });

@@ -27,7 +27,7 @@ export const initialState: AppState = {
 
 function replyBody(action: AppAction): unknown {
   const payload = action.payload as ReplyPayload | undefined;
-  return payload && typeof payload === 'object' ? payload.data ?? null : null;
+  return payload && typeof payload === 'object' ? (payload.data ?? null) : null;
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -43,7 +43,13 @@ export function reducer(state: AppState = initialState, action: AppAction): AppS
       const body = replyBody(action);
       // A reply that is not a record would break every reader of `products`; keep the last good one.
       if (!isRecord(body)) return { ...state, loading: false };
-      return { ...state, loading: false, products: body as unknown as MarketingReply, branches: body.branches, ...(state.productsKept ? { productsKept: false } : {}) };
+      return {
+        ...state,
+        loading: false,
+        products: body as unknown as MarketingReply,
+        branches: body.branches,
+        ...(state.productsKept ? { productsKept: false } : {}),
+      };
     }
     case types.KEPT_LISTINGS_RESTORED: {
       // A fresh reply that came first stays.

@@ -11,10 +11,14 @@ function storeWith(adapter: AxiosAdapter) {
   return { store, seen, dispatch: original };
 }
 
-const ok = (data: unknown): AxiosAdapter => async (config) => ({ data, status: 200, statusText: 'OK', headers: {}, config });
-const failing = (status: number): AxiosAdapter => async (config) => {
-  throw new axios.AxiosError('failed', 'ERR_BAD_RESPONSE', config, undefined, { data: null, status, statusText: '', headers: {}, config });
-};
+const ok =
+  (data: unknown): AxiosAdapter =>
+  async (config) => ({ data, status: 200, statusText: 'OK', headers: {}, config });
+const failing =
+  (status: number): AxiosAdapter =>
+  async (config) => {
+    throw new axios.AxiosError('failed', 'ERR_BAD_RESPONSE', config, undefined, { data: null, status, statusText: '', headers: {}, config });
+  };
 
 describe('the request step', () => {
   it('lets the request reach the reducer before sending, then applies _SUCCESS with the reply', async () => {
@@ -61,9 +65,7 @@ describe('the request step', () => {
     const seenActions: unknown[] = [];
     const client = axios.create({ baseURL: 'http://service.test/', adapter: failing(503) });
     const { createRequestMiddleware } = jest.requireActual<typeof import('./requestMiddleware')>('./requestMiddleware');
-    const step = createRequestMiddleware(client)({ dispatch: (action: unknown) => seenActions.push(action), getState: () => ({}) } as never)(
-      () => undefined,
-    );
+    const step = createRequestMiddleware(client)({ dispatch: (action: unknown) => seenActions.push(action), getState: () => ({}) } as never)(() => undefined);
     await step(loginUser('a@b.co', 'x'));
     expect(seenActions).toEqual([expect.objectContaining({ type: 'quendrel/auth/LOAD_FAIL', problem: { kind: 'server', status: 503 } })]);
   });

@@ -44,7 +44,9 @@ afterEach(() => setRefusedSessionHandler(() => undefined));
 describe('a session the service no longer knows', () => {
   it('ends once for several refused calls: record removed, alerts cleared, one notice, back to the form', async () => {
     const { store, client, shown, notices } = signedInStore('t-1');
-    const calls = ['PropertyImage', 'Property/getPropertiesROIChartAPI', 'PropertyImage/getSpecialDealsPropertyImage'].map((url) => client.get(url).catch(() => 'refused'));
+    const calls = ['PropertyImage', 'Property/getPropertiesROIChartAPI', 'PropertyImage/getSpecialDealsPropertyImage'].map((url) =>
+      client.get(url).catch(() => 'refused'),
+    );
     expect(await Promise.all(calls)).toEqual(['refused', 'refused', 'refused']);
     await settle();
     expect(store.getState()).toMatchObject({ user: null, alerts: [] });

@@ -50,6 +50,4 @@ export interface ReplyPayload<T = unknown> {
   status: number;
 }
 
-export type AppAction =
-  | RequestAction
-  | { type: string; payload?: unknown; id?: string; propertyId?: UpdateRecord['propertyId']; text?: UpdateRecord };
+export type AppAction = RequestAction | { type: string; payload?: unknown; id?: string; propertyId?: UpdateRecord['propertyId']; text?: UpdateRecord };

@@ -8,9 +8,7 @@ import { parseUserRecord } from './userRecord';
 const KEY = 'user';
 
 export function keepUser(user: UserRecord): void {
-  SecureStore.setItemAsync(KEY, JSON.stringify(user)).catch((error: unknown) =>
-    devLog('Could not keep the user record', error),
-  );
+  SecureStore.setItemAsync(KEY, JSON.stringify(user)).catch((error: unknown) => devLog('Could not keep the user record', error));
 }
 
 export async function readKeptUser(): Promise<UserRecord | null> {

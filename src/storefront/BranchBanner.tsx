@@ -46,13 +46,7 @@ export function BranchBanner({ name, url, title, onPress }: BranchBannerProps) {
           {' Investments in  '}
           {name}{' '}
         </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`See All ${name}`}
-          hitSlop={8}
-          onPress={() => onPress(url)}
-          style={styles.seeAll}
-        >
+        <Pressable accessibilityRole="button" accessibilityLabel={`See All ${name}`} hitSlop={8} onPress={() => onPress(url)} style={styles.seeAll}>
           <Text style={styles.seeAllText}>
             {' See All '}
             <Icon name="ios-arrow-forward" size={10} color={colors.textSeeAll} />{' '}

@@ -36,11 +36,7 @@ export function BranchShowcase({ navigate, openBranch }: BranchShowcaseProps) {
   }
 
   return (
-    <ScrollView
-      style={styles.page}
-      testID="branch-showcase"
-      refreshControl={<RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />}
-    >
+    <ScrollView style={styles.page} testID="branch-showcase" refreshControl={<RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />}>
       <SavedListingsNote />
       {SHOWCASE_BRANCHES.map((branch) => (
         <View key={branch.key}>

@@ -13,13 +13,7 @@ export interface CategoryListingRowProps {
   navigate: OpenListing;
 }
 
-export const CategoryListingRow = memo(function CategoryListingRow({
-  propertyId,
-  FileName,
-  PropertyName,
-  BuyPrice,
-  navigate,
-}: CategoryListingRowProps) {
+export const CategoryListingRow = memo(function CategoryListingRow({ propertyId, FileName, PropertyName, BuyPrice, navigate }: CategoryListingRowProps) {
   const { width } = useWindowDimensions();
   return (
     <View style={styles.row} testID={`category-row-${propertyId}`}>

@@ -59,13 +59,7 @@ export function CategoryScreen({ name }: CategoryScreenProps) {
 
   const page = branchPage(products, branchKey);
   const renderItem: ListRenderItem<ListingSummary> = ({ item }) => (
-    <CategoryListingRow
-      propertyId={item.propertyId}
-      FileName={item.FileName}
-      PropertyName={item.PropertyName}
-      BuyPrice={item.BuyPrice}
-      navigate={navigate}
-    />
+    <CategoryListingRow propertyId={item.propertyId} FileName={item.FileName} PropertyName={item.PropertyName} BuyPrice={item.BuyPrice} navigate={navigate} />
   );
 
   let body;

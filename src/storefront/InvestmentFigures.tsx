@@ -21,13 +21,7 @@ export function InvestmentFigures(listing: InvestmentFiguresProps) {
       {rows.map((cells, rowIndex) => (
         <View key={rowIndex} style={styles.row}>
           {cells.map((cell) => (
-            <View
-              key={cell.label}
-              style={styles.cell}
-              accessible
-              accessibilityRole="text"
-              accessibilityLabel={`${cell.label} ${cell.value}`}
-            >
+            <View key={cell.label} style={styles.cell} accessible accessibilityRole="text" accessibilityLabel={`${cell.label} ${cell.value}`}>
               <Image source={ICONS[cell.icon]} style={styles.icon} resizeMode="contain" accessibilityIgnoresInvertColors />
               <Text style={[styles.label, cell.lightLabel && styles.light]}>{cell.label}</Text>
               <FittedText style={styles.value} fit={VALUE_FIT} testID="figure-value">

@@ -7,7 +7,6 @@ import { FittedText } from '../shared/FittedText';
 import { listingPicture, padded, priceTag } from './listingText';
 import { colors, fontSizes, radii, spacing } from '../shared/theme';
 
-
 export type OpenListing = (id: ListingId, mainImage: string | null, title: string) => void;
 
 export interface ListingCardProps {

@@ -14,13 +14,7 @@ export interface ListingCardRowProps {
 export function ListingCardRow({ listings, navigate, testID }: ListingCardRowProps) {
   const getItemLayout = useMemo(() => cardSlot(), []);
   const renderItem: ListRenderItem<ListingSummary> = ({ item }) => (
-    <ListingCard
-      propertyId={item.propertyId}
-      FileName={item.FileName}
-      PropertyName={item.PropertyName}
-      BuyPrice={item.BuyPrice}
-      navigate={navigate}
-    />
+    <ListingCard propertyId={item.propertyId} FileName={item.FileName} PropertyName={item.PropertyName} BuyPrice={item.BuyPrice} navigate={navigate} />
   );
   return (
     <FlatList

@@ -158,12 +158,7 @@ export function OfferModal({ modalVisible, setModalVisible }: OfferModalProps) {
             <Icon name="close" size={25} color={colors.offer} />
           </Pressable>
         </View>
-        <ScrollView
-          testID="offer-form-scroll"
-          contentContainerStyle={styles.body}
-          keyboardShouldPersistTaps="handled"
-          automaticallyAdjustKeyboardInsets
-        >
+        <ScrollView testID="offer-form-scroll" contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled" automaticallyAdjustKeyboardInsets>
           <Text style={styles.title} accessibilityRole="header">
             Make An Offer
           </Text>
@@ -183,7 +178,15 @@ const styles = StyleSheet.create({
   form: { gap: 4 },
   field: { marginBottom: spacing.lg },
   label: { fontSize: fontSizes.bodySmall, color: colors.textBody, marginBottom: spacing.xs },
-  input: { borderWidth: 1, borderColor: colors.border, borderRadius: radii.md, paddingHorizontal: spacing.base, paddingVertical: spacing.md, fontSize: fontSizes.bodyLarge, color: colors.text },
+  input: {
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radii.md,
+    paddingHorizontal: spacing.base,
+    paddingVertical: spacing.md,
+    fontSize: fontSizes.bodyLarge,
+    color: colors.text,
+  },
   inputError: { borderColor: colors.offer },
   // The field marks are ours, not the firm's red: dark enough to read (7:1 on white).
   error: { color: colors.problem, fontSize: fontSizes.label, marginTop: 3 },

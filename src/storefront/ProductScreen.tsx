@@ -22,17 +22,7 @@ import { ListingCardRow } from './ListingCardRow';
 import { OfferButtonBar } from './OfferButtonBar';
 import { OfferModal } from './OfferModal';
 import { MAPS_SYSTEM } from './mapsHandoff';
-import {
-  SHARE_MESSAGE,
-  SHARE_SUBJECT,
-  SHARE_TITLE,
-  hasText,
-  listingTitle,
-  mainPicture,
-  mapsAddress,
-  shareAddress,
-  showsCarousel,
-} from './productText';
+import { SHARE_MESSAGE, SHARE_SUBJECT, SHARE_TITLE, hasText, listingTitle, mainPicture, mapsAddress, shareAddress, showsCarousel } from './productText';
 import { useOpenListing } from './useOpenListing';
 import { Screen } from '../shared/Screen';
 import { colors, fontSizes, radii, spacing } from '../shared/theme';
@@ -67,7 +57,11 @@ export function ProductScreen() {
   const carousel = showsCarousel(rows, mainImage);
 
   const renderBackground = () =>
-    carousel ? <PictureCarousel key={`${String(id)}-pictures`} items={rows} /> : <PictureCarousel key={`${String(id)}-main`} mainImage={mainPicture(mainImage)} />;
+    carousel ? (
+      <PictureCarousel key={`${String(id)}-pictures`} items={rows} />
+    ) : (
+      <PictureCarousel key={`${String(id)}-main`} mainImage={mainPicture(mainImage)} />
+    );
 
   const renderStickyHeader = () => <HeaderBar isFixed={isFixed} showBack pop={pop} showShare share={share} />;
 

@@ -99,7 +99,13 @@ describe('KdpAccordion', () => {
 
 describe('ListingMap', () => {
   it('geocodes the address once, with the geocoder key, and opens the map on the first result', async () => {
-    geocodeMock.mockResolvedValue({ ok: true, positions: [{ lat: 39.96, lng: -82.97 }, { lat: 1, lng: 1 }] });
+    geocodeMock.mockResolvedValue({
+      ok: true,
+      positions: [
+        { lat: 39.96, lng: -82.97 },
+        { lat: 1, lng: 1 },
+      ],
+    });
     const { rerender, store } = renderWithStore(<ListingMap adress="1127 Oak St, Columbus, OH" name="Oak Street Duplex" />);
     const map = await screen.findByTestId('native-map');
     expect(map.props.initialRegion).toEqual({ latitude: 39.96, longitude: -82.97, latitudeDelta: 0.0073, longitudeDelta: 0.0074 });

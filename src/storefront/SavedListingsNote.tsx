@@ -15,5 +15,12 @@ export function SavedListingsNote() {
 }
 
 const styles = StyleSheet.create({
-  note: { fontSize: fontSizes.label, color: colors.textSecondary, backgroundColor: colors.noticeBand, textAlign: 'center', paddingVertical: spacing.sm, paddingHorizontal: spacing.base },
+  note: {
+    fontSize: fontSizes.label,
+    color: colors.textSecondary,
+    backgroundColor: colors.noticeBand,
+    textAlign: 'center',
+    paddingVertical: spacing.sm,
+    paddingHorizontal: spacing.base,
+  },
 });

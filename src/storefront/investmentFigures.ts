@@ -10,10 +10,7 @@ export interface FigureCell {
   lightLabel?: boolean;
 }
 
-export type FigureInput = Pick<
-  ListingDetailRow,
-  'BuyPrice' | 'AccruedAnnualReturn' | 'NumOfUnits' | 'Sqft' | 'SoftCost' | 'CurrentAnnualReturn' | 'IRR'
->;
+export type FigureInput = Pick<ListingDetailRow, 'BuyPrice' | 'AccruedAnnualReturn' | 'NumOfUnits' | 'Sqft' | 'SoftCost' | 'CurrentAnnualReturn' | 'IRR'>;
 
 function asShown(value: number | string | null | undefined): string {
   return value === null || value === undefined ? '' : String(value);

@@ -6,10 +6,7 @@ export interface KdpSection {
   text: string | null;
 }
 
-export type KdpInput = Pick<
-  ListingDetailRow,
-  'KDPTitle1' | 'KDPTitle2' | 'KDPTitle3' | 'KDPTitle4' | 'KDPValue1' | 'KDPValue2' | 'KDPValue3' | 'KDPValue4'
->;
+export type KdpInput = Pick<ListingDetailRow, 'KDPTitle1' | 'KDPTitle2' | 'KDPTitle3' | 'KDPTitle4' | 'KDPValue1' | 'KDPValue2' | 'KDPValue3' | 'KDPValue4'>;
 
 // Sections with an empty heading get no header at all; a missing (null) heading
 // still does, with no text beside the check mark.
@@ -20,9 +17,7 @@ export function kdpSections(data: KdpInput): KdpSection[] {
     [data.KDPTitle3, data.KDPValue3],
     [data.KDPTitle4, data.KDPValue4],
   ];
-  return pairs
-    .map(([title, text], index) => ({ index, title: title ?? null, text: text ?? null }))
-    .filter((section) => section.title !== '');
+  return pairs.map(([title, text], index) => ({ index, title: title ?? null, text: text ?? null })).filter((section) => section.title !== '');
 }
 
 // One open section at most: pressing the open one closes it.

@@ -22,7 +22,10 @@ export function branchEntries(ctx: RestContext): { key: string; branch: Rec }[] 
   return rows.map((row) => ({ key: row.key, branch: parse(row.data) }));
 }
 
-export function selectListings(ctx: RestContext, where: string): { all(...params: unknown[]): ListingRow[]; get(...params: unknown[]): ListingRow | undefined } {
+export function selectListings(
+  ctx: RestContext,
+  where: string,
+): { all(...params: unknown[]): ListingRow[]; get(...params: unknown[]): ListingRow | undefined } {
   const statement = ctx.db.prepare(`SELECT ${LISTING_COLUMNS} FROM listings ${where}`);
   return {
     all: (...params) => statement.all(...params) as ListingRow[],

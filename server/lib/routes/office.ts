@@ -28,8 +28,7 @@ export function registerOfficeRoutes(app: FastifyInstance, ctx: RestContext): vo
     const id = asId(value);
     if (id === null) throw badRequest(`"${name}" must be a property id`);
     const row = db.prepare('SELECT id, investor_id, data FROM properties WHERE id = ?').get(id) as
-      | { id: number; investor_id: number; data: string }
-      | undefined;
+      { id: number; investor_id: number; data: string } | undefined;
     if (!row) throw notFound(`property ${id} not found`);
     return row;
   };
@@ -90,9 +89,10 @@ export function registerOfficeRoutes(app: FastifyInstance, ctx: RestContext): vo
       throw badRequest(`"section" must be one of ${SECTION_NAMES.join(', ')}`);
     }
     if (body.key !== undefined && (typeof body.key !== 'string' || body.key === '')) throw badRequest('"key" must be the realtime key');
-    const rows = db
-      .prepare('SELECT id, data FROM update_requests WHERE property_id = ? AND section = ? ORDER BY id')
-      .all(property.id, body.section) as { id: number; data: string }[];
+    const rows = db.prepare('SELECT id, data FROM update_requests WHERE property_id = ? AND section = ? ORDER BY id').all(property.id, body.section) as {
+      id: number;
+      data: string;
+    }[];
     const open = rows.map((row) => ({ id: row.id, record: parse(row.data) })).find((r) => !isOne(r.record.IsAnswered));
     let answered: Rec | null = null;
     if (open) {

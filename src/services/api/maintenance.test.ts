@@ -15,9 +15,17 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('work-order calls', () => {
   it.each<[string, () => Promise<unknown>, string]>([
-    ['the list on the base address', () => getMaintenanceForProperty(3001, 8001), 'Maintenance/getMaintenanceForPropertyInApp?propertyId=3001&pWPropertyId=8001'],
+    [
+      'the list on the base address',
+      () => getMaintenanceForProperty(3001, 8001),
+      'Maintenance/getMaintenanceForPropertyInApp?propertyId=3001&pWPropertyId=8001',
+    ],
     ['the list with text ids', () => getMaintenanceForProperty('3001', '0'), 'Maintenance/getMaintenanceForPropertyInApp?propertyId=3001&pWPropertyId=0'],
-    ['an id that would add a parameter stays one value', () => getMaintenanceForProperty('3001&x=1', 8001), 'Maintenance/getMaintenanceForPropertyInApp?propertyId=3001%26x%3D1&pWPropertyId=8001'],
+    [
+      'an id that would add a parameter stays one value',
+      () => getMaintenanceForProperty('3001&x=1', 8001),
+      'Maintenance/getMaintenanceForPropertyInApp?propertyId=3001%26x%3D1&pWPropertyId=8001',
+    ],
     ['the approval, a write sent as GET', () => sendClientApproval('MNT-3001-01'), 'Maintenance/updateClientApproval?index=MNT-3001-01'],
     ['the files on the numeric host', () => getWorkOrderFiles('MNT-3001-01'), `${settings.apiHostBaseUrl}service/getWorkOrdersFiles?id=MNT-3001-01`],
     ['the replies on the numeric host', () => getServiceReplays(9001), `${settings.apiHostBaseUrl}service/getservicereplays?id=9001`],

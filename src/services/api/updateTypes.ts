@@ -1,12 +1,4 @@
-export const SECTION_NAMES = [
-  'Maintenance',
-  'PurchasesAndSales',
-  'Closing',
-  'Renovations',
-  'Leasing',
-  'OccupiedProperty',
-  'Evictions',
-] as const;
+export const SECTION_NAMES = ['Maintenance', 'PurchasesAndSales', 'Closing', 'Renovations', 'Leasing', 'OccupiedProperty', 'Evictions'] as const;
 
 export type SectionName = (typeof SECTION_NAMES)[number];
 

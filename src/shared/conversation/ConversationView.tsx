@@ -153,7 +153,14 @@ const styles = StyleSheet.create({
   avatarText: { color: colors.textOnDark, fontSize: fontSizes.bodyLarge },
   composerFocused: { outlineColor: colors.focusRing, outlineStyle: 'solid', outlineWidth: 2, outlineOffset: 2, borderRadius: 4 } as object,
   loadEarlierRow: { alignItems: 'center', marginVertical: spacing.base },
-  loadEarlierButton: { backgroundColor: colors.loadEarlier, borderRadius: radii.pill, paddingHorizontal: spacing.base, paddingVertical: 5, minHeight: 24, justifyContent: 'center' },
+  loadEarlierButton: {
+    backgroundColor: colors.loadEarlier,
+    borderRadius: radii.pill,
+    paddingHorizontal: spacing.base,
+    paddingVertical: 5,
+    minHeight: 24,
+    justifyContent: 'center',
+  },
   loadEarlierText: { color: colors.textOnDark, fontSize: fontSizes.caption },
 });
 const nestedListProps = { nestedScrollEnabled: true };

@@ -45,10 +45,14 @@ describe('toDisplayedMessages', () => {
   });
 
   it('skips a null child and keeps an incomplete record', () => {
-    const shown = toDisplayedMessages([{ key: 'odd', value: null }, { key: 'num', value: { message: 12 as unknown as string, timestamp: 'x' as unknown as number } }], 1);
-    expect(shown.map((message) => [message._id, message.text, message.position])).toEqual([
-      ['num', '12', 'right'],
-    ]);
+    const shown = toDisplayedMessages(
+      [
+        { key: 'odd', value: null },
+        { key: 'num', value: { message: 12 as unknown as string, timestamp: 'x' as unknown as number } },
+      ],
+      1,
+    );
+    expect(shown.map((message) => [message._id, message.text, message.position])).toEqual([['num', '12', 'right']]);
     expect(shown.every((message) => !Number.isNaN((message.createdAt as Date).getTime()))).toBe(true);
   });
 });

@@ -57,10 +57,7 @@ export function toDisplayedMessage(entry: ChildEntry<Partial<ChatMessageRecord> 
 
 // Children come oldest first; the chat view wants the newest first. A child
 // that is not a message record (a stray value written into the node) is skipped.
-export function toDisplayedMessages(
-  entries: ChildEntry<Partial<ChatMessageRecord> | null>[],
-  ownSenderId: SenderId,
-): DisplayedMessage[] {
+export function toDisplayedMessages(entries: ChildEntry<Partial<ChatMessageRecord> | null>[], ownSenderId: SenderId): DisplayedMessage[] {
   const list: DisplayedMessage[] = [];
   for (const entry of entries) {
     if (isRecord(entry.value)) list.unshift(toDisplayedMessage(entry, ownSenderId));

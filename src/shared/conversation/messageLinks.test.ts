@@ -26,7 +26,13 @@ describe('splitMessageLinks', () => {
     ['Write to office@quendrel.com please', [['office@quendrel.com', 'mailto:office@quendrel.com']]],
     // Phone numbers in the usual shapes.
     ['Call +1-614-555-0147 today', [['+1-614-555-0147', 'tel:+16145550147']]],
-    ['Call (216) 555-0123 or 585.555.0199', [['(216) 555-0123', 'tel:2165550123'], ['585.555.0199', 'tel:5855550199']]],
+    [
+      'Call (216) 555-0123 or 585.555.0199',
+      [
+        ['(216) 555-0123', 'tel:2165550123'],
+        ['585.555.0199', 'tel:5855550199'],
+      ],
+    ],
     ['Plumber: 614 555 0100, $400 due', [['614 555 0100', 'tel:6145550100']]],
     // Several kinds in one text, in reading order.
     [

@@ -79,7 +79,11 @@ describe('useConversation', () => {
 
     subscriptions[1].deliver(lastOf(25, 100));
     expect(result.current).toMatchObject({ loadEarlier: false, isLoadingEarlier: false });
-    expect(result.current.messages.map((shown) => shown.text)).toEqual(lastOf(25, 25).reverse().map((entry) => entry.value.message));
+    expect(result.current.messages.map((shown) => shown.text)).toEqual(
+      lastOf(25, 25)
+        .reverse()
+        .map((entry) => entry.value.message),
+    );
 
     // A second press offers nothing more.
     act(() => result.current.onLoadEarlier());

@@ -116,9 +116,7 @@ export function useConversation({ nodePath, ownSenderId }: ConversationOptions):
       const text = composed[0]?.text;
       if (nodePath === null || ownSenderId === null || ownSenderId === undefined || !text) return;
       // The list is not touched: the message shows when the live window delivers it.
-      pushRecord(nodePath, newChatMessage(text, ownSenderId, userNameRef.current)).catch((error: unknown) =>
-        devLog('The message was not written', error),
-      );
+      pushRecord(nodePath, newChatMessage(text, ownSenderId, userNameRef.current)).catch((error: unknown) => devLog('The message was not written', error));
     },
     [nodePath, ownSenderId],
   );

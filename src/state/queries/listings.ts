@@ -29,10 +29,14 @@ export function detailRows(body: unknown): ListingDetailRow[] {
 // puts the kept reply back. A reply lands in the store only while its listing is shown.
 export function useListing(id: ListingId | null | undefined) {
   const dispatch = useAppDispatch();
-  const query = useQuery<ListingDetailRow[]>(isGivenId(id) ? `listing:${id}` : null, async ({ isShown }) => {
-    const reply = await dispatch({ ...singleProduct(id as Id), meta: { isCurrent: isShown } });
-    return reply.ok ? { ...reply, data: detailRows(reply.data) } : reply;
-  }, publicKept);
+  const query = useQuery<ListingDetailRow[]>(
+    isGivenId(id) ? `listing:${id}` : null,
+    async ({ isShown }) => {
+      const reply = await dispatch({ ...singleProduct(id as Id), meta: { isCurrent: isShown } });
+      return reply.ok ? { ...reply, data: detailRows(reply.data) } : reply;
+    },
+    publicKept,
+  );
   useKeptReplyInStore(GET_SINGLE_PRODUCT_SUCCESS, query.data, (state) => state.product);
   return query;
 }
@@ -42,10 +46,14 @@ export function useListing(id: ListingId | null | undefined) {
 export function useSimilarListings(id: ListingId | null | undefined, branchId: Id | null | undefined) {
   const dispatch = useAppDispatch();
   const key = isGivenId(id) && branchId !== undefined ? `similar:${id}:${branchId ?? ''}` : null;
-  const query = useQuery<ListingSummary[]>(key, async ({ isShown }) => {
-    const reply = await dispatch({ ...footerProducts(id as Id, branchId ?? ''), meta: { isCurrent: isShown } });
-    return reply.ok ? ({ ...reply, data: asList<ListingSummary>(reply.data) } as ApiResult<ListingSummary[]>) : reply;
-  }, publicKept);
+  const query = useQuery<ListingSummary[]>(
+    key,
+    async ({ isShown }) => {
+      const reply = await dispatch({ ...footerProducts(id as Id, branchId ?? ''), meta: { isCurrent: isShown } });
+      return reply.ok ? ({ ...reply, data: asList<ListingSummary>(reply.data) } as ApiResult<ListingSummary[]>) : reply;
+    },
+    publicKept,
+  );
   useKeptReplyInStore(GET_FOOTER_PRODUCTS_SUCCESS, query.data, (state) => state.footer);
   return query;
 }

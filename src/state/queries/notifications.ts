@@ -5,9 +5,8 @@ import { useQuery } from './useQuery';
 
 // The notifications the office addressed to one investor; asked each time the screen opens.
 export function useNotifications(clientId: Id | null | undefined) {
-  return useQuery<NotificationRecord[] | null>(
-    isGivenId(clientId) ? `notifications:${clientId}` : null,
-    () => getNotificationsByClientId(clientId as Id),
-    { keep: 'screen', scope: 'investor' },
-  );
+  return useQuery<NotificationRecord[] | null>(isGivenId(clientId) ? `notifications:${clientId}` : null, () => getNotificationsByClientId(clientId as Id), {
+    keep: 'screen',
+    scope: 'investor',
+  });
 }
