@@ -1,6 +1,6 @@
 import { initializeApp, deleteApp } from 'firebase/app';
-import { getDatabase, goOffline, onValue, ref, type Unsubscribe } from 'firebase/database';
-import { openOffice } from '../server/office/index';
+import { goOffline, onValue, ref, type Unsubscribe } from 'firebase/database';
+import { officeDatabase, openOffice } from '../server/office/index';
 import { DEMO_INVESTOR, DEMO_SEED, median } from './helpers';
 import type { BenchContext, BenchFigure, BenchModule } from './types';
 
@@ -55,8 +55,12 @@ const investorBench: BenchModule = async (context) => {
 
   // Office write of status 1 to the property badge's count drawn in the browser.
   const office = openOffice({ restUrl: context.restUrl, realtimeUrl: context.realtimeUrl, officeToken: context.officeToken });
-  const watcherApp = initializeApp({ databaseURL: context.realtimeUrl, projectId: 'quendrel' }, `bench-investor-watcher-${Date.now()}`);
-  const watcher = getDatabase(watcherApp);
+  const watcherApp = initializeApp(
+    { apiKey: 'quendrel-bench', databaseURL: context.realtimeUrl, projectId: 'quendrel' },
+    `bench-investor-watcher-${Date.now()}`,
+  );
+  // The tree answers only signed-in readers; without a credential the watch would wait for ever.
+  const watcher = await officeDatabase({ restUrl: context.restUrl, realtimeUrl: context.realtimeUrl, officeToken: context.officeToken }, watcherApp);
   const page = await context.newPage();
   try {
     await page.goto(`${context.webUrl}/manage`);

@@ -6,7 +6,7 @@ import { initializeApp } from 'firebase/app';
 import { onValue, ref } from 'firebase/database';
 import { startServices, type RunningServices } from './launcher';
 import { DEFAULT_SEED_FILE } from './lib/config';
-import { closeSignedIn, OfficeSession, officeTokenOf, signedInDatabase } from './office/index';
+import { closeSignedIn, officeDatabase, OfficeSession } from './office/index';
 
 export interface BenchOptions {
   /** Measure running services; without them the bench starts its own on free ports. */
@@ -91,11 +91,7 @@ async function realtimeDelivery(services: { restUrl: string; realtimeUrl: string
   const node = `bench/${crypto.randomBytes(6).toString('hex')}`;
   const app = initializeApp({ apiKey: 'quendrel-bench', databaseURL: services.realtimeUrl, projectId: 'quendrel' }, `quendrel-bench-${node}`);
   // The subscriber reads a node only the office may read, so it signs in as the office.
-  const credential = await fetch(`${services.restUrl}/office/realtime-token`, {
-    method: 'POST',
-    headers: { Authorization: `Bearer ${officeTokenOf(services)}` },
-  });
-  const db = await signedInDatabase(app, services.restUrl, ((await credential.json()) as { token: string }).token);
+  const db = await officeDatabase(services, app);
   const office = new OfficeSession(services);
   const waiting = new Map<number, (at: number) => void>();
   const unsubscribe = onValue(ref(db, node), (snap) => {

@@ -39,6 +39,12 @@ export async function signedInDatabase(app: FirebaseApp, restUrl: string, custom
 }
 
 /** Ends a database made by `signedInDatabase`; signing out also stops the token's refresh timer. */
+/** The tree as the office sees it: `app` signed in with the office's own credential. */
+export async function officeDatabase(services: OfficeServices, app: FirebaseApp): Promise<Database> {
+  const { token } = await officeCall<{ token: string }>(services, 'POST', 'realtime-token');
+  return signedInDatabase(app, services.restUrl, token);
+}
+
 export async function closeSignedIn(app: FirebaseApp, db: Database | null): Promise<void> {
   if (db) goOffline(db);
   await signOut(getAuth(app)).catch(() => undefined);
@@ -145,7 +151,7 @@ export class OfficeSession {
     const ns = /[?&]ns=([^&]+)/.exec(services.realtimeUrl)?.[1] ?? 'quendrel';
     this.app = initializeApp({ apiKey: 'quendrel-office', databaseURL: services.realtimeUrl, projectId: ns }, `quendrel-office-${++appCounter}`);
     // The tree answers the office only once it has signed in with the office's credential.
-    this.ready = officeCall<{ token: string }>(services, 'POST', 'realtime-token').then(({ token }) => signedInDatabase(this.app, services.restUrl, token));
+    this.ready = officeDatabase(services, this.app);
     this.ready.catch(() => undefined);
   }
 
