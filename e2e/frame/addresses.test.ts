@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEMO_SEED, test, expect } from '../support/fixtures';
-import { openPropertyFromDashboard, sectionHeader } from '../support/property';
+import { openPropertyFromDashboard, openSectionFiles } from '../support/property';
 import { DEMO_INVESTOR, signIn } from '../support/signIn';
 
 test.describe('addresses of investor screens', () => {
@@ -37,14 +37,7 @@ test.describe('addresses of investor screens', () => {
     ],
     [
       "a section's files",
-      async (page) => {
-        await openPropertyFromDashboard(page, 2001, 'Maple Court Apartments');
-        const header = sectionHeader(page, 'Purchase And Sale');
-        await header.scrollIntoViewIfNeeded();
-        await header.click();
-        await page.getByRole('button', { name: 'Purchase And Sale Files And Images' }).click();
-        await expect(page.getByRole('link', { name: 'Purchase agreement' })).toBeVisible();
-      },
+      openSectionFiles,
       async (page) => {
         await expect(page.getByRole('link', { name: 'Purchase agreement' })).toBeVisible();
         await expect(page.getByRole('link', { name: 'Deed (final)' })).toBeVisible();

@@ -2,21 +2,12 @@ import type { Page } from '@playwright/test';
 import { DEMO_SEED, test, expect, openApp } from '../support/fixtures';
 import { FAULTS } from '../support/faultProxy';
 import { E2E_REST_TIMEOUT_MS } from '../support/ports';
-import { openPropertyFromDashboard, sectionHeader } from '../support/property';
+import { openPropertyFromDashboard, openSectionFiles } from '../support/property';
 import { DEMO_INVESTOR, signIn, submitSignIn } from '../support/signIn';
 
 const FAILURE_LINE = /could not be loaded\.$/;
 const failureLine = (page: Page) => page.getByText(FAILURE_LINE);
 const loading = (page: Page) => page.getByRole('progressbar', { name: 'Loading' });
-
-async function openFilesAddress(page: Page): Promise<void> {
-  await openPropertyFromDashboard(page, 2001, 'Maple Court Apartments');
-  const header = sectionHeader(page, 'Purchase And Sale');
-  await header.scrollIntoViewIfNeeded();
-  await header.click();
-  await page.getByRole('button', { name: 'Purchase And Sale Files And Images' }).click();
-  await expect(page.getByRole('link', { name: 'Purchase agreement' })).toBeVisible();
-}
 
 interface FailingScreen {
   name: string;
@@ -86,7 +77,7 @@ const SCREENS: FailingScreen[] = [
     line: 'The files could not be loaded.',
     prepare: async (page) => {
       await signIn(page);
-      await openFilesAddress(page);
+      await openSectionFiles(page);
     },
     open: async (page) => page.reload(),
     loaded: (page) => page.getByRole('link', { name: 'Purchase agreement' }),

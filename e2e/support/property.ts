@@ -25,6 +25,16 @@ export function sectionHeader(page: Page, title: string) {
 }
 
 // Counts the REST requests the page sends while it runs.
+/** Maple Court's purchase-and-sale files, opened from the Dashboard as a user would. */
+export async function openSectionFiles(page: Page): Promise<void> {
+  await openPropertyFromDashboard(page, 2001, 'Maple Court Apartments');
+  const header = sectionHeader(page, 'Purchase And Sale');
+  await header.scrollIntoViewIfNeeded();
+  await header.click();
+  await page.getByRole('button', { name: 'Purchase And Sale Files And Images' }).click();
+  await expect(page.getByRole('link', { name: 'Purchase agreement' })).toBeVisible();
+}
+
 export function countRestRequests(page: Page) {
   const seen: string[] = [];
   const listener = (request: Request) => {
