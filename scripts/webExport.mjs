@@ -35,6 +35,12 @@ export const NOT_AT_START = [
   /node_modules\/@expo\/vector-icons\/build\/vendor\/react-native-vector-icons\/glyphmaps\//,
 ];
 
+// None of these belongs in any web script, loaded at start or later: the browser
+// has twins without them (the picture carousel). The swipe row's gesture and
+// animation libraries (reanimated, worklets, gesture-handler, hammerjs) still
+// come with the chat view, so they are not listed yet.
+export const NOT_ON_WEB = [/node_modules\/react-native-reanimated-carousel\//];
+
 export function exportWeb(outputDir, environment) {
   // Metro's transform cache does not key on EXPO_PUBLIC_* values, so each set of
   // settings gets a cache of its own (Metro keeps it under the temp folder).
@@ -63,6 +69,11 @@ export function exportWeb(outputDir, environment) {
   if (early.length > 0) {
     const list = early.map(({ script, source }) => `  ${source} (in ${script})`).join('\n');
     throw new Error(`Modules that Home does not need are loaded at start:\n${list}`);
+  }
+  const anywhere = webBundle.forbiddenOnWeb(outputDir, NOT_ON_WEB);
+  if (anywhere.length > 0) {
+    const list = anywhere.map(({ script, source }) => `  ${source} (in ${script})`).join('\n');
+    throw new Error(`Modules that have no place in the browser build reach a web script:\n${list}`);
   }
   // The maps served the check only; the export ships without the app's sources.
   for (const name of readdirSync(jsDir)) if (name.endsWith('.map')) rmSync(path.join(jsDir, name));

@@ -3,6 +3,7 @@ import { MAINTENANCE_SEED, dragLeft, officeWorkOrder, openWorkOrders, waitingRow
 import { officeFor } from '../support/office';
 import { signIn } from '../support/signIn';
 import { settled } from '../support/settle';
+import { touchSwipe } from '../support/touch';
 
 // One seed for the file; the journeys run in order and the approvals they make stay.
 test.describe.configure({ mode: 'serial' });
@@ -35,6 +36,33 @@ test.describe('work orders', () => {
     await expect(page.getByText('swipe to approve')).toHaveCount(2);
     await expect(waitingRow(page, 'MNT-3001-03').getByText('swipe to approve')).toHaveCount(0);
     await page.screenshot({ path: test.info().outputPath('maintenance-list.png') });
+  });
+
+  test.describe('on a touch screen', () => {
+    test.use({ hasTouch: true });
+
+    test('a swipe uncovers Approve; a tap on the open row shuts it without opening the work order', async ({ page }) => {
+      await signIn(page);
+      await openWorkOrders(page, 3001, 8001);
+      const row = workOrderRow(page, 8801);
+      const approve = waitingRow(page, 'MNT-3001-01').getByRole('button', { name: 'Approve', exact: true });
+      const box = (await row.boundingBox())!;
+      const y = box.y + box.height / 2;
+      await touchSwipe(page, { x: box.x + box.width - 30, y }, { x: box.x + box.width - 250, y });
+      // Uncovered: the button, not the row, is what a finger at the right edge meets.
+      await expect
+        .poll(() =>
+          page.evaluate(([x, atY]) => document.elementFromPoint(x, atY)?.closest('[role="button"]')?.getAttribute('aria-label'), [box.x + box.width - 20, y]),
+        )
+        .toBe('Approve');
+      await expect(approve).toBeInViewport();
+
+      await page.touchscreen.tap(box.x + 60, y);
+      await expect.poll(async () => (await row.boundingBox())!.x).toBe(box.x);
+      await expect(page.getByTestId('maintenance-screen')).toBeVisible();
+      await expect(page.getByTestId('work-order-screen')).toHaveCount(0);
+      await expect(waitingRow(page, 'MNT-3001-01').getByText('swipe to approve')).toBeVisible();
+    });
   });
 
   test('a dragged row uncovers Approve; OK reloads the list without its badge', async ({ page, serviceSet }) => {

@@ -1,6 +1,7 @@
 import { test, expect, openApp } from '../support/fixtures';
 import { DEMO_SEED, STOREFRONT_SEED, answerMapTiles, countRequests, seedWithManyListings } from '../support/storefront';
 import { settled } from '../support/settle';
+import { touchSwipe } from '../support/touch';
 
 test.describe('browsing the listings', () => {
   test.beforeAll(async ({ serviceSet }) => {
@@ -126,6 +127,33 @@ test.describe('the listing screen', () => {
     await page.getByTestId('product-screen').getByRole('button', { name: 'Back' }).click();
     await expect(page.getByRole('tab', { name: 'Explore' })).toBeVisible();
     await expect(page.getByTestId('product-screen')).toHaveCount(0);
+  });
+
+  test.describe('on a touch screen', () => {
+    test.use({ hasTouch: true });
+
+    test('a sideways swipe turns the pictures; a swipe up over them scrolls the listing', async ({ page }) => {
+      await answerMapTiles(page);
+      await openApp(page);
+      await page.getByRole('button', { name: 'Answer Street Duplex' }).first().click();
+      await expect(page.getByRole('img', { name: 'Picture 1 of 3' }).first()).toBeVisible();
+      const dots = () => page.getByTestId('carousel-dots').evaluate((row) => Array.from(row.children).map((dot) => dot.getAttribute('data-testid')));
+      const pictures = (await page.getByTestId('picture-carousel').boundingBox())!;
+      const middle = pictures.y + pictures.height / 2;
+      await expect(async () => {
+        if ((await dots())[0] === 'carousel-dot-active')
+          await touchSwipe(page, { x: pictures.x + pictures.width - 40, y: middle }, { x: pictures.x + 40, y: middle });
+        await expect.poll(dots, { timeout: 1500 }).toEqual(['carousel-dot', 'carousel-dot-active', 'carousel-dot']);
+      }).toPass({ timeout: 10_000 });
+      await expect(page.getByRole('img', { name: 'Picture 2 of 3' }).first()).toBeInViewport();
+
+      const title = page.getByRole('heading', { name: 'Answer Street Duplex' });
+      const titleTop = (await title.boundingBox())!.y;
+      await touchSwipe(page, { x: pictures.x + pictures.width / 2, y: middle + 100 }, { x: pictures.x + pictures.width / 2, y: middle - 100 });
+      await expect.poll(async () => (await title.boundingBox())!.y).toBeLessThan(titleTop - 50);
+      // Scrolling is not paging.
+      expect(await dots()).toEqual(['carousel-dot', 'carousel-dot-active', 'carousel-dot']);
+    });
   });
 
   test('a listing the service answers with an empty list is asked for once and says it could not be loaded', async ({ page }) => {

@@ -1,5 +1,5 @@
 // What the web export's page loads at start, and what those scripts hold.
-const { existsSync, readFileSync, writeFileSync } = require('node:fs');
+const { existsSync, readFileSync, readdirSync, statSync, writeFileSync } = require('node:fs');
 const path = require('node:path');
 
 const SCRIPT_TAG = /<script src="([^"]+)"[^>]*><\/script>/g;
@@ -46,4 +46,24 @@ function forbiddenAtStart(distDir, patterns) {
   );
 }
 
-module.exports = { DEFERRED_META, deferSharedChunk, firstLoadScripts, forbiddenAtStart, sourcesOf };
+// Every script of the export, by its address on the page (lazy screens and shared chunks too).
+function allScripts(distDir) {
+  const walk = (folder) =>
+    readdirSync(path.join(distDir, folder)).flatMap((name) => {
+      const address = `${folder}/${name}`;
+      if (statSync(path.join(distDir, address)).isDirectory()) return walk(address);
+      return name.endsWith('.js') ? [address] : [];
+    });
+  return existsSync(path.join(distDir, '_expo')) ? walk('/_expo') : [];
+}
+
+// Each module of any script, loaded at start or later, whose path matches one of the patterns.
+function forbiddenOnWeb(distDir, patterns) {
+  return allScripts(distDir).flatMap((script) =>
+    sourcesOf(distDir, script)
+      .filter((source) => patterns.some((pattern) => pattern.test(source)))
+      .map((source) => ({ script, source })),
+  );
+}
+
+module.exports = { DEFERRED_META, allScripts, deferSharedChunk, firstLoadScripts, forbiddenAtStart, forbiddenOnWeb, sourcesOf };

@@ -3,3 +3,5 @@ export declare function firstLoadScripts(distDir: string): string[];
 export declare function deferSharedChunk(distDir: string): string[];
 export declare function sourcesOf(distDir: string, script: string): string[];
 export declare function forbiddenAtStart(distDir: string, patterns: RegExp[]): { script: string; source: string }[];
+export declare function allScripts(distDir: string): string[];
+export declare function forbiddenOnWeb(distDir: string, patterns: RegExp[]): { script: string; source: string }[];

@@ -1,12 +1,14 @@
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { deferSharedChunk, firstLoadScripts, forbiddenAtStart } from './webBundle.cjs';
+import { allScripts, deferSharedChunk, firstLoadScripts, forbiddenAtStart, forbiddenOnWeb } from './webBundle.cjs';
 
 const JS = '/_expo/static/js/web';
 const RUNTIME = `${JS}/__expo-metro-runtime-aa11.js`;
 const SHARED = `${JS}/__common-bb22.js`;
 const ENTRY = `${JS}/index-cc33.js`;
+// A lazy screen: never on the page, fetched when the screen opens.
+const LAZY = `${JS}/ProductScreen-dd44.js`;
 
 function page(scripts: string[]): string {
   const tags = scripts.map((src) => `<script src="${src}" defer></script>`).join('');
@@ -24,6 +26,11 @@ describe('the web export page and its first load', () => {
     writeFileSync(path.join(dist, `${RUNTIME}.map`), map(['/node_modules/metro-runtime/src/polyfills/require.js']));
     writeFileSync(path.join(dist, `${SHARED}.map`), map(['/node_modules/@firebase/database/dist/index.esm.js']));
     writeFileSync(path.join(dist, `${ENTRY}.map`), map(['/src/app/register.tsx', '/node_modules/react-dom/index.js']));
+    for (const script of [RUNTIME, SHARED, ENTRY, LAZY]) writeFileSync(path.join(dist, script), '');
+    writeFileSync(
+      path.join(dist, `${LAZY}.map`),
+      map(['/src/storefront/PictureCarousel.web.tsx', '/node_modules/react-native-reanimated-carousel/lib/module/index.js']),
+    );
   });
 
   afterEach(() => rmSync(dist, { recursive: true, force: true }));
@@ -48,5 +55,25 @@ describe('the web export page and its first load', () => {
   it('refuses to judge a script without its source map', () => {
     rmSync(path.join(dist, `${ENTRY}.map`));
     expect(() => forbiddenAtStart(dist, [/zod/])).toThrow(/No source map/);
+  });
+
+  it('finds a forbidden module in any script, also one the page never loads at start', () => {
+    expect(allScripts(dist).sort()).toEqual([RUNTIME, SHARED, ENTRY, LAZY].sort());
+    const patterns = [/node_modules\/react-native-reanimated-carousel\//, /node_modules\/react-dom\//];
+    expect(forbiddenAtStart(dist, patterns)).toEqual([{ script: ENTRY, source: '/node_modules/react-dom/index.js' }]);
+    expect(forbiddenOnWeb(dist, patterns)).toEqual(
+      expect.arrayContaining([
+        { script: ENTRY, source: '/node_modules/react-dom/index.js' },
+        { script: LAZY, source: '/node_modules/react-native-reanimated-carousel/lib/module/index.js' },
+      ]),
+    );
+    expect(forbiddenOnWeb(dist, patterns)).toHaveLength(2);
+    // A package whose name merely begins alike is not matched.
+    expect(forbiddenOnWeb(dist, [/node_modules\/react-native-reanimated\//])).toEqual([]);
+  });
+
+  it('refuses to judge a lazy script without its source map', () => {
+    rmSync(path.join(dist, `${LAZY}.map`));
+    expect(() => forbiddenOnWeb(dist, [/zod/])).toThrow(/No source map for .*ProductScreen/);
   });
 });

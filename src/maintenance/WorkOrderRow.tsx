@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View, type AccessibilityActionEvent, type GestureResponderEvent } from 'react-native';
-import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 import type { WorkOrderRecord } from '../services/api/maintenanceTypes';
 import { Icon } from '../shared/Icon';
+import { ApproveSwipe } from './ApproveSwipe';
 import { waitsForApproval, workOrderRowTexts } from './workOrderRow';
 import { colors, fontSizes, radii, spacing } from '../shared/theme';
 
@@ -22,7 +22,6 @@ const SWIPE_SLOP = 10;
 // uncover "Approve"; screen readers get the same as an action on the row, and
 // a keyboard reaches the button itself, which slides the row open on focus.
 export function WorkOrderRow({ record, testID, onOpen, onApprove, takeFocus = false }: WorkOrderRowProps) {
-  const swipeable = useRef<SwipeableMethods>(null);
   const waiting = waitsForApproval(record);
   const [numberLine, categoryLine, priorityLine] = workOrderRowTexts(record);
   const row = useRef<View>(null);
@@ -94,26 +93,7 @@ export function WorkOrderRow({ record, testID, onOpen, onApprove, takeFocus = fa
 
   return (
     <View style={styles.separator} testID={testID}>
-      <ReanimatedSwipeable
-        ref={swipeable}
-        friction={1}
-        rightThreshold={40}
-        overshootRight={false}
-        renderRightActions={() => (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Approve"
-            onPress={approve}
-            onFocus={() => swipeable.current?.openRight()}
-            onBlur={() => swipeable.current?.close()}
-            style={(state) => [styles.approve, state.pressed && styles.approvePressed, (state as { focused?: boolean }).focused && styles.approveFocused]}
-          >
-            <Text style={styles.approveText}>Approve</Text>
-          </Pressable>
-        )}
-      >
-        {lines}
-      </ReanimatedSwipeable>
+      <ApproveSwipe onApprove={approve}>{lines}</ApproveSwipe>
     </View>
   );
 }
@@ -139,9 +119,4 @@ const styles = StyleSheet.create({
     borderRadius: radii.card,
   },
   badgeText: { color: BADGE_RED, fontSize: fontSizes.caption, marginLeft: 5 },
-  approve: { width: 110, backgroundColor: colors.buttonBlack, alignItems: 'center', justifyContent: 'center' },
-  approvePressed: { backgroundColor: colors.buttonDarker },
-  // The row clips what reaches past the button, so the focus ring is drawn inside it.
-  approveFocused: { outlineColor: colors.textOnDark, outlineStyle: 'solid', outlineWidth: 2, outlineOffset: -6 },
-  approveText: { color: colors.textOnDark, fontSize: fontSizes.bodyLarge, fontWeight: '600' },
 });

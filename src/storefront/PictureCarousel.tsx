@@ -1,29 +1,19 @@
 import { useCallback, useState } from 'react';
-import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { View } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
-import { getMinSizePicture } from '../shared/format';
-import { clampSlide, dotSizes, settledSlide } from './carouselDots';
-import { colors } from '../shared/theme';
+import { CarouselDots } from './CarouselDots';
+import { CarouselPicture, SinglePicture, carouselBoxStyle, useCarouselBox, type PictureCarouselProps } from './CarouselPicture';
+import { clampSlide, settledSlide } from './carouselDots';
 
-export interface CarouselItem {
-  FileName: string | null;
-}
-
-export interface PictureCarouselProps {
-  // Absent: a single picture of `mainImage`. Present but empty: an empty box.
-  items?: readonly CarouselItem[] | null;
-  mainImage?: string | null;
-}
-
-export const PICTURE_CAROUSEL_HEIGHT = 300;
+export { PICTURE_CAROUSEL_HEIGHT, type CarouselItem, type PictureCarouselProps } from './CarouselPicture';
 
 export function PictureCarousel({ items, mainImage }: PictureCarouselProps) {
-  const { width } = useWindowDimensions();
+  const box = useCarouselBox();
   const [activeSlide, setActiveSlide] = useState(0);
   const count = items?.length ?? 0;
   const onSnapToItem = useCallback((index: number) => setActiveSlide(clampSlide(index, count)), [count]);
-  // On the web the snap is reported before the slide has come to rest; the
-  // progress reaching a whole slide is the reliable sign.
+  // The snap may be reported before the slide has come to rest; the progress
+  // reaching a whole slide is the reliable sign.
   const onProgressChange = useCallback(
     (progress: number) => {
       const settled = settledSlide(progress);
@@ -31,76 +21,24 @@ export function PictureCarousel({ items, mainImage }: PictureCarouselProps) {
     },
     [count],
   );
-  const box = { width, height: PICTURE_CAROUSEL_HEIGHT };
 
-  if (!items) {
-    return (
-      <View style={[styles.box, box]} testID="picture-carousel">
-        <Image
-          source={{ uri: getMinSizePicture(mainImage) }}
-          style={box}
-          resizeMode="cover"
-          accessibilityRole="image"
-          accessibilityLabel="Picture"
-          accessibilityIgnoresInvertColors
-        />
-      </View>
-    );
-  }
+  if (!items) return <SinglePicture mainImage={mainImage} />;
 
-  const shown = clampSlide(activeSlide, count);
   return (
-    <View style={[styles.box, box]} testID="picture-carousel">
+    <View style={[carouselBoxStyle, box]} testID="picture-carousel">
       {count > 0 ? (
         <Carousel
           data={[...items]}
           style={box}
-          itemSize={width}
+          itemSize={box.width}
           snapMode="page"
           loop={false}
           onSnapToItem={onSnapToItem}
           onProgressChange={onProgressChange}
-          renderItem={({ item, index }) => (
-            <View style={[styles.slide, box]}>
-              <Image
-                source={{ uri: getMinSizePicture(item.FileName) }}
-                style={box}
-                resizeMode="cover"
-                accessibilityRole="image"
-                accessibilityLabel={`Picture ${index + 1} of ${count}`}
-                accessibilityIgnoresInvertColors
-              />
-            </View>
-          )}
+          renderItem={({ item, index }) => <CarouselPicture fileName={item.FileName} label={`Picture ${index + 1} of ${count}`} box={box} />}
         />
       ) : null}
-      {count > 0 ? (
-        <View style={styles.dots} pointerEvents="none" testID="carousel-dots">
-          {dotSizes(count, shown).map((size, index) => (
-            <View
-              key={index}
-              testID={index === shown ? 'carousel-dot-active' : 'carousel-dot'}
-              style={[styles.dot, { width: size, height: size, borderRadius: size / 2 }]}
-            />
-          ))}
-        </View>
-      ) : null}
+      <CarouselDots count={count} shown={clampSlide(activeSlide, count)} />
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  box: { backgroundColor: colors.pictureBackdrop, overflow: 'hidden' },
-  slide: { backgroundColor: colors.pictureBackdrop, alignItems: 'center', justifyContent: 'center' },
-  dots: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 10,
-    flexDirection: 'row',
-    justifyContent: 'center',
-    alignItems: 'center',
-    gap: 5,
-  },
-  dot: { backgroundColor: colors.background },
-});

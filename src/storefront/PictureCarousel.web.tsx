@@ -1,0 +1,47 @@
+import { useLayoutEffect, useState } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+import { CarouselDots } from './CarouselDots';
+import { CarouselPicture, SinglePicture, carouselBoxStyle, useCarouselBox, type PictureCarouselProps } from './CarouselPicture';
+import { carouselPager } from './carouselPager';
+import { clampSlide } from './carouselDots';
+
+export { PICTURE_CAROUSEL_HEIGHT, type CarouselItem, type PictureCarouselProps } from './CarouselPicture';
+
+// The browser's carousel: the same pictures, dots and paging as on phones, drawn
+// with the platform's own responder and animation, so the page carries no gesture
+// or animation library for it. Mouse and touch drags turn one slide at a time.
+export function PictureCarousel({ items, mainImage }: PictureCarouselProps) {
+  const box = useCarouselBox();
+  const count = items?.length ?? 0;
+  const [activeSlide, setActiveSlide] = useState(0);
+  const shown = clampSlide(activeSlide, count);
+  const [pager] = useState(() => carouselPager(setActiveSlide));
+  useLayoutEffect(() => pager.place(box.width, count, shown), [pager, box.width, count, shown]);
+
+  if (!items) return <SinglePicture mainImage={mainImage} />;
+
+  return (
+    <View style={[carouselBoxStyle, box, styles.draggable]} testID="picture-carousel" {...pager.responder.panHandlers}>
+      <Animated.View style={[styles.track, { width: box.width * count, transform: [{ translateX: pager.offset }] }]}>
+        {items.map((item, index) => (
+          // Slides out of view stay drawn but hidden from screen readers, as on phones.
+          <View
+            key={index}
+            aria-hidden={index !== shown}
+            accessibilityElementsHidden={index !== shown}
+            importantForAccessibility={index === shown ? 'auto' : 'no-hide-descendants'}
+          >
+            <CarouselPicture fileName={item.FileName} label={`Picture ${index + 1} of ${count}`} box={box} />
+          </View>
+        ))}
+      </Animated.View>
+      <CarouselDots count={count} shown={shown} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  track: { flexDirection: 'row' },
+  // A vertical swipe still scrolls the page; a sideways one is the carousel's.
+  draggable: { touchAction: 'pan-y', userSelect: 'none' } as object,
+});
