@@ -77,5 +77,7 @@ export function exportWeb(outputDir, environment) {
   }
   // The maps served the check only; the export ships without the app's sources.
   for (const name of readdirSync(jsDir)) if (name.endsWith('.map')) rmSync(path.join(jsDir, name));
+  // After the maps are gone: the hint's line would shift them.
+  webBundle.hintEagerCompile(outputDir);
   precompress.precompressDir(outputDir);
 }

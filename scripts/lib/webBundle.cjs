@@ -66,4 +66,33 @@ function forbiddenOnWeb(distDir, patterns) {
   );
 }
 
-module.exports = { DEFERRED_META, allScripts, deferSharedChunk, firstLoadScripts, forbiddenAtStart, forbiddenOnWeb, sourcesOf };
+// Chrome's compile hint: every function of a script that begins with it is compiled
+// on the background thread while the script still downloads, instead of one by one
+// on the main thread when first called. Nearly every module of the start scripts runs
+// at start (the bundle calls each module's factory), so they all take it; browsers
+// without the hint read a comment. Returns the scripts changed.
+const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+function hintEagerCompile(distDir) {
+  const changed = [];
+  for (const script of firstLoadScripts(distDir)) {
+    const file = path.join(distDir, script);
+    const code = readFileSync(file, 'utf8');
+    if (code.startsWith(EAGER_COMPILE_HINT)) continue;
+    writeFileSync(file, EAGER_COMPILE_HINT + code);
+    changed.push(script);
+  }
+  return changed;
+}
+
+module.exports = {
+  DEFERRED_META,
+  EAGER_COMPILE_HINT,
+  allScripts,
+  deferSharedChunk,
+  firstLoadScripts,
+  forbiddenAtStart,
+  forbiddenOnWeb,
+  hintEagerCompile,
+  sourcesOf,
+};

@@ -1,7 +1,7 @@
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { allScripts, deferSharedChunk, firstLoadScripts, forbiddenAtStart, forbiddenOnWeb } from './webBundle.cjs';
+import { EAGER_COMPILE_HINT, allScripts, deferSharedChunk, firstLoadScripts, forbiddenAtStart, forbiddenOnWeb, hintEagerCompile } from './webBundle.cjs';
 
 const JS = '/_expo/static/js/web';
 const RUNTIME = `${JS}/__expo-metro-runtime-aa11.js`;
@@ -50,6 +50,18 @@ describe('the web export page and its first load', () => {
     expect(forbiddenAtStart(dist, patterns)).toEqual([{ script: SHARED, source: '/node_modules/@firebase/database/dist/index.esm.js' }]);
     deferSharedChunk(dist);
     expect(forbiddenAtStart(dist, patterns)).toEqual([]);
+  });
+
+  it('puts the compile hint at the top of each script loaded at start, once, and leaves the deferred chunk alone', () => {
+    const code = (script: string) => readFileSync(path.join(dist, script), 'utf8');
+    for (const script of [RUNTIME, SHARED, ENTRY]) writeFileSync(path.join(dist, script), `__d(function(){},"${script}");\n`);
+    deferSharedChunk(dist);
+    expect(hintEagerCompile(dist)).toEqual([RUNTIME, ENTRY]);
+    expect(code(ENTRY)).toBe(`${EAGER_COMPILE_HINT}__d(function(){},"${ENTRY}");\n`);
+    expect(EAGER_COMPILE_HINT).toBe('//# allFunctionsCalledOnLoad\n');
+    expect(code(SHARED)).toBe(`__d(function(){},"${SHARED}");\n`);
+    expect(hintEagerCompile(dist)).toEqual([]);
+    expect(code(RUNTIME).startsWith(EAGER_COMPILE_HINT + EAGER_COMPILE_HINT)).toBe(false);
   });
 
   it('refuses to judge a script without its source map', () => {
