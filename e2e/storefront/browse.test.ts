@@ -1,6 +1,6 @@
 import { test, expect, openApp } from '../support/fixtures';
 import { DEMO_SEED, STOREFRONT_SEED, answerMapTiles, countRequests, seedWithManyListings } from '../support/storefront';
-import { settled } from '../support/settle';
+import { settled, watchRest } from '../support/settle';
 import { touchSwipe } from '../support/touch';
 
 test.describe('browsing the listings', () => {
@@ -9,6 +9,8 @@ test.describe('browsing the listings', () => {
   });
 
   test('Home: the headings, the showcase, " See All " to the branch, a row to the listing', async ({ page }) => {
+    // Asked for at start, ahead of Home's first drawing, and Home takes that request: one, not two.
+    const listings = watchRest(page);
     await openApp(page);
     const headings = page.getByTestId('home-screen').getByRole('tablist').getByRole('tab');
     await expect(headings.first()).toBeVisible();
@@ -16,6 +18,9 @@ test.describe('browsing the listings', () => {
     await expect(page.getByText('The Biggest Small Town In America')).toBeVisible();
     await expect(page.getByText('City of Champions')).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('storefront-home.png') });
+    await settled(page);
+    expect(listings.seen.filter((path) => path === 'Marketing/getMarketing')).toHaveLength(1);
+    listings.stop();
 
     await page.getByRole('button', { name: 'See All Columbus' }).click();
     await expect(page).toHaveURL(/\/branch\/columbus$/);

@@ -1,3 +1,5 @@
+// First of all: the store, which asks for Home's listings as it is made.
+import './appStore';
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 import manifest from '../../app.json';

@@ -1,23 +1,43 @@
+import type { AxiosAdapter } from 'axios';
+
+// The one HTTP client answers from a table in these tests: start-up asks for the listings.
+function answerWith(asked: string[]): AxiosAdapter {
+  return async (config) => {
+    asked.push(config.url ?? '');
+    const data = config.url === 'Marketing/getMarketing' ? { columbus: { list: [] }, cleveland: { list: [] }, rochester: { list: [] } } : {};
+    return { data, status: 200, statusText: 'OK', headers: {}, config };
+  };
+}
+
 describe('start-up', () => {
-  it('switches right-to-left layout off, wraps fetch in development, and makes one store with the request step', () => {
+  it('switches right-to-left layout off, wraps fetch in development, and makes one store with the request step', async () => {
     const originalFetch = jest.fn(async () => ({ status: 200 }));
     globalThis.fetch = originalFetch as unknown as typeof fetch;
+    const asked: string[] = [];
+    let store: typeof import('./startup').store | undefined;
 
     jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh module registry needs require
+      const { httpClient } = require('../services/http') as typeof import('../services/http');
+      httpClient.defaults.adapter = answerWith(asked);
       // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh module registry needs require
       const { I18nManager } = require('react-native') as typeof import('react-native');
       const allowRTL = jest.spyOn(I18nManager, 'allowRTL');
       const forceRTL = jest.spyOn(I18nManager, 'forceRTL');
       // eslint-disable-next-line @typescript-eslint/no-require-imports -- start-up runs on first load only
-      const { store } = require('./startup') as typeof import('./startup');
+      store = (require('./startup') as typeof import('./startup')).store;
       expect(allowRTL).toHaveBeenCalledWith(false);
       expect(forceRTL).toHaveBeenCalledWith(false);
-      expect(store.getState()).toMatchObject({ products: [], user: null, alerts: [] });
-      // A request action reaches the reducer first, which shows the step sits in front of it.
-      void store.dispatch({ type: 'quendrel/products/LOAD', payload: { request: { url: 'Marketing/getMarketing' } } });
-      expect(store.getState().loading).toBe(true);
     });
 
+    // Home's listings are asked for as the store is made, before anything is drawn, through the request step.
+    expect(store?.getState()).toMatchObject({ products: [], user: null, alerts: [], loading: true });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(asked).toEqual(['Marketing/getMarketing']);
+    expect(store?.getState()).toMatchObject({ loading: false, products: { columbus: { list: [] } } });
+    // A request action reaches the reducer first, which shows the step sits in front of it.
+    void store?.dispatch({ type: 'quendrel/products/LOAD', payload: { request: { url: 'Marketing/getMarketing' } } });
+    expect(store?.getState().loading).toBe(true);
     expect(globalThis.fetch).not.toBe(originalFetch);
   });
 });
@@ -28,6 +48,8 @@ describe('start-up restore', () => {
     await SecureStore.setItemAsync('user', JSON.stringify({ ClientId: 1001, ClientName: 'Jordan', token: 't' }));
     let store: typeof import('./startup').store | undefined;
     jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh module registry needs require
+      (require('../services/http') as typeof import('../services/http')).httpClient.defaults.adapter = answerWith([]);
       // eslint-disable-next-line @typescript-eslint/no-require-imports -- start-up runs on first load only
       store = (require('./startup') as typeof import('./startup')).store;
     });

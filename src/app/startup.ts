@@ -1,13 +1,17 @@
 import { I18nManager } from 'react-native';
 import { wrapFetch } from './fetchLogger';
 import { devLog } from '../shared/devLog';
-import { httpClient, setRefusedSessionHandler, setSessionTokenSource } from '../services/http';
-import { createAppStore } from '../state/store';
+import { setRefusedSessionHandler, setSessionTokenSource } from '../services/http';
 import { keepListings } from '../state/keptListings';
 import { restoreKeptUser } from '../state/restoreKeptUser';
 import { installTabKeys } from '../shared/tabKeys';
 import { createSessionEnder } from '../state/session';
 import { showSignIn } from './navigation';
+import { store } from './appStore';
+
+// 3 and 4. The one HTTP client, and the one store with the request step bound to it,
+// made before everything else in ./appStore (which asks for Home's listings at once).
+export { store };
 
 // 1. Left-to-right whatever the device's language.
 I18nManager.allowRTL(false);
@@ -18,9 +22,6 @@ installTabKeys();
 if (__DEV__ && typeof globalThis.fetch === 'function') {
   globalThis.fetch = wrapFetch(globalThis.fetch.bind(globalThis), devLog);
 }
-
-// 3 and 4. The one HTTP client, and the one store with the request step bound to it.
-export const store = createAppStore(httpClient);
 
 setSessionTokenSource(() => {
   const token = store.getState().user?.token;

@@ -1,5 +1,5 @@
-import axios, { type AxiosAdapter } from 'axios';
-import { createHttpClient, failureOf } from './http';
+import axios, { type AxiosAdapter, type AxiosRequestConfig } from 'axios';
+import { createHttpClient, failureOf, setSessionTokenSource } from './http';
 import { isTransient, problemOf, type ApiProblem } from './apiProblem';
 
 function reply(status: number, data: unknown): AxiosAdapter {
@@ -64,6 +64,23 @@ describe('failure kinds', () => {
       await expect(outcome).resolves.toEqual({ kind: 'timeout' });
     } finally {
       jest.useRealTimers();
+    }
+  });
+
+  it('hands a call to the transport at once, with the session header, not after the running task', () => {
+    const client = createHttpClient('http://service.test/');
+    const sent: AxiosRequestConfig[] = [];
+    client.defaults.adapter = (config) => {
+      sent.push(config);
+      return new Promise(() => undefined);
+    };
+    setSessionTokenSource(() => 'session-9');
+    try {
+      void client.get('Marketing/getMarketing');
+      expect(sent).toHaveLength(1);
+      expect(sent[0].headers?.Authorization).toBe('Bearer session-9');
+    } finally {
+      setSessionTokenSource(() => undefined);
     }
   });
 

@@ -39,14 +39,20 @@ export function createHttpClient(baseURL: string = settings.apiBaseUrl): AxiosIn
     // and a time-out is told apart from a lost connection.
     transitional: { silentJSONParsing: false, forcedJSONParsing: true, clarifyTimeoutError: true },
   });
-  client.interceptors.request.use((config) => {
-    const token = tokenSource();
-    if (token) {
-      config.headers.set('Authorization', `Bearer ${token}`);
-      (config as WithSessionToken)[SESSION_TOKEN] = token;
-    }
-    return config;
-  });
+  // Synchronous: the request leaves at once, not after the current task (at start that
+  // task is the whole start script, which the listings request should not wait for).
+  client.interceptors.request.use(
+    (config) => {
+      const token = tokenSource();
+      if (token) {
+        config.headers.set('Authorization', `Bearer ${token}`);
+        (config as WithSessionToken)[SESSION_TOKEN] = token;
+      }
+      return config;
+    },
+    undefined,
+    { synchronous: true },
+  );
   client.interceptors.response.use(undefined, (error: unknown) => {
     if (axios.isAxiosError(error) && error.response?.status === 401) {
       // Only a call that carried a session can end one.

@@ -6,6 +6,7 @@ import { MARKETING, UPLOAD, summary } from './testing/listings';
 import { deferred, storeAnswering, type FakeAnswer } from './testing/fakeService';
 import type { OpenListingFromPush } from '../shared/pushHandlers';
 import { settings } from '../services/settings';
+import { askListingsAhead } from '../state/queries/listings';
 
 const mockNavigation = { navigate: jest.fn(), pop: jest.fn() };
 let mockRouteParams: Record<string, unknown> = {};
@@ -70,6 +71,19 @@ describe('Home', () => {
     expect(within(screen.getByTestId('showcase-row-columbus')).getAllByRole('button')).toHaveLength(2);
     expect(within(screen.getByTestId('showcase-row-rochester')).queryAllByRole('button')).toHaveLength(0);
     expect(screen.getByText(' $1,250,000 ')).toBeTruthy();
+  });
+
+  it('takes the listings asked for at start as its own: one request, and the cards in its first drawing once the reply is in', async () => {
+    const { store, requests } = marketingStore();
+    await askListingsAhead(store);
+    render(
+      <Provider store={store}>
+        <HomeScreen />
+      </Provider>,
+    );
+    expect(screen.getByTestId('branch-banner-columbus')).toBeTruthy();
+    await act(async () => undefined);
+    expect(requests).toEqual(['Marketing/getMarketing']);
   });
 
   it('" See All " opens the branch; a card opens the listing with its raw picture after emptying the open listing', async () => {

@@ -8,16 +8,28 @@ import { useAppDispatch } from '../hooks';
 import type { AppState } from '../types';
 import type { AppStore } from '../store';
 import { isGivenId, type Id } from './ids';
-import { useQuery } from './useQuery';
+import { queryCacheFor, useQuery } from './useQuery';
 
 // Listings are public: kept for the whole run, sign-out included.
 const publicKept = { keep: 'session', scope: 'public' } as const;
+
+const LISTINGS = 'listings';
+const listingsKept = { ...publicKept, refetchOnShow: true } as const;
 
 // All branches' listings (the store's `products`). Every page that shows them asks
 // when it comes, and whatever asks while a request runs shares that one.
 export function useListings() {
   const dispatch = useAppDispatch();
-  return useQuery<unknown>('listings', () => dispatch(listProducts()), { ...publicKept, refetchOnShow: true });
+  return useQuery<unknown>(LISTINGS, () => dispatch(listProducts()), listingsKept);
+}
+
+// At start, before the first screen is drawn: Home shows the listings first, so
+// they are asked for while the app is still being drawn, and Home takes that request
+// (or its reply) as its own instead of asking again.
+export function askListingsAhead(store: AppStore): Promise<ApiResult<unknown>> {
+  return queryCacheFor(store)
+    .entry<unknown>(LISTINGS, listingsKept, () => store.dispatch(listProducts()))
+    .askAhead();
 }
 
 // The rows of a listing reply; anything else (null, a record) counts as none.

@@ -128,6 +128,29 @@ describe('the query cache', () => {
     expect(cache.entry('listing:7', kept, loader).wantsLoad).toBe(false);
   });
 
+  it.each<[string, 'before' | 'after', boolean, number]>([
+    ['joins the request asked ahead while it runs', 'after', true, 1],
+    ['takes the reply asked ahead once it has come', 'before', true, 1],
+    ['asks again when the request asked ahead failed', 'before', false, 2],
+  ])('the first screen after asking ahead %s', async (_name, replyCame, worked, requests) => {
+    const { cache } = makeCache();
+    const { loader, answer } = controlledLoader<string>();
+    const listings: QueryOptions = { ...kept, refetchOnShow: true };
+    const entry = cache.entry('listings', listings, loader);
+    void entry.askAhead();
+    if (replyCame === 'before') await answer(worked ? ok('reply') : failed());
+    entry.subscribe(() => undefined);
+    entry.showing();
+    if (replyCame === 'after') await answer(ok('reply'));
+    expect(loader).toHaveBeenCalledTimes(requests);
+    // Only the first screen is spared: the next one that comes asks as always.
+    const later = cache.entry('listings', listings, loader);
+    later.subscribe(() => undefined);
+    if (requests === 2) await answer(ok('reply'));
+    later.showing();
+    expect(loader).toHaveBeenCalledTimes(requests + 1);
+  });
+
   it('starts a fresh request on demand and drops the older reply whenever it comes', async () => {
     const { cache } = makeCache();
     const { loader, answer } = controlledLoader<string>();

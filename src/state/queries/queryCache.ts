@@ -91,6 +91,7 @@ export class QueryEntry<T> {
   private inFlight: Promise<ApiResult<T>> | null = null;
   private generation = 0;
   private removed = false;
+  private askedAhead = false;
   private readonly schedule = new RetrySchedule(() => void this.fetch());
   private loader: Loader<T>;
 
@@ -125,10 +126,27 @@ export class QueryEntry<T> {
     return this.listeners.size > 0;
   }
 
-  // Whether a screen that comes should ask.
+  // Whether a screen that comes should ask. A reply asked ahead for the first screen
+  // (see `askAhead`) counts as that screen's own request.
   get wantsLoad(): boolean {
     if (this.inFlight) return false;
-    return this.snapshot.data === undefined || this.options.refetchOnShow === true;
+    return this.snapshot.data === undefined || (this.options.refetchOnShow === true && !this.askedAhead);
+  }
+
+  // A screen came: it asks unless `wantsLoad` says otherwise. Only the first screen
+  // after `askAhead` is spared; every later one asks as it always does.
+  showing(): void {
+    const wants = this.wantsLoad;
+    this.askedAhead = false;
+    if (wants) void this.fetch();
+  }
+
+  // Asks before any screen shows the entry (at start, while the first screen is still
+  // being drawn), so the first one finds the request running or its reply in hand.
+  askAhead(): Promise<ApiResult<T>> {
+    const run = this.fetch();
+    this.askedAhead = true;
+    return run;
   }
 
   // Asks the loader, or joins the request already running. `fresh`: the request
@@ -167,6 +185,7 @@ export class QueryEntry<T> {
   drop(): void {
     this.generation += 1;
     this.removed = true;
+    this.askedAhead = false;
     this.inFlight = null;
     this.schedule.stop();
     this.snapshot = IDLE;

@@ -52,7 +52,7 @@ export function useQuery<T>(key: string | null, loader: Loader<T>, options: Quer
   }, [entry, loader]);
 
   useEffect(() => {
-    if (entry?.wantsLoad) void entry.fetch();
+    entry?.showing();
   }, [entry]);
 
   const refetch = useCallback(
