@@ -1,4 +1,4 @@
-import type { Middleware } from '@reduxjs/toolkit';
+import type { Middleware } from 'redux';
 import type { AxiosInstance } from 'axios';
 import { failureOf, type ApiResult } from '../services/http';
 import type { RequestAction } from './types';

@@ -1,16 +1,14 @@
-import { Tuple, configureStore } from '@reduxjs/toolkit';
+import { applyMiddleware, legacy_createStore as createStore } from 'redux';
 import type { AxiosInstance } from 'axios';
 import { reducer } from './reducer';
 import { createRequestMiddleware } from './requestMiddleware';
 import type { DispatchFunction } from './hooks';
 
+// Redux itself, without the toolkit: one reducer and exactly one step in front of it
+// (no thunk, no dev checks), which is all the toolkit's set-up gave us, for a fraction
+// of the code at start.
 export function createAppStore(client: AxiosInstance) {
-  const store = configureStore({
-    reducer,
-    // Exactly one step in front of the reducer: no thunk, no dev checks.
-    middleware: () => new Tuple(createRequestMiddleware(client)),
-    devTools: false,
-  });
+  const store = createStore(reducer, applyMiddleware(createRequestMiddleware(client)));
   return store as Omit<typeof store, 'dispatch'> & { dispatch: DispatchFunction };
 }
 
