@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { TabView, type SceneRendererProps, type NavigationState } from 'react-native-tab-view';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { HeaderBar } from '../shared/HeaderBar';
 import { InactivePage } from '../shared/InactivePage';
 import { ProductScreen } from '../app/lazyScreens';
@@ -9,6 +8,7 @@ import { whenIdle } from '../app/whenIdle';
 import { useAppSelector } from '../state/hooks';
 import { useHomePushHandlers } from '../shared/pushHandlers';
 import { BranchShowcase } from './BranchShowcase';
+import { HomePages } from './HomePages';
 import { CategoryScreen } from './CategoryScreen';
 import { HOME_PAGES, showcaseReady } from './branches';
 import { useOpenListing } from './useOpenListing';
@@ -22,11 +22,11 @@ const ROUTES: HomePage[] = HOME_PAGES.map((page) => ({ key: page.key, title: pag
 // Our own row of headings: the tab kit's bar draws every label twice (cross-faded
 // layers), so a heading's shown text never matched its name. These look the same,
 // black on white with the selected one underlined, without the sliding underline.
-function renderTabBar({ navigationState, jumpTo }: SceneRendererProps & { navigationState: NavigationState<HomePage> }) {
+function renderHeadings({ pages, index, jumpTo }: { pages: HomePage[]; index: number; jumpTo: (key: string) => void }) {
   return (
     <View style={styles.tabBar} accessibilityRole="tablist">
-      {navigationState.routes.map((route, position) => {
-        const selected = position === navigationState.index;
+      {pages.map((route, position) => {
+        const selected = position === index;
         return (
           <Pressable
             key={route.key}
@@ -50,7 +50,6 @@ function renderTabBar({ navigationState, jumpTo }: SceneRendererProps & { naviga
 }
 
 export function HomeScreen() {
-  const { width } = useWindowDimensions();
   const [index, setIndex] = useState(0);
   const appNavigation = useAppNavigation();
   // Stable for the screen's life: the push handlers and every card call it.
@@ -67,8 +66,8 @@ export function HomeScreen() {
   const openBranch = useCallback((branchKey: string) => appNavigation.navigate('Category', { name: branchKey.toLowerCase() }), [appNavigation]);
 
   const shownKey = ROUTES[index].key;
-  const renderScene = useCallback(
-    ({ route }: { route: HomePage }) => (
+  const renderPage = useCallback(
+    (route: HomePage) => (
       // A page once shown stays alive; while another is shown it takes no focus.
       <InactivePage active={route.key === shownKey}>
         {route.key === 'explore' ? <BranchShowcase navigate={navigate} openBranch={openBranch} /> : <CategoryScreen name={route.key} />}
@@ -80,15 +79,7 @@ export function HomeScreen() {
   return (
     <Screen testID="home-screen">
       <HeaderBar title="Quendrel" over="light" />
-      <TabView
-        navigationState={{ index, routes: ROUTES }}
-        renderScene={renderScene}
-        renderTabBar={renderTabBar}
-        onIndexChange={setIndex}
-        initialLayout={{ width }}
-        swipeEnabled={false}
-        lazy
-      />
+      <HomePages pages={ROUTES} index={index} onIndexChange={setIndex} renderPage={renderPage} renderHeadings={renderHeadings} />
     </Screen>
   );
 }
