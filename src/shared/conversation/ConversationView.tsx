@@ -1,4 +1,4 @@
-import { useMemo, useState, type ReactNode } from 'react';
+import { useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { openAddress } from '../../services/linkOpener';
 import {
@@ -15,17 +15,11 @@ import {
 } from 'react-native-gifted-chat';
 import type { DisplayedMessage } from './chatMessage';
 import { splitMessageLinks } from './messageLinks';
-import type { Conversation } from './useConversation';
+import type { ConversationViewProps } from './conversationViewProps';
 import { colors, fontSizes, radii, spacing } from '../theme';
 
-export interface ConversationViewProps {
-  conversation: Conversation;
-  // Shown instead of the chat view until the first delivery.
-  loadingIndicator: ReactNode;
-  // Inside a vertical scroll view: Android then gives a drag to the outer view
-  // unless the list asks for it, and older messages cannot be reached.
-  nestedInScrollView?: boolean;
-}
+// The phones' chat view, on the chat kit. The browser draws its own
+// (ConversationView.web.tsx), without the kit and the libraries it brings.
 
 // The position comes with each message (own messages on the left), so the view
 // is never told who the current user is.

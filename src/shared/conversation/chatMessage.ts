@@ -1,4 +1,3 @@
-import type { IMessage } from 'react-native-gifted-chat';
 import { isRecord } from '../records';
 import type { ChildEntry } from '../../services/realtime';
 
@@ -15,10 +14,15 @@ export interface ChatMessageRecord {
 
 export type MessagePosition = 'left' | 'right';
 
-// What the chat view draws; the position is decided here, not by the view.
-export interface DisplayedMessage extends IMessage {
+// What the chat view draws; the position is decided here, not by the view. The
+// shape is the one the phone's chat kit takes, declared here so that nothing but
+// the phone's view depends on the kit.
+export interface DisplayedMessage {
   _id: string;
+  text: string;
+  createdAt: Date;
   position: MessagePosition;
+  user: { _id: SenderId; name: string };
 }
 
 // Every sender shows under the same name, whoever wrote the message.

@@ -11,6 +11,6 @@
 export { useConversation, FIRST_WINDOW, WIDE_WINDOW, WIDEN_DELAY_MS } from './useConversation';
 export type { Conversation, ConversationOptions, ConversationState } from './useConversation';
 export { ConversationView } from './ConversationView';
-export type { ConversationViewProps } from './ConversationView';
+export type { ConversationViewProps } from './conversationViewProps';
 export { SENDER_DISPLAY_NAME, sameSender, toDisplayedMessages, newChatMessage } from './chatMessage';
 export type { ChatMessageRecord, DisplayedMessage, MessagePosition, SenderId } from './chatMessage';
