@@ -144,6 +144,12 @@ export const colors = {
   chatTime: palette.grey725,
   chatAvatar: palette.grey675,
   chatPlaceholder: palette.grey625,
+  // The browser's chat view draws these itself; on phones the kit has them built in.
+  chatDayBadge: 'rgba(0, 0, 0, 0.75)',
+  chatComposerBorder: palette.grey500,
+  // Darker than the kit's own blue, which reads at only 3.7:1 on white.
+  chatSend: palette.blue,
+  chatSendDisabled: palette.grey625,
   focusRing: palette.black,
   mapMarker: palette.alertRed,
   mapMarkerEdge: palette.white,

@@ -1,0 +1,277 @@
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+import { openAddress } from '../../services/linkOpener';
+import { keyActivation } from '../keyActivation';
+import { colors, fontSizes, radii, spacing } from '../theme';
+import { conversationRows, type ConversationRow } from './conversationRows';
+import type { ConversationViewProps } from './conversationViewProps';
+import { splitMessageLinks } from './messageLinks';
+import type { Conversation } from './useConversation';
+
+// The browser's chat view. The phones keep the chat kit (ConversationView.tsx);
+// here it would bring its keyboard, zoom, action-sheet, date and animation
+// libraries into the web build for what a scroll view and a text box do.
+
+const BOX_LINE_HEIGHT = 22;
+const BOX_PADDING = { top: 8, bottom: 10 };
+const BOX_MIN_HEIGHT = BOX_LINE_HEIGHT + BOX_PADDING.top + BOX_PADDING.bottom;
+// The box grows with its text up to five lines, then scrolls.
+const BOX_MAX_HEIGHT = 5 * BOX_LINE_HEIGHT + BOX_PADDING.top + BOX_PADDING.bottom;
+const PLACEHOLDER = 'Type a message...';
+
+/** The chat view of a conversation made by `useConversation`. */
+export function ConversationView({ conversation, loadingIndicator, nestedInScrollView = false }: ConversationViewProps) {
+  if (conversation.isLoading) return <>{loadingIndicator}</>;
+  return <ChatWindow conversation={conversation} nestedInScrollView={nestedInScrollView} />;
+}
+
+function ChatWindow({ conversation, nestedInScrollView }: { conversation: Conversation; nestedInScrollView: boolean }) {
+  const { messages, onSend } = conversation;
+  const rows = useMemo(() => conversationRows(messages, new Date()), [messages]);
+  const scroll = useRef<ScrollView>(null);
+
+  const send = useCallback(
+    (text: string) => {
+      onSend([{ text }]);
+      // The own message shows when the live window delivers it, at the end.
+      scroll.current?.scrollToEnd({ animated: false });
+    },
+    [onSend],
+  );
+
+  return (
+    <View style={styles.window}>
+      <ScrollView
+        ref={scroll}
+        style={styles.list}
+        contentContainerStyle={styles.listContent}
+        nestedScrollEnabled={nestedInScrollView}
+        keyboardShouldPersistTaps="handled"
+      >
+        {conversation.loadEarlier ? <LoadEarlier isLoading={conversation.isLoadingEarlier} onPress={conversation.onLoadEarlier} /> : null}
+        {rows.map((row) => (
+          <MessageRow key={row.message._id} row={row} />
+        ))}
+      </ScrollView>
+      <Composer onSend={send} />
+    </View>
+  );
+}
+
+function LoadEarlier({ isLoading, onPress }: { isLoading: boolean; onPress: () => void }) {
+  return (
+    <View style={styles.loadEarlierRow}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Load earlier messages"
+        accessibilityState={{ busy: isLoading, disabled: isLoading }}
+        aria-busy={isLoading}
+        disabled={isLoading}
+        onPress={onPress}
+        style={styles.loadEarlierButton}
+      >
+        {isLoading ? <ActivityIndicator color={colors.spinnerOnDark} size="small" /> : <Text style={styles.loadEarlierText}>Load earlier messages</Text>}
+      </Pressable>
+    </View>
+  );
+}
+
+function MessageRow({ row }: { row: ConversationRow }) {
+  const { message, day, time, joinsAbove, joinsBelow, sameSenderBelow } = row;
+  const left = message.position === 'left';
+  // One avatar at the foot of a run of one sender; the rows above it keep its space.
+  const side = left ? styles.avatarLeft : styles.avatarRight;
+  const avatar = joinsBelow ? <View style={[styles.avatarSpace, side]} /> : <Avatar name={message.user.name} style={side} />;
+  return (
+    <View>
+      {day ? (
+        <View style={styles.dayRow}>
+          <View style={styles.dayBadge}>
+            <Text style={styles.dayText}>{day}</Text>
+          </View>
+        </View>
+      ) : null}
+      <View style={[styles.messageRow, left ? styles.messageRowLeft : styles.messageRowRight, sameSenderBelow ? styles.closeBelow : styles.apartBelow]}>
+        {left ? avatar : null}
+        <View style={styles.bubbleColumn}>
+          <View
+            style={[
+              styles.bubble,
+              left ? styles.leftBubble : styles.rightBubble,
+              joinsBelow ? (left ? styles.joinedBelowLeft : styles.joinedBelowRight) : null,
+              joinsAbove ? (left ? styles.joinedAboveLeft : styles.joinedAboveRight) : null,
+            ]}
+          >
+            <MessageBody text={message.text} />
+            <View style={styles.bubbleFoot}>
+              <Text style={styles.time}>{time}</Text>
+            </View>
+          </View>
+        </View>
+        {left ? null : avatar}
+      </View>
+    </View>
+  );
+}
+
+// Only web addresses, mail addresses and phone numbers become links; figures stay text.
+function MessageBody({ text }: { text: string }) {
+  const parts = splitMessageLinks(text);
+  return (
+    <View style={styles.messageBody}>
+      <Text style={styles.messageText}>
+        {parts.map((part, index) => {
+          if (part.kind === 'text') return part.text;
+          const open = () => void openAddress(part.href);
+          return (
+            <Text key={index} accessibilityRole="link" style={styles.linkText} onPress={open} {...keyActivation('link', open)}>
+              {part.text}
+            </Text>
+          );
+        })}
+      </Text>
+    </View>
+  );
+}
+
+// Every sender shows under the same name, so the picture tells a screen reader
+// nothing: it is drawn for the eye only.
+function Avatar({ name, style }: { name: string; style: StyleProp<ViewStyle> }) {
+  const initial = name.trim().charAt(0).toUpperCase();
+  return (
+    <View aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants" style={[styles.avatar, style]}>
+      <Text style={styles.avatarText}>{initial}</Text>
+    </View>
+  );
+}
+
+function Composer({ onSend }: { onSend: (text: string) => void }) {
+  const [text, setText] = useState('');
+  const [typing, setTyping] = useState(false);
+  const box = useRef<TextInput>(null);
+  const trimmed = text.trim();
+
+  // The box is as tall as its text (within bounds), shrinking again when lines
+  // go or the text is sent. In the browser the ref is the text area itself.
+  useLayoutEffect(() => {
+    const area = box.current as unknown as { style?: CSSStyleDeclaration; scrollHeight?: number } | null;
+    if (!area?.style || area.scrollHeight === undefined) return;
+    area.style.height = '0px';
+    area.style.height = `${Math.min(BOX_MAX_HEIGHT, Math.max(BOX_MIN_HEIGHT, area.scrollHeight))}px`;
+  }, [text]);
+
+  const send = () => {
+    if (trimmed === '') return;
+    onSend(trimmed);
+    setText('');
+  };
+
+  return (
+    <View style={styles.toolbar}>
+      <TextInput
+        ref={box}
+        accessibilityLabel="Message"
+        placeholder={PLACEHOLDER}
+        placeholderTextColor={colors.chatPlaceholder}
+        multiline
+        value={text}
+        onChangeText={setText}
+        onFocus={() => setTyping(true)}
+        onBlur={() => setTyping(false)}
+        style={[styles.box, typing ? styles.boxFocused : null]}
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Send"
+        accessibilityState={{ disabled: trimmed === '' }}
+        disabled={trimmed === ''}
+        onPress={send}
+        style={styles.sendButton}
+      >
+        <Text style={[styles.sendText, trimmed === '' ? styles.sendTextDisabled : null]}>Send</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const BUBBLE_RADIUS = 15;
+const JOINED_RADIUS = 3;
+const AVATAR_SIZE = 36;
+
+const styles = StyleSheet.create({
+  window: { flex: 1, overflow: 'hidden' },
+  // Reversed, the list's scroll position counts from its end: it opens on the
+  // newest message, stays there as messages arrive, keeps the rows in view when
+  // older ones load above them, and finds the end again after being hidden.
+  list: { flex: 1, flexDirection: 'column-reverse', overflowAnchor: 'none' } as object,
+  // Few messages sit at the foot, next to the message box.
+  listContent: { flexGrow: 1, justifyContent: 'flex-end', paddingTop: spacing.base },
+  loadEarlierRow: { alignItems: 'center', marginVertical: spacing.base },
+  loadEarlierButton: {
+    backgroundColor: colors.loadEarlier,
+    borderRadius: radii.pill,
+    paddingHorizontal: spacing.base,
+    paddingVertical: 5,
+    minHeight: 24,
+    justifyContent: 'center',
+  },
+  loadEarlierText: { color: colors.textOnDark, fontSize: fontSizes.caption },
+  dayRow: { alignItems: 'center', justifyContent: 'center', marginTop: 5, marginBottom: spacing.base },
+  dayBadge: { backgroundColor: colors.chatDayBadge, paddingVertical: spacing.sm, paddingHorizontal: spacing.base, borderRadius: BUBBLE_RADIUS },
+  dayText: { color: colors.textOnDark, fontSize: fontSizes.caption, fontWeight: '600' },
+  messageRow: { flexDirection: 'row', alignItems: 'flex-end', maxWidth: '70%' },
+  messageRowLeft: { justifyContent: 'flex-start', marginLeft: spacing.md },
+  messageRowRight: { justifyContent: 'flex-end', marginRight: spacing.md, alignSelf: 'flex-end' },
+  closeBelow: { marginBottom: spacing.xxs },
+  apartBelow: { marginBottom: spacing.base },
+  // The bubble shrinks to the row's width so long texts wrap instead of running off.
+  bubbleColumn: { flexShrink: 1 },
+  bubble: { borderRadius: BUBBLE_RADIUS, minHeight: 20, justifyContent: 'flex-end' },
+  leftBubble: { backgroundColor: colors.chatBubbleOwn },
+  rightBubble: { backgroundColor: colors.chatBubbleOther },
+  joinedBelowLeft: { borderBottomLeftRadius: JOINED_RADIUS },
+  joinedBelowRight: { borderBottomRightRadius: JOINED_RADIUS },
+  joinedAboveLeft: { borderTopLeftRadius: JOINED_RADIUS },
+  joinedAboveRight: { borderTopRightRadius: JOINED_RADIUS },
+  messageBody: { marginVertical: 5, marginHorizontal: spacing.base },
+  messageText: { fontSize: fontSizes.bodySmall, lineHeight: 20, color: colors.chatText },
+  linkText: { fontSize: fontSizes.bodySmall, color: colors.chatLink, textDecorationLine: 'underline' },
+  bubbleFoot: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: spacing.base, paddingBottom: 5 },
+  time: { fontSize: fontSizes.badge, textAlign: 'right', color: colors.chatTime },
+  avatar: {
+    width: AVATAR_SIZE,
+    height: AVATAR_SIZE,
+    borderRadius: AVATAR_SIZE / 2,
+    backgroundColor: colors.chatAvatar,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  avatarSpace: { width: AVATAR_SIZE },
+  avatarLeft: { marginRight: spacing.md },
+  avatarRight: { marginLeft: spacing.md },
+  avatarText: { color: colors.textOnDark, fontSize: fontSizes.bodyLarge },
+  toolbar: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.chatComposerBorder,
+    backgroundColor: colors.surface,
+  },
+  box: {
+    flex: 1,
+    fontSize: fontSizes.bodyLarge,
+    lineHeight: BOX_LINE_HEIGHT,
+    paddingTop: BOX_PADDING.top,
+    paddingBottom: BOX_PADDING.bottom,
+    paddingHorizontal: spacing.md,
+    minHeight: BOX_MIN_HEIGHT,
+    maxHeight: BOX_MAX_HEIGHT,
+    color: colors.chatText,
+    outlineStyle: 'none',
+  } as object,
+  // Drawn inside the box, where the window's edges cannot clip it.
+  boxFocused: { outlineColor: colors.focusRing, outlineStyle: 'solid', outlineWidth: 2, outlineOffset: -2, borderRadius: 4 } as object,
+  sendButton: { justifyContent: 'flex-end' },
+  sendText: { color: colors.chatSend, fontWeight: '600', fontSize: fontSizes.subtitle, paddingVertical: spacing.base, paddingHorizontal: spacing.base },
+  sendTextDisabled: { color: colors.chatSendDisabled },
+});

@@ -1,0 +1,65 @@
+// How the browser's chat view lays out a conversation: oldest at the top, a day
+// separator above the first message of each day, and runs of one sender drawn
+// as one group (tight spacing, joined corners, one avatar at the foot of the run).
+// The labels read as the phone's chat kit writes them in English.
+import { sameSender, type DisplayedMessage } from './chatMessage';
+
+const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+
+function isValidDate(date: Date): boolean {
+  return !Number.isNaN(date.getTime());
+}
+
+export function sameDay(a: Date, b: Date): boolean {
+  return isValidDate(a) && isValidDate(b) && a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+}
+
+/** "5:09 PM": the local time of a message. */
+export function messageTime(date: Date): string {
+  if (!isValidDate(date)) return '';
+  const hours = date.getHours();
+  const hour = hours % 12 === 0 ? 12 : hours % 12;
+  return `${hour}:${String(date.getMinutes()).padStart(2, '0')} ${hours < 12 ? 'AM' : 'PM'}`;
+}
+
+/** "Today", "14 February" within this year, "14 February 2023" before it. */
+export function dayLabel(date: Date, now: Date): string {
+  if (!isValidDate(date)) return '';
+  if (sameDay(date, now)) return 'Today';
+  const dayAndMonth = `${date.getDate()} ${MONTHS[date.getMonth()]}`;
+  return date.getFullYear() === now.getFullYear() ? dayAndMonth : `${dayAndMonth} ${date.getFullYear()}`;
+}
+
+export interface ConversationRow {
+  message: DisplayedMessage;
+  // The separator drawn above this message, or null inside a day.
+  day: string | null;
+  time: string;
+  // Same sender and day as the message above / below.
+  joinsAbove: boolean;
+  joinsBelow: boolean;
+  // The message below comes from the same sender: the gap to it is small.
+  sameSenderBelow: boolean;
+}
+
+function sameSenderOf(a: DisplayedMessage, b: DisplayedMessage | undefined): boolean {
+  return b !== undefined && sameSender(a.user._id, b.user._id);
+}
+
+/** The rows top to bottom, from messages that come newest first. */
+export function conversationRows(newestFirst: readonly DisplayedMessage[], now: Date): ConversationRow[] {
+  const messages = [...newestFirst].reverse();
+  return messages.map((message, index) => {
+    const above = messages[index - 1];
+    const below = messages[index + 1];
+    const newDay = above === undefined || !sameDay(message.createdAt, above.createdAt);
+    return {
+      message,
+      day: newDay ? dayLabel(message.createdAt, now) || null : null,
+      time: messageTime(message.createdAt),
+      joinsAbove: sameSenderOf(message, above) && !newDay,
+      joinsBelow: sameSenderOf(message, below) && below !== undefined && sameDay(message.createdAt, below.createdAt),
+      sameSenderBelow: sameSenderOf(message, below),
+    };
+  });
+}
