@@ -1,4 +1,5 @@
 import { DEMO_SEED, test, expect } from '../support/fixtures';
+import { watchOpenedAddresses } from '../support/company';
 import { officeFor } from '../support/office';
 import { DEMO_INVESTOR, signIn } from '../support/signIn';
 
@@ -49,10 +50,15 @@ test.describe('Messenger', () => {
     await expect(messenger.getByText(oldest, { exact: true })).toHaveCount(0);
 
     const loadEarlier = messenger.getByRole('button', { name: 'Load earlier messages' });
+    await loadEarlier.scrollIntoViewIfNeeded();
+    const readingBefore = await messenger.getByText(twentiethNewest, { exact: true }).boundingBox();
     await loadEarlier.click();
     await expect(loadEarlier).toHaveAttribute('aria-busy', 'true');
     await expect(messenger.getByText(oldest, { exact: true })).toHaveCount(1, { timeout: 5000 });
     await expect(messenger.getByRole('button', { name: 'Load earlier messages' })).toHaveCount(0);
+    // The older messages come in above: the one being read stays where it was.
+    const readingAfter = await messenger.getByText(twentiethNewest, { exact: true }).boundingBox();
+    expect(readingBefore && readingAfter && Math.abs(readingAfter.y - readingBefore.y) <= 1).toBe(true);
 
     // Long texts wrap inside the window instead of running off its edge.
     const longest = [...conversation].sort((a, b) => b.value.message.length - a.value.message.length)[0].value.message;
@@ -62,19 +68,43 @@ test.describe('Messenger', () => {
     const width = page.viewportSize()?.width ?? 0;
     expect(longBox && longBox.x >= 0 && longBox.x + longBox.width <= width).toBe(true);
 
-    await messenger.getByLabel('Message').fill('Is the rent roll ready?');
+    // The box grows with the lines typed and shrinks again once they are sent.
+    const box = messenger.getByLabel('Message');
+    const oneLine = (await box.boundingBox())?.height ?? 0;
+    await box.fill('Three lines:\nthe roof,\nthe rent roll');
+    expect((await box.boundingBox())?.height ?? 0).toBeGreaterThan(oneLine * 2);
+    await box.fill('Is the rent roll ready?');
     await messenger.getByRole('button', { name: 'Send' }).click();
+    await expect(box).toHaveValue('');
+    expect((await box.boundingBox())?.height).toBe(oneLine);
+    // Sent from further up, the own message still shows: the list goes to the end.
     const mine = messenger.getByText('Is the rent roll ready?', { exact: true });
-    await expect(mine).toBeVisible();
+    await expect(mine).toBeInViewport();
     const written = await office.readConversation({ clientId: DEMO_INVESTOR.clientId });
     expect(written.at(-1)?.value).toMatchObject({ message: 'Is the rent roll ready?', userid: DEMO_INVESTOR.clientId, user: '', client: true });
 
     await office.writeChatReply({ clientId: DEMO_INVESTOR.clientId }, 'Yes, it is in your General files.');
     const reply = messenger.getByText('Yes, it is in your General files.', { exact: true });
-    await expect(reply).toBeVisible();
+    // Read at the end, the list follows what arrives.
+    await expect(reply).toBeInViewport();
     // The investor's own messages sit on the left, the office's on the right.
     const [myBox, replyBox] = [await mine.boundingBox(), await reply.boundingBox()];
     expect(myBox && replyBox && myBox.x < replyBox.x).toBe(true);
     await page.screenshot({ path: test.info().outputPath('investor-messenger.png') });
+  });
+
+  test('addresses in a message open with a press and from the keyboard', async ({ page, serviceSet }) => {
+    const opened = await watchOpenedAddresses(page);
+    await signIn(page);
+    await page.getByRole('button', { name: 'Messages' }).click();
+    const messenger = page.getByTestId('messenger-screen');
+    await officeFor(serviceSet).writeChatReply({ clientId: DEMO_INVESTOR.clientId }, 'Write to leasing@example.com or call 614-555-0147 before 5.');
+    await messenger.getByRole('link', { name: '614-555-0147' }).click();
+    await expect.poll(() => opened.list).toEqual(['tel:6145550147']);
+    await messenger.getByRole('link', { name: 'leasing@example.com' }).focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => opened.list).toEqual(['tel:6145550147', 'mailto:leasing@example.com']);
+    // The figure stays text.
+    await expect(messenger.getByRole('link', { name: '5', exact: true })).toHaveCount(0);
   });
 });

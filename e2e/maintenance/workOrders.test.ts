@@ -177,10 +177,21 @@ test.describe('work orders', () => {
     const text = `Thursday morning suits me, ref ${Math.random().toString(36).slice(2, 8)}`;
     await page.getByLabel('Message', { exact: true }).fill(text);
     await page.getByRole('button', { name: 'Send' }).click();
-    await expect(page.getByText(text)).toBeVisible();
+    await expect(page.getByText(text)).toBeInViewport();
     await page.screenshot({ path: test.info().outputPath('maintenance-messages.png') });
+    // Longer than the tab, the conversation still opens on its newest message
+    // when the tab is shown again after the details.
+    const office = officeFor(serviceSet);
+    const notes = Array.from({ length: 8 }, (_, index) => `Noted: visit ${index + 1} of 8 is booked for a weekday morning between nine and eleven.`);
+    for (const note of notes) await office.writeChatReply({ propertyId: 3001 }, note);
+    await expect(page.getByText(notes[7])).toBeInViewport();
+    await expect(page.getByText(notes[0])).not.toBeInViewport();
+    await page.getByRole('tab', { name: 'Details' }).click();
+    await page.getByRole('tab', { name: 'Messages' }).click();
+    await expect(page.getByText(notes[7])).toBeInViewport();
+    await expect(page.getByLabel('Message', { exact: true })).toBeInViewport();
 
-    const conversation = await officeFor(serviceSet).readConversation({ propertyId: 3001 });
+    const conversation = await office.readConversation({ propertyId: 3001 });
     expect(conversation.find((entry) => entry.value.message === text)?.value).toMatchObject({ userid: 3001, client: true });
 
     await page.getByRole('button', { name: 'Back' }).click();
