@@ -21,14 +21,8 @@ export function servicesEnvironment({ restPort, realtimePort, webPort }) {
 // None of these is needed to draw Home: each comes with the screen that uses it.
 export const NOT_AT_START = [
   /node_modules\/(@firebase|firebase)\//,
-  /node_modules\/react-native-gifted-chat\//,
-  /node_modules\/react-native-keyboard-controller\//,
-  /node_modules\/react-native-zoom-reanimated\//,
   /node_modules\/react-hook-form\//,
   /node_modules\/zod\//,
-  /node_modules\/react-native-reanimated-carousel\//,
-  /node_modules\/react-native-reanimated\//,
-  /node_modules\/react-native-gesture-handler\//,
   /node_modules\/(leaflet|react-leaflet|@react-leaflet)\//,
   /node_modules\/react-native-svg\//,
   /node_modules\/expo-image-picker\//,
@@ -36,10 +30,22 @@ export const NOT_AT_START = [
 ];
 
 // None of these belongs in any web script, loaded at start or later: the browser
-// has twins without them (the picture carousel). The swipe row's gesture and
-// animation libraries (reanimated, worklets, gesture-handler, hammerjs) still
-// come with the chat view, so they are not listed yet.
-export const NOT_ON_WEB = [/node_modules\/react-native-reanimated-carousel\//];
+// has twins without them (the picture carousel, the swipe row, and the chat view
+// without the chat kit and the keyboard, zoom, action-sheet and date libraries it
+// brings). With those twins nothing in the browser uses the animation and gesture
+// libraries either.
+export const NOT_ON_WEB = [
+  /node_modules\/react-native-reanimated-carousel\//,
+  /node_modules\/react-native-reanimated\//,
+  /node_modules\/react-native-worklets\//,
+  /node_modules\/react-native-gesture-handler\//,
+  /node_modules\/@egjs\/hammerjs\//,
+  /node_modules\/react-native-gifted-chat\//,
+  /node_modules\/react-native-keyboard-controller\//,
+  /node_modules\/react-native-zoom-reanimated\//,
+  /node_modules\/@expo\/react-native-action-sheet\//,
+  /node_modules\/dayjs\//,
+];
 
 export function exportWeb(outputDir, environment) {
   // Metro's transform cache does not key on EXPO_PUBLIC_* values, so each set of

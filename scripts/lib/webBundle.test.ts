@@ -84,6 +84,11 @@ describe('the web export page and its first load', () => {
     expect(forbiddenOnWeb(dist, [/node_modules\/react-native-reanimated\//])).toEqual([]);
   });
 
+  it('still judges the shared chunk once the page no longer names it', () => {
+    deferSharedChunk(dist);
+    expect(forbiddenOnWeb(dist, [/node_modules\/@firebase\//])).toEqual([{ script: SHARED, source: '/node_modules/@firebase/database/dist/index.esm.js' }]);
+  });
+
   it('refuses to judge a lazy script without its source map', () => {
     rmSync(path.join(dist, `${LAZY}.map`));
     expect(() => forbiddenOnWeb(dist, [/zod/])).toThrow(/No source map for .*ProductScreen/);
