@@ -47,6 +47,10 @@ export const NOT_ON_WEB = [
   /node_modules\/dayjs\//,
 ];
 
+// Not even in the chunk every lazy screen brings: each only in a chunk of its own,
+// fetched when a screen first uses it.
+export const ON_DEMAND_ONLY = [/node_modules\/(@firebase|firebase)\//];
+
 export function exportWeb(outputDir, environment) {
   // Metro's transform cache does not key on EXPO_PUBLIC_* values, so each set of
   // settings gets a cache of its own (Metro keeps it under the temp folder).
@@ -80,6 +84,11 @@ export function exportWeb(outputDir, environment) {
   if (anywhere.length > 0) {
     const list = anywhere.map(({ script, source }) => `  ${source} (in ${script})`).join('\n');
     throw new Error(`Modules that have no place in the browser build reach a web script:\n${list}`);
+  }
+  const shared = webBundle.forbiddenWithAnyScreen(outputDir, ON_DEMAND_ONLY);
+  if (shared.length > 0) {
+    const list = shared.map(({ script, source }) => `  ${source} (in ${script})`).join('\n');
+    throw new Error(`Modules that only some screens need are loaded with any screen:\n${list}`);
   }
   // The maps served the check only; the export ships without the app's sources.
   for (const name of readdirSync(jsDir)) if (name.endsWith('.map')) rmSync(path.join(jsDir, name));

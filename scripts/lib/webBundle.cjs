@@ -30,6 +30,13 @@ function deferSharedChunk(distDir) {
   return moved;
 }
 
+// The scripts the page left out at start for the app to load with the first lazy screen.
+function deferredScripts(distDir) {
+  const html = readFileSync(path.join(distDir, 'index.html'), 'utf8');
+  const meta = new RegExp(`<meta name="${DEFERRED_META}" content="([^"]*)"`).exec(html);
+  return meta ? meta[1].split(' ').filter(Boolean) : [];
+}
+
 // The source files a script was built from, by its source map.
 function sourcesOf(distDir, script) {
   const mapFile = path.join(distDir, `${script}.map`);
@@ -37,13 +44,23 @@ function sourcesOf(distDir, script) {
   return JSON.parse(readFileSync(mapFile, 'utf8')).sources;
 }
 
-// Each module of a script loaded at start whose path matches one of the patterns.
-function forbiddenAtStart(distDir, patterns) {
-  return firstLoadScripts(distDir).flatMap((script) =>
+function forbiddenIn(distDir, scripts, patterns) {
+  return scripts.flatMap((script) =>
     sourcesOf(distDir, script)
       .filter((source) => patterns.some((pattern) => pattern.test(source)))
       .map((source) => ({ script, source })),
   );
+}
+
+// Each module of a script loaded at start whose path matches one of the patterns.
+function forbiddenAtStart(distDir, patterns) {
+  return forbiddenIn(distDir, firstLoadScripts(distDir), patterns);
+}
+
+// The same for the scripts loaded at start or with whichever lazy screen comes first:
+// a module that passes is only in chunks fetched when something asks for them.
+function forbiddenWithAnyScreen(distDir, patterns) {
+  return forbiddenIn(distDir, [...firstLoadScripts(distDir), ...deferredScripts(distDir)], patterns);
 }
 
 // Every script of the export, by its address on the page (lazy screens and shared chunks too).
@@ -59,11 +76,7 @@ function allScripts(distDir) {
 
 // Each module of any script, loaded at start or later, whose path matches one of the patterns.
 function forbiddenOnWeb(distDir, patterns) {
-  return allScripts(distDir).flatMap((script) =>
-    sourcesOf(distDir, script)
-      .filter((source) => patterns.some((pattern) => pattern.test(source)))
-      .map((source) => ({ script, source })),
-  );
+  return forbiddenIn(distDir, allScripts(distDir), patterns);
 }
 
 // Chrome's compile hint: every function of a script that begins with it is compiled
@@ -90,8 +103,10 @@ module.exports = {
   EAGER_COMPILE_HINT,
   allScripts,
   deferSharedChunk,
+  deferredScripts,
   firstLoadScripts,
   forbiddenAtStart,
+  forbiddenWithAnyScreen,
   forbiddenOnWeb,
   hintEagerCompile,
   sourcesOf,

@@ -7,3 +7,5 @@ export declare function sourcesOf(distDir: string, script: string): string[];
 export declare function forbiddenAtStart(distDir: string, patterns: RegExp[]): { script: string; source: string }[];
 export declare function allScripts(distDir: string): string[];
 export declare function forbiddenOnWeb(distDir: string, patterns: RegExp[]): { script: string; source: string }[];
+export declare function deferredScripts(distDir: string): string[];
+export declare function forbiddenWithAnyScreen(distDir: string, patterns: RegExp[]): { script: string; source: string }[];

@@ -1,7 +1,17 @@
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { EAGER_COMPILE_HINT, allScripts, deferSharedChunk, firstLoadScripts, forbiddenAtStart, forbiddenOnWeb, hintEagerCompile } from './webBundle.cjs';
+import {
+  EAGER_COMPILE_HINT,
+  allScripts,
+  deferSharedChunk,
+  deferredScripts,
+  firstLoadScripts,
+  forbiddenAtStart,
+  forbiddenOnWeb,
+  forbiddenWithAnyScreen,
+  hintEagerCompile,
+} from './webBundle.cjs';
 
 const JS = '/_expo/static/js/web';
 const RUNTIME = `${JS}/__expo-metro-runtime-aa11.js`;
@@ -9,6 +19,8 @@ const SHARED = `${JS}/__common-bb22.js`;
 const ENTRY = `${JS}/index-cc33.js`;
 // A lazy screen: never on the page, fetched when the screen opens.
 const LAZY = `${JS}/ProductScreen-dd44.js`;
+// A chunk of its own, fetched when a service first asks for it.
+const OWN_CHUNK = `${JS}/realtimeSdk-ee55.js`;
 
 function page(scripts: string[]): string {
   const tags = scripts.map((src) => `<script src="${src}" defer></script>`).join('');
@@ -31,13 +43,16 @@ describe('the web export page and its first load', () => {
       path.join(dist, `${LAZY}.map`),
       map(['/src/storefront/PictureCarousel.web.tsx', '/node_modules/react-native-reanimated-carousel/lib/module/index.js']),
     );
+    writeFileSync(path.join(dist, `${OWN_CHUNK}.map`), map(['/src/services/realtimeSdk.ts', '/node_modules/@firebase/auth/dist/esm/index.js']));
   });
 
   afterEach(() => rmSync(dist, { recursive: true, force: true }));
 
   it('moves the shared chunk out of the page into the meta tag the app reads, keeping the other scripts in order', () => {
+    expect(deferredScripts(dist)).toEqual([]);
     expect(deferSharedChunk(dist)).toEqual([SHARED]);
     expect(firstLoadScripts(dist)).toEqual([RUNTIME, ENTRY]);
+    expect(deferredScripts(dist)).toEqual([SHARED]);
     const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
     expect(html).toContain(`<meta name="quendrel-deferred-scripts" content="${SHARED}" />`);
     expect(html.indexOf('quendrel-deferred-scripts')).toBeLessThan(html.indexOf('</head>'));
@@ -62,6 +77,16 @@ describe('the web export page and its first load', () => {
     expect(code(SHARED)).toBe(`__d(function(){},"${SHARED}");\n`);
     expect(hintEagerCompile(dist)).toEqual([]);
     expect(code(RUNTIME).startsWith(EAGER_COMPILE_HINT + EAGER_COMPILE_HINT)).toBe(false);
+  });
+
+  it('names what the chunk of every lazy screen holds too, before and after it leaves the page, but not what a chunk of its own holds', () => {
+    const patterns = [/node_modules\/(@firebase|firebase)\//];
+    const inShared = [{ script: SHARED, source: '/node_modules/@firebase/database/dist/index.esm.js' }];
+    expect(forbiddenWithAnyScreen(dist, patterns)).toEqual(inShared);
+    deferSharedChunk(dist);
+    expect(forbiddenWithAnyScreen(dist, patterns)).toEqual(inShared);
+    writeFileSync(path.join(dist, `${SHARED}.map`), JSON.stringify({ version: 3, sources: ['/node_modules/react-native-svg/lib/index.js'], mappings: '' }));
+    expect(forbiddenWithAnyScreen(dist, patterns)).toEqual([]);
   });
 
   it('refuses to judge a script without its source map', () => {

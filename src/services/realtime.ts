@@ -1,29 +1,14 @@
-import { deleteApp, getApps, initializeApp, type FirebaseApp } from 'firebase/app';
-import { connectAuthEmulator, getAuth, inMemoryPersistence, initializeAuth, signInWithCustomToken, signOut } from 'firebase/auth';
-import {
-  equalTo,
-  getDatabase,
-  goOffline,
-  limitToLast,
-  onValue,
-  orderByChild,
-  push as pushChild,
-  query,
-  ref,
-  set,
-  update as updateNode,
-  type Database,
-  type DataSnapshot,
-  type Query,
-} from 'firebase/database';
+import type { Database, DataSnapshot, FirebaseApp, Query } from './realtimeSdk';
+import { loadRealtimeSdk, type RealtimeSdk } from './realtimeSdkLoader';
 import { settings } from './settings';
 import { currentSessionToken, postTo } from './http';
 
-// The only module that touches the realtime database SDK, and the only one that knows the
+// The only module that uses the realtime database SDK, and the only one that knows the
 // tree's credential: a custom token the REST service issues to a signed-in investor,
 // exchanged through the SDK's sign-in for the token the tree checks. The SDK opens its
 // socket as soon as a reference exists, so nothing here runs until first use, and the
 // sign-in always comes first: a subscription the tree refused would never deliver.
+// In the browser the SDK itself is fetched on first use too (see realtimeSdkLoader).
 
 export type RealtimeSource =
   { path: string } | { path: string; where: { field: string; value: string | number | boolean | null } } | { path: string; last: number };
@@ -38,15 +23,33 @@ const APP_NAME = 'quendrel-realtime';
 let databaseUrl = settings.realtimeDatabaseUrl;
 // Tests against a bare tree server sign in to nothing.
 let signsIn = true;
+interface Connection {
+  sdk: RealtimeSdk;
+  app: FirebaseApp;
+  database: Database;
+}
 // The database of the current session: which session it was made for, and the database once signed in.
 interface Opened {
   session: string | undefined;
-  app: FirebaseApp;
   signedIn: boolean;
-  ready: Promise<Database>;
+  ready: Promise<Connection>;
 }
 let current: Opened | undefined;
 let appCounter = 0;
+// The SDK, asked for once whoever needs it; a failed fetch is asked again on the next use.
+let sdkLoading: Promise<RealtimeSdk> | undefined;
+let loadedSdk: RealtimeSdk | undefined;
+
+function realtimeSdk(): Promise<RealtimeSdk> {
+  sdkLoading ??= loadRealtimeSdk().then(
+    (sdk) => (loadedSdk = sdk),
+    (error: unknown) => {
+      sdkLoading = undefined;
+      throw error;
+    },
+  );
+  return sdkLoading;
+}
 
 // Tests point the module at their own server before first use.
 export function useRealtimeDatabaseUrl(url: string, options: { signIn?: boolean } = {}): void {
@@ -60,30 +63,37 @@ function namespaceOf(url: string): string {
   return match ? match[1] : 'quendrel';
 }
 
-async function signIn(app: FirebaseApp): Promise<void> {
+async function signIn(sdk: RealtimeSdk, app: FirebaseApp): Promise<void> {
   const reply = await postTo<{ token?: unknown }>('Login/realtimeToken', {});
   if (!reply.ok || typeof reply.data?.token !== 'string') throw new Error('the service issued no realtime credential');
   // The session token restores the credential after a restart, so the SDK need not keep it.
-  const auth = initializeAuth(app, { persistence: inMemoryPersistence });
-  if (settings.realtimeAuthUrl) connectAuthEmulator(auth, settings.realtimeAuthUrl, { disableWarnings: true });
-  await signInWithCustomToken(auth, reply.data.token);
+  const auth = sdk.initializeAuth(app, { persistence: sdk.inMemoryPersistence });
+  if (settings.realtimeAuthUrl) sdk.connectAuthEmulator(auth, settings.realtimeAuthUrl, { disableWarnings: true });
+  await sdk.signInWithCustomToken(auth, reply.data.token);
+}
+
+async function connect(url: string, signedIn: boolean): Promise<Connection> {
+  const sdk = await realtimeSdk();
+  const app = sdk.initializeApp({ apiKey: settings.realtimeApiKey, databaseURL: url, projectId: namespaceOf(url) }, `${APP_NAME}-${++appCounter}`);
+  try {
+    if (signedIn) await signIn(sdk, app);
+    return { sdk, app, database: sdk.getDatabase(app, url) };
+  } catch (error) {
+    void sdk.deleteApp(app).catch(() => undefined);
+    throw error;
+  }
 }
 
 function open(session: string | undefined): Opened {
-  const name = `${APP_NAME}-${++appCounter}`;
-  const app = initializeApp({ apiKey: settings.realtimeApiKey, databaseURL: databaseUrl, projectId: namespaceOf(databaseUrl) }, name);
-  const url = databaseUrl;
-  const ready = (signsIn ? signIn(app) : Promise.resolve()).then(() => getDatabase(app, url));
-  const opened: Opened = { session, app, signedIn: signsIn, ready };
-  // A failed sign-in is tried again on the next use.
-  ready.catch(() => {
+  const opened: Opened = { session, signedIn: signsIn, ready: connect(databaseUrl, signsIn) };
+  // A failed load or sign-in is tried again on the next use.
+  opened.ready.catch(() => {
     if (current === opened) current = undefined;
-    void deleteApp(app).catch(() => undefined);
   });
   return opened;
 }
 
-function realtimeDatabase(): Promise<Database> {
+function realtimeConnection(): Promise<Connection> {
   const session = signsIn ? currentSessionToken() : undefined;
   if (current && current.session !== session) {
     // Another investor signed in on this device: the old credential must not serve them.
@@ -96,20 +106,21 @@ function realtimeDatabase(): Promise<Database> {
 }
 
 async function closeOpened(opened: Opened): Promise<void> {
-  const database = await opened.ready.catch(() => null);
-  if (!database) return;
-  goOffline(database);
+  const connection = await opened.ready.catch(() => null);
+  if (!connection) return;
+  const { sdk, app, database } = connection;
+  sdk.goOffline(database);
   if (opened.signedIn) {
     // Signing out also stops the SDK's timer that refreshes the token.
-    await signOut(getAuth(opened.app)).catch(() => undefined);
+    await sdk.signOut(sdk.getAuth(app)).catch(() => undefined);
   }
-  if (getApps().includes(opened.app)) await deleteApp(opened.app);
+  if (sdk.getApps().includes(app)) await sdk.deleteApp(app);
 }
 
-function toQuery(database: Database, source: RealtimeSource): Query {
-  const node = ref(database, source.path);
-  if ('where' in source) return query(node, orderByChild(source.where.field), equalTo(source.where.value));
-  if ('last' in source) return query(node, limitToLast(source.last));
+function toQuery({ sdk, database }: Connection, source: RealtimeSource): Query {
+  const node = sdk.ref(database, source.path);
+  if ('where' in source) return sdk.query(node, sdk.orderByChild(source.where.field), sdk.equalTo(source.where.value));
+  if ('last' in source) return sdk.query(node, sdk.limitToLast(source.last));
   return node;
 }
 
@@ -129,11 +140,11 @@ export function lastChildren(path: string, count: number): RealtimeSource {
 export function subscribeValue(source: RealtimeSource, onDelivery: (snapshot: DataSnapshot) => void): Unsubscribe {
   let ended = false;
   let unsubscribe: Unsubscribe | undefined;
-  realtimeDatabase().then(
-    (database) => {
-      if (!ended) unsubscribe = onValue(toQuery(database, source), onDelivery);
+  realtimeConnection().then(
+    (connection) => {
+      if (!ended) unsubscribe = connection.sdk.onValue(toQuery(connection, source), onDelivery);
     },
-    // Without a credential nothing is delivered; the screen keeps waiting, as for a lost connection.
+    // Without the SDK or a credential nothing is delivered; the screen keeps waiting, as for a lost connection.
     () => undefined,
   );
   return () => {
@@ -153,18 +164,23 @@ export function childrenInKeyOrder<T>(snapshot: DataSnapshot): ChildEntry<T>[] {
 
 // Resolves with the new child's key once the server has taken it.
 export async function pushRecord(path: string, record: object): Promise<string> {
-  const created = pushChild(ref(await realtimeDatabase(), path));
-  await set(created, record);
+  const { sdk, database } = await realtimeConnection();
+  const created = sdk.push(sdk.ref(database, path));
+  await sdk.set(created, record);
   return created.key as string;
 }
 
 export async function updateFields(path: string, fields: Record<string, unknown>): Promise<void> {
-  return updateNode(ref(await realtimeDatabase(), path), fields);
+  const { sdk, database } = await realtimeConnection();
+  return sdk.update(sdk.ref(database, path), fields);
 }
 
 export async function closeRealtime(): Promise<void> {
   const opened = current;
   current = undefined;
   if (opened) await closeOpened(opened);
-  for (const app of getApps()) if (app.name.startsWith(APP_NAME)) await deleteApp(app);
+  // Nothing to close if the SDK never came.
+  const sdk = loadedSdk;
+  if (!sdk) return;
+  for (const app of sdk.getApps()) if (app.name.startsWith(APP_NAME)) await sdk.deleteApp(app);
 }
