@@ -3,6 +3,9 @@ import * as SecureStore from 'expo-secure-store';
 import { authUser, unauthUser } from '../state/actions';
 import { ManageGate } from './ManageGate';
 import { renderWithStore, testStore } from './testing/renderWithStore';
+import { preloadRealtime } from '../services/realtime';
+
+jest.mock('../services/realtime', () => ({ preloadRealtime: jest.fn() }));
 
 jest.mock('./DashboardScreen', () => ({
   DashboardScreen: () => {
@@ -39,6 +42,14 @@ describe('ManageGate', () => {
     await settle();
     expect(screen.getByText('Wellcome To Quendrel')).toBeTruthy();
     expect(state().user).toBeNull();
+  });
+
+  it('fetches the realtime code while the form waits, for the Dashboard that follows', async () => {
+    jest.mocked(preloadRealtime).mockClear();
+    renderWithStore(<ManageGate />);
+    await settle();
+    expect(preloadRealtime).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Wellcome To Quendrel')).toBeTruthy();
   });
 
   it('a store that cannot be read leaves the form', async () => {

@@ -4,6 +4,8 @@ import { useAppSelector } from '../state/hooks';
 import { restoreKeptUser } from '../state/restoreKeptUser';
 import type { AppStore } from '../state/store';
 import { useStore } from 'react-redux';
+import { whenIdle } from '../app/whenIdle';
+import { preloadRealtime } from '../services/realtime';
 import { DashboardScreen } from './DashboardScreen';
 import { SignInForm } from './SignInForm';
 import { Screen } from '../shared/Screen';
@@ -17,6 +19,11 @@ export function ManageGate() {
   useEffect(() => {
     void restoreKeptUser(store);
   }, [store]);
+  // The Dashboard subscribes to its badges as soon as it is drawn: while the form waits
+  // for the investor, the browser fetches the realtime code.
+  useEffect(() => {
+    whenIdle(preloadRealtime);
+  }, []);
 
   return <Screen style={styles.container}>{user ? <DashboardScreen /> : <SignInForm />}</Screen>;
 }

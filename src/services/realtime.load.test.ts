@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { closeRealtime, nodeAt, pushRecord, subscribeValue, updateFields, useRealtimeDatabaseUrl } from './realtime';
+import { closeRealtime, nodeAt, preloadRealtime, pushRecord, subscribeValue, updateFields, useRealtimeDatabaseUrl } from './realtime';
 import { loadRealtimeSdk, type RealtimeSdk } from './realtimeSdkLoader';
 import { startLocalRealtimeServer, type LocalRealtimeServer } from '../testing/localRealtimeServer';
 
@@ -36,6 +36,14 @@ describe('the realtime SDK, fetched on first use', () => {
   it('is not fetched by closing a service never used', async () => {
     await closeRealtime();
     expect(load).not.toHaveBeenCalled();
+  });
+
+  it('a failed preload is no failure of its own: the first use fetches again', async () => {
+    load.mockRejectedValueOnce(new Error('offline'));
+    preloadRealtime();
+    await settle();
+    expect(load).toHaveBeenCalledTimes(1);
+    load.mockClear();
   });
 
   it('is fetched once for all callers at once; a failed fetch fails the writers and delivers nothing', async () => {

@@ -51,6 +51,11 @@ function realtimeSdk(): Promise<RealtimeSdk> {
   return sdkLoading;
 }
 
+// Fetches the SDK ahead of a screen that will use it at once; connects nothing.
+export function preloadRealtime(): void {
+  realtimeSdk().catch(() => undefined);
+}
+
 // Tests point the module at their own server before first use.
 export function useRealtimeDatabaseUrl(url: string, options: { signIn?: boolean } = {}): void {
   databaseUrl = url;
