@@ -1,5 +1,6 @@
-import { test, expect, openApp } from '../support/fixtures';
+import { DEMO_SEED, test, expect, openApp } from '../support/fixtures';
 import { DEMO_INVESTOR, expectDashboard, signIn, submitSignIn } from '../support/signIn';
+import { countRequests } from '../support/storefront';
 
 test.describe('sign-in', () => {
   test('a wrong password shows the message and an empty form', async ({ page }) => {
@@ -41,5 +42,30 @@ test.describe('sign-in', () => {
     await page.getByRole('tab', { name: 'Manage' }).click();
     await expect(page.getByText('Wellcome To Quendrel')).toBeVisible();
     expect(await page.evaluate(() => window.localStorage.getItem('user'))).toBeNull();
+  });
+});
+
+test.describe('the realtime code', () => {
+  test.beforeAll(async ({ serviceSet }) => {
+    await serviceSet.services.reseed(DEMO_SEED);
+  });
+
+  test('comes with the investor area only: Home and a listing fetch none of it', async ({ page }) => {
+    const realtimeCode = countRequests(page, '/realtimeSdk-');
+    await openApp(page);
+    await expect(page.getByText('City of Champions')).toBeVisible();
+    await page.getByRole('button', { name: 'See All Columbus' }).click();
+    await page.getByRole('button', { name: 'Oak Street Duplex' }).last().click();
+    await expect(page.getByRole('heading', { name: 'Oak Street Duplex' })).toBeVisible();
+    expect(realtimeCode.urls).toEqual([]);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back' }).click();
+
+    // The form fetches it ahead of the Dashboard, whose badges then go live on it.
+    await page.getByRole('tab', { name: 'Manage' }).click();
+    await expect.poll(() => realtimeCode.count()).toBe(1);
+    await signIn(page);
+    await expect(page.getByRole('button', { name: 'Maple Court Apartments, 2 answered updates', exact: true })).toBeVisible();
+    expect(realtimeCode.count()).toBe(1);
   });
 });
