@@ -3,3 +3,4 @@ export declare function servicesEnvironment(ports: { restPort: number; realtimeP
 export declare function exportWeb(outputDir: string, environment: Record<string, string>): void;
 export declare const NOT_AT_START: RegExp[];
 export declare const NOT_ON_WEB: RegExp[];
+export declare const ON_DEMAND_ONLY: RegExp[];
