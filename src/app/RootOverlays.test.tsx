@@ -1,13 +1,13 @@
 import { act, render, screen, within } from '@testing-library/react-native';
 import { View } from 'react-native';
-import axios from 'axios';
+import { createHttpClient } from '../services/http';
 import { Provider } from 'react-redux';
 import { showNotification } from '../state/actions';
 import { createAppStore } from '../state/store';
 import { NoticeLayer, RootOverlays, TOAST_DURATION_MS } from './RootOverlays';
 
 function renderOverlays() {
-  const store = createAppStore(axios.create());
+  const store = createAppStore(createHttpClient());
   render(
     <Provider store={store}>
       <RootOverlays />
@@ -17,7 +17,7 @@ function renderOverlays() {
 }
 
 // The root host plus, optionally, a full-screen dialog holding its own layer.
-function renderWithDialog(store = createAppStore(axios.create()), dialogOpen = true) {
+function renderWithDialog(store = createAppStore(createHttpClient()), dialogOpen = true) {
   const tree = (open: boolean) => (
     <Provider store={store}>
       <View testID="screens" />

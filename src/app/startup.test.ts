@@ -1,11 +1,11 @@
-import type { AxiosAdapter } from 'axios';
+import type { Transport } from '../services/http';
 
 // The one HTTP client answers from a table in these tests: start-up asks for the listings.
-function answerWith(asked: string[]): AxiosAdapter {
-  return async (config) => {
-    asked.push(config.url ?? '');
-    const data = config.url === 'Marketing/getMarketing' ? { columbus: { list: [] }, cleveland: { list: [] }, rochester: { list: [] } } : {};
-    return { data, status: 200, statusText: 'OK', headers: {}, config };
+function answerWith(asked: string[]): Transport {
+  return async ({ url }) => {
+    asked.push(url);
+    const data = url === 'Marketing/getMarketing' ? { columbus: { list: [] }, cleveland: { list: [] }, rochester: { list: [] } } : {};
+    return { status: 200, body: JSON.stringify(data) };
   };
 }
 
@@ -19,7 +19,7 @@ describe('start-up', () => {
     jest.isolateModules(() => {
       // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh module registry needs require
       const { httpClient } = require('../services/http') as typeof import('../services/http');
-      httpClient.defaults.adapter = answerWith(asked);
+      httpClient.defaults.transport = answerWith(asked);
       // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh module registry needs require
       const { I18nManager } = require('react-native') as typeof import('react-native');
       const allowRTL = jest.spyOn(I18nManager, 'allowRTL');
@@ -49,7 +49,7 @@ describe('start-up restore', () => {
     let store: typeof import('./startup').store | undefined;
     jest.isolateModules(() => {
       // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh module registry needs require
-      (require('../services/http') as typeof import('../services/http')).httpClient.defaults.adapter = answerWith([]);
+      (require('../services/http') as typeof import('../services/http')).httpClient.defaults.transport = answerWith([]);
       // eslint-disable-next-line @typescript-eslint/no-require-imports -- start-up runs on first load only
       store = (require('./startup') as typeof import('./startup')).store;
     });

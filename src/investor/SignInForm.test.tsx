@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import axios from 'axios';
+import { HttpError } from '../services/http';
 import { GET_RODUCTS_FAIL } from '../state/actionTypes';
 import { listProducts } from '../state/actions';
 import { SignInForm } from './SignInForm';
@@ -46,7 +46,7 @@ describe('SignInForm', () => {
     renderWithStore(<SignInForm />, store);
     fill('Investor@Quendrel.test', ' pass word ');
     await send();
-    expect(sent).toEqual([{ url: 'Login/investorlogin', method: 'post', data: { mail: 'Investor@Quendrel.test', password: ' pass word ' } }]);
+    expect(sent).toEqual([{ url: 'Login/investorlogin', method: 'POST', data: { mail: 'Investor@Quendrel.test', password: ' pass word ' } }]);
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     expect(screen.queryByLabelText('E-mail')).toBeNull();
 
@@ -61,14 +61,10 @@ describe('SignInForm', () => {
     ['the service fails', 500, 'The service could not be reached. Please try again.', ['investor@quendrel.test', 'Demo1234!']],
     ['the service refuses', 401, 'Check the username and password', ['', '']],
   ])('when %s: its own message, the form as it should be, nothing more sent until Send', async (_name, status, message, fields) => {
-    const { store, sent } = testStore((config) => {
-      throw new axios.AxiosError(
-        'failed',
-        status ? 'ERR_BAD_RESPONSE' : 'ERR_NETWORK',
-        config,
-        undefined,
-        status ? ({ status, data: null, config } as never) : undefined,
-      );
+    const { store, sent } = testStore(async (outgoing) => {
+      // A failure comes in a later task, as from the network, after the form has shown its indicator.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      throw status ? new HttpError('status', outgoing.url, status, null) : new TypeError('Failed to fetch');
     });
     renderWithStore(<SignInForm />, store);
     fill('investor@quendrel.test', 'Demo1234!');

@@ -1,84 +1,77 @@
-import axios, { type AxiosAdapter, type AxiosRequestConfig } from 'axios';
-import { createHttpClient, failureOf, setSessionTokenSource } from './http';
+import { createHttpClient, failureOf, setSessionTokenSource, type Outgoing, type Transport } from './http';
 import { isTransient, problemOf, type ApiProblem } from './apiProblem';
+import { unreachable } from './testing/replies';
 
-function reply(status: number, data: unknown): AxiosAdapter {
-  return async (config) => {
-    const response = { data, status, statusText: '', headers: {}, config };
-    if (status >= 400) throw new axios.AxiosError('failed', 'ERR_BAD_RESPONSE', config, undefined, response);
-    return response;
-  };
-}
+// A reply with a raw body, as the network hands it over.
+const reply =
+  (status: number, body: string): Transport =>
+  async () => ({ status, body });
 
 // Runs one GET through the app's own client settings with a stand-in transport.
-async function problemFor(adapter: AxiosAdapter): Promise<ApiProblem | 'ok'> {
-  const client = createHttpClient('http://service.test/');
-  client.defaults.adapter = adapter;
+async function outcomeOf(transport: Transport): Promise<{ data: unknown } | ApiProblem> {
+  const client = createHttpClient('http://service.test/', transport);
   try {
-    await client.get('x');
-    return 'ok';
+    const { data } = await client.get('x');
+    return { data };
   } catch (error) {
     return failureOf(error).problem;
   }
 }
 
 describe('failure kinds', () => {
-  it.each<[string, AxiosAdapter, ApiProblem | 'ok']>([
-    ['401', reply(401, null), { kind: 'unauthorized', status: 401 }],
-    ['500', reply(500, 'oops'), { kind: 'server', status: 500 }],
-    ['503', reply(503, null), { kind: 'server', status: 503 }],
-    ['404', reply(404, null), { kind: 'rejected', status: 404 }],
+  it.each<[string, Transport, { data: unknown } | ApiProblem]>([
+    ['401', reply(401, 'null'), { kind: 'unauthorized', status: 401 }],
+    ['500 with a body that is not JSON', reply(500, 'oops'), { kind: 'server', status: 500 }],
+    ['503', reply(503, ''), { kind: 'server', status: 503 }],
+    ['404', reply(404, 'null'), { kind: 'rejected', status: 404 }],
+    ['a redirect left unfollowed', reply(304, ''), { kind: 'rejected', status: 304 }],
     ['a body that is not JSON', reply(200, '<html>proxy page</html>'), { kind: 'bad-reply', status: 200 }],
-    ['a JSON body', reply(200, '[1,2]'), 'ok'],
-    ['an empty body', reply(200, ''), 'ok'],
-    [
-      'no connection',
-      async (config) => {
-        throw new axios.AxiosError('Network Error', 'ERR_NETWORK', config);
-      },
-      { kind: 'cannot-connect' },
-    ],
-  ])('%s', async (_name, adapter, expected) => {
-    expect(await problemFor(adapter)).toEqual(expected);
+    ['a JSON body', reply(200, '[1,2]'), { data: [1, 2] }],
+    ['an empty body', reply(200, ''), { data: '' }],
+    ['no connection', unreachable, { kind: 'cannot-connect' }],
+  ])('%s', async (_name, transport, expected) => {
+    expect(await outcomeOf(transport)).toEqual(expected);
   });
 
-  it('ends a call that is not answered within the time-out', async () => {
+  it('ends a call that is not answered within the time-out, and cancels it', async () => {
     jest.useFakeTimers();
     try {
-      const client = createHttpClient('http://service.test/');
-      // Behaves as the browser and phone transports do: silent until the client's time-out.
-      client.defaults.adapter = (config) =>
-        new Promise((_resolve, reject) => {
-          setTimeout(() => {
-            const code = config.transitional?.clarifyTimeoutError ? 'ETIMEDOUT' : 'ECONNABORTED';
-            reject(new axios.AxiosError(`timeout of ${config.timeout}ms exceeded`, code, config));
-          }, config.timeout);
-        });
+      let signal: AbortSignal | undefined;
+      // Silent until told to stop, as fetch is.
+      const client = createHttpClient('http://service.test/', (outgoing) => {
+        signal = outgoing.signal;
+        return new Promise(() => undefined);
+      });
       const outcome = client.get('x').catch((error: unknown) => failureOf(error).problem);
       await jest.advanceTimersByTimeAsync(19_999);
       let settled = false;
       void outcome.then(() => (settled = true));
       await Promise.resolve();
       expect(settled).toBe(false);
+      expect(signal?.aborted).toBe(false);
       await jest.advanceTimersByTimeAsync(1);
       await expect(outcome).resolves.toEqual({ kind: 'timeout' });
+      expect(signal?.aborted).toBe(true);
     } finally {
       jest.useRealTimers();
     }
   });
 
   it('hands a call to the transport at once, with the session header, not after the running task', () => {
-    const client = createHttpClient('http://service.test/');
-    const sent: AxiosRequestConfig[] = [];
-    client.defaults.adapter = (config) => {
-      sent.push(config);
+    const sent: Outgoing[] = [];
+    const client = createHttpClient('http://service.test/api/', (outgoing) => {
+      sent.push(outgoing);
       return new Promise(() => undefined);
-    };
+    });
     setSessionTokenSource(() => 'session-9');
     try {
       void client.get('Marketing/getMarketing');
-      expect(sent).toHaveLength(1);
-      expect(sent[0].headers?.Authorization).toBe('Bearer session-9');
+      void client.post('http://127.0.0.1:4010/index.php/api/Files/x', { id: 1 });
+      expect(sent.map(({ address, method, headers, body }) => ({ address, method, authorization: headers.Authorization, body }))).toEqual([
+        { address: 'http://service.test/api/Marketing/getMarketing', method: 'GET', authorization: 'Bearer session-9', body: undefined },
+        // A whole address goes as it is.
+        { address: 'http://127.0.0.1:4010/index.php/api/Files/x', method: 'POST', authorization: 'Bearer session-9', body: '{"id":1}' },
+      ]);
     } finally {
       setSessionTokenSource(() => undefined);
     }

@@ -1,5 +1,3 @@
-import axios from 'axios';
-
 // What went wrong with a REST call, sorted so a screen can say the right thing:
 // - 'timeout': no answer within the time-out setting (`restTimeoutMs`);
 // - 'cannot-connect': the service could not be reached at all (offline, refused, DNS, CORS);
@@ -21,14 +19,32 @@ export function isTransient(problem: ApiProblem): boolean {
   return problem.kind === 'timeout' || problem.kind === 'cannot-connect' || problem.kind === 'server';
 }
 
+// How a call to the REST service ended without a usable reply (see http.ts):
+// no answer in time, no connection at all, an answer with a status outside 2xx
+// (`data` holds its body), or a success whose body is not JSON.
+export type HttpFailure = 'timeout' | 'cannot-connect' | 'status' | 'not-json';
+
+export class HttpError extends Error {
+  constructor(
+    readonly failure: HttpFailure,
+    readonly url: string,
+    readonly status?: number,
+    readonly data?: unknown,
+    options?: { cause?: unknown },
+  ) {
+    super(status === undefined ? `${url}: ${failure}` : `${url}: ${failure} (${status})`, options);
+    this.name = 'HttpError';
+  }
+}
+
 export function problemOf(error: unknown): ApiProblem {
-  if (!axios.isAxiosError(error)) return { kind: 'unknown' };
-  const status = error.response?.status;
-  if (error.code === 'ETIMEDOUT' || error.code === 'ECONNABORTED') return { kind: 'timeout' };
-  if (status === undefined) return error.code === 'ERR_NETWORK' ? { kind: 'cannot-connect' } : { kind: 'unknown' };
+  if (!(error instanceof HttpError)) return { kind: 'unknown' };
+  const { failure, status } = error;
+  if (failure === 'timeout') return { kind: 'timeout' };
+  if (failure === 'cannot-connect' || status === undefined) return { kind: 'cannot-connect' };
+  // A success status can only fail when its body would not parse.
+  if (failure === 'not-json') return { kind: 'bad-reply', status };
   if (status === 401) return { kind: 'unauthorized', status };
   if (status >= 500) return { kind: 'server', status };
-  if (status >= 400) return { kind: 'rejected', status };
-  // A success status can only fail here when its body would not parse.
-  return { kind: 'bad-reply', status };
+  return { kind: 'rejected', status };
 }

@@ -1,9 +1,9 @@
-import axios, { type AxiosInstance, type AxiosRequestConfig } from 'axios';
 import { settings } from './settings';
-import { problemOf, type ApiProblem } from './apiProblem';
+import { HttpError, problemOf, type ApiProblem } from './apiProblem';
 import { isRecord } from '../shared/records';
 
 export type { ApiProblem, ApiProblemKind } from './apiProblem';
+export { HttpError } from './apiProblem';
 
 type TokenSource = () => string | undefined;
 let tokenSource: TokenSource = () => undefined;
@@ -27,41 +27,136 @@ export function setRefusedSessionHandler(handler: RefusedSessionHandler): void {
   refusedSessionHandler = handler;
 }
 
-const SESSION_TOKEN = Symbol('session token');
-type WithSessionToken = { [SESSION_TOKEN]?: string };
+export interface HttpRequest {
+  // After the client's base address, unless it is a whole address.
+  url: string;
+  method?: 'GET' | 'POST';
+  // Sent as JSON.
+  data?: unknown;
+  headers?: Record<string, string>;
+}
 
-export function createHttpClient(baseURL: string = settings.apiBaseUrl): AxiosInstance {
-  const client = axios.create({
-    baseURL,
-    responseType: 'json',
-    timeout: settings.restTimeoutMs,
-    // A body that is not JSON fails the call ('bad-reply') instead of reaching readers as text,
-    // and a time-out is told apart from a lost connection.
-    transitional: { silentJSONParsing: false, forcedJSONParsing: true, clarifyTimeoutError: true },
-  });
-  // Synchronous: the request leaves at once, not after the current task (at start that
-  // task is the whole start script, which the listings request should not wait for).
-  client.interceptors.request.use(
-    (config) => {
-      const token = tokenSource();
-      if (token) {
-        config.headers.set('Authorization', `Bearer ${token}`);
-        (config as WithSessionToken)[SESSION_TOKEN] = token;
-      }
-      return config;
-    },
-    undefined,
-    { synchronous: true },
-  );
-  client.interceptors.response.use(undefined, (error: unknown) => {
-    if (axios.isAxiosError(error) && error.response?.status === 401) {
-      // Only a call that carried a session can end one.
-      const token = (error.config as WithSessionToken | undefined)?.[SESSION_TOKEN];
-      if (token) refusedSessionHandler(token);
+export interface HttpReply<T> {
+  data: T;
+  status: number;
+}
+
+// What goes over the wire and what comes back: the one part tests replace.
+export interface Outgoing {
+  // As asked, and as sent.
+  url: string;
+  address: string;
+  method: 'GET' | 'POST';
+  headers: Record<string, string>;
+  body?: string;
+  // Aborted when the time-out ends the call.
+  signal: AbortSignal;
+}
+
+export interface Incoming {
+  status: number;
+  body: string;
+}
+
+export type Transport = (outgoing: Outgoing) => Promise<Incoming>;
+
+export function transportOver(fetchImpl: typeof fetch): Transport {
+  return async ({ address, method, headers, body, signal }) => {
+    const response = await fetchImpl(address, { method, headers, body, signal });
+    return { status: response.status, body: await response.text() };
+  };
+}
+
+// The platform's fetch, looked up on every call (development builds wrap it to log).
+export const fetchTransport: Transport = transportOver((input, init) => fetch(input, init));
+
+const WHOLE_ADDRESS = /^[a-z][a-z\d+.-]*:\/\//i;
+
+function addressOf(base: string, url: string): string {
+  if (WHOLE_ADDRESS.test(url) || base === '') return url;
+  return `${base.replace(/\/+$/, '')}/${url.replace(/^\/+/, '')}`;
+}
+
+// An empty body reads as ''; anything else must be JSON.
+function parsed(body: string): { ok: true; data: unknown } | { ok: false } {
+  if (body.trim() === '') return { ok: true, data: body };
+  try {
+    return { ok: true, data: JSON.parse(body) as unknown };
+  } catch {
+    return { ok: false };
+  }
+}
+
+/**
+ * The app's HTTP client: JSON in and out over fetch, each call ended by the time-out
+ * setting, the session's token on every call, and a 401 of a call that carried it
+ * told to the refused-session handler. Fails with an HttpError (see apiProblem.ts
+ * for the kinds a screen tells apart): 'timeout', 'cannot-connect', 'status' for an
+ * answer outside 2xx, 'not-json' for a success whose body is not JSON.
+ */
+export class HttpClient {
+  readonly defaults: { baseURL: string; timeout: number; transport: Transport };
+
+  constructor(baseURL: string = settings.apiBaseUrl, transport: Transport = fetchTransport) {
+    this.defaults = { baseURL, timeout: settings.restTimeoutMs, transport };
+  }
+
+  // The call leaves before this returns (at start, the listings request must not
+  // wait for the rest of the start script).
+  async request<T = unknown>({ url, method = 'GET', data, headers = {} }: HttpRequest): Promise<HttpReply<T>> {
+    const sent: Record<string, string> = { Accept: 'application/json, text/plain, */*', ...headers };
+    if (data !== undefined) sent['Content-Type'] = 'application/json';
+    const token = tokenSource();
+    if (token) sent.Authorization = `Bearer ${token}`;
+
+    const controller = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timedOut = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(() => {
+        controller.abort();
+        reject(new HttpError('timeout', url));
+      }, this.defaults.timeout);
+    });
+    const outgoing: Outgoing = {
+      url,
+      address: addressOf(this.defaults.baseURL, url),
+      method,
+      headers: sent,
+      body: data === undefined ? undefined : JSON.stringify(data),
+      signal: controller.signal,
+    };
+    let incoming: Incoming;
+    try {
+      incoming = await Promise.race([this.defaults.transport(outgoing), timedOut]);
+    } catch (error) {
+      if (error instanceof HttpError) throw error;
+      throw new HttpError('cannot-connect', url, undefined, undefined, { cause: error });
+    } finally {
+      clearTimeout(timer);
     }
-    return Promise.reject(error);
-  });
-  return client;
+
+    const { status, body } = incoming;
+    const reply = parsed(body);
+    if (status < 200 || status >= 300) {
+      // Only a call that carried a session can end one.
+      if (status === 401 && token) refusedSessionHandler(token);
+      throw new HttpError('status', url, status, reply.ok ? reply.data : body);
+    }
+    if (!reply.ok) throw new HttpError('not-json', url, status, body);
+    return { data: reply.data as T, status };
+  }
+
+  get<T = unknown>(url: string): Promise<HttpReply<T>> {
+    return this.request<T>({ url, method: 'GET' });
+  }
+
+  post<T = unknown>(url: string, data: unknown): Promise<HttpReply<T>> {
+    return this.request<T>({ url, method: 'POST', data });
+  }
+}
+
+export function createHttpClient(baseURL?: string, transport?: Transport): HttpClient {
+  return new HttpClient(baseURL, transport);
 }
 
 // The one client of the app: request actions and every service module use it.
@@ -75,9 +170,9 @@ export function failureOf(error: unknown): Extract<ApiResult<never>, { ok: false
   return { ok: false, error, status: problem.status, problem };
 }
 
-export async function send<T>(config: AxiosRequestConfig): Promise<ApiResult<T>> {
+export async function send<T>(request: HttpRequest): Promise<ApiResult<T>> {
   try {
-    const response = await httpClient.request<T>(config);
+    const response = await httpClient.request<T>(request);
     return { ok: true, data: response.data, status: response.status };
   } catch (error) {
     return failureOf(error);

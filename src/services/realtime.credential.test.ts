@@ -6,7 +6,7 @@ import vm from 'node:vm';
 import { setLogLevel } from 'firebase/app';
 import { startServices, type RunningServices } from '../../server/launcher';
 import { settings } from './settings';
-import { httpClient, setSessionTokenSource } from './http';
+import { httpClient, setSessionTokenSource, transportOver } from './http';
 import { childrenInKeyOrder, closeRealtime, nodeAt, pushRecord, subscribeValue, useRealtimeDatabaseUrl } from './realtime';
 
 jest.setTimeout(30000);
@@ -40,6 +40,8 @@ beforeAll(async () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- the SDK's internal entry has no typings here
   const { FetchProvider } = require('@firebase/auth/internal') as { FetchProvider: { initialize(...impl: unknown[]): void } };
   FetchProvider.initialize(...['fetch', 'Headers', 'Response'].map((name) => vm.runInThisContext(name)));
+  // The app's HTTP client too.
+  httpClient.defaults.transport = transportOver(vm.runInThisContext('fetch') as typeof fetch);
   // The tree's refusals are part of what is tested here.
   setLogLevel('silent');
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quendrel-app-realtime-'));

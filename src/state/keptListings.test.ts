@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import axios, { type AxiosAdapter } from 'axios';
+import { createHttpClient } from '../services/http';
+import { replyWith } from '../services/testing/replies';
 import { listProducts, loginUser } from './actions';
 import { KEPT_LISTINGS_KEY, keepListings, keptListingsText, parseKeptListings } from './keptListings';
 import { createAppStore } from './store';
@@ -13,13 +14,12 @@ const FRESH: MarketingReply = { columbus: branch('new c'), cleveland: branch('ne
 type Reply = { status: number; data: unknown };
 
 function storeAnswering(replies: Record<string, Reply>) {
-  const adapter: AxiosAdapter = async (config) => {
-    const reply = replies[config.url ?? ''] ?? { status: 404, data: null };
-    const response = { data: reply.data, status: reply.status, statusText: '', headers: {}, config };
-    if (reply.status >= 400) throw new axios.AxiosError('failed', 'ERR_BAD_RESPONSE', config, undefined, response);
-    return response;
-  };
-  return createAppStore(axios.create({ baseURL: 'http://service.test/', adapter }));
+  return createAppStore(
+    createHttpClient('http://service.test/', async ({ url }) => {
+      const reply = replies[url] ?? { status: 404, data: null };
+      return replyWith(reply.data, reply.status);
+    }),
+  );
 }
 
 const keptNow = async () => {

@@ -13,7 +13,7 @@ import {
   unauthUser,
   updateUserImage,
 } from './actions';
-import axios from 'axios';
+import { HttpError } from '../services/http';
 import { SIGN_IN_UNREACHABLE, initialState, reducer } from './reducer';
 import type { AppState } from './types';
 import type { UpdateRecord } from '../services/api/updateTypes';
@@ -24,7 +24,7 @@ const reply = (data: unknown) => ({ payload: { data, status: 200 } });
 
 // An HTTP failure as the request step hands it on: with an answer's status, or none at all.
 const failedWith = (status: number | undefined) =>
-  new axios.AxiosError('failed', status ? 'ERR_BAD_RESPONSE' : 'ERR_NETWORK', {} as never, undefined, status ? ({ status, data: null } as never) : undefined);
+  status ? new HttpError('status', 'Login/investorlogin', status, null) : new HttpError('cannot-connect', 'Login/investorlogin');
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => (SecureStore as unknown as { __reset: () => void }).__reset());

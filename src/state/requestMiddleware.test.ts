@@ -1,10 +1,11 @@
-import axios, { type AxiosAdapter } from 'axios';
+import { createHttpClient, type Transport } from '../services/http';
+import { replyWith, sentData, unreachable } from '../services/testing/replies';
 import { createAppStore } from './store';
 import { footerProducts, listProducts, loginUser } from './actions';
 
-function storeWith(adapter: AxiosAdapter) {
+function storeWith(transport: Transport) {
   const seen: object[] = [];
-  const client = axios.create({ baseURL: 'http://service.test/index.php/api/', adapter });
+  const client = createHttpClient('http://service.test/index.php/api/', transport);
   const store = createAppStore(client);
   const original = store.dispatch;
   store.subscribe(() => seen.push(store.getState()));
@@ -12,58 +13,57 @@ function storeWith(adapter: AxiosAdapter) {
 }
 
 const ok =
-  (data: unknown): AxiosAdapter =>
-  async (config) => ({ data, status: 200, statusText: 'OK', headers: {}, config });
+  (data: unknown): Transport =>
+  async () =>
+    replyWith(data);
 const failing =
-  (status: number): AxiosAdapter =>
-  async (config) => {
-    throw new axios.AxiosError('failed', 'ERR_BAD_RESPONSE', config, undefined, { data: null, status, statusText: '', headers: {}, config });
-  };
+  (status: number): Transport =>
+  async () =>
+    replyWith(null, status);
 
 describe('the request step', () => {
   it('lets the request reach the reducer before sending, then applies _SUCCESS with the reply', async () => {
-    const calls: { url?: string; method?: string; data?: unknown; baseURL?: string }[] = [];
-    const { store } = storeWith(async (config) => {
-      calls.push({ url: config.url, method: config.method, data: config.data, baseURL: config.baseURL });
+    const calls: { url: string; method: string; body?: string; address: string }[] = [];
+    const { store } = storeWith(async ({ url, method, body, address }) => {
+      calls.push({ url, method, body, address });
       expect(store.getState().loading).toBe(true);
-      return { data: { rochester: { data: [], list: [] } }, status: 200, statusText: 'OK', headers: {}, config };
+      return replyWith({ rochester: { data: [], list: [] } });
     });
     const completion = store.dispatch(listProducts());
     expect(store.getState().loading).toBe(true);
     await completion;
-    expect(calls).toEqual([{ url: 'Marketing/getMarketing', method: 'get', data: undefined, baseURL: 'http://service.test/index.php/api/' }]);
+    expect(calls).toEqual([
+      { url: 'Marketing/getMarketing', method: 'GET', body: undefined, address: 'http://service.test/index.php/api/Marketing/getMarketing' },
+    ]);
     expect(store.getState()).toMatchObject({ loading: false, products: { rochester: { data: [], list: [] } } });
   });
 
   it('sends the body as JSON for POST requests', async () => {
     let sent: unknown;
-    const { store } = storeWith(async (config) => {
-      sent = config.data;
-      return { data: null, status: 200, statusText: 'OK', headers: {}, config };
+    let contentType: string | undefined;
+    const { store } = storeWith(async (outgoing) => {
+      sent = sentData(outgoing);
+      contentType = outgoing.headers['Content-Type'];
+      return replyWith(null);
     });
     await store.dispatch(loginUser('a@b.co', 'secret'));
-    expect(JSON.parse(sent as string)).toEqual({ mail: 'a@b.co', password: 'secret' });
+    expect(sent).toEqual({ mail: 'a@b.co', password: 'secret' });
+    expect(contentType).toBe('application/json');
     expect(store.getState().error).toBe('Check the username and password');
   });
 
   it.each([
     ['an error status', failing(500), { kind: 'server', status: 500 }],
-    [
-      'no reply at all',
-      (async (config) => {
-        throw new axios.AxiosError('Network Error', 'ERR_NETWORK', config);
-      }) as AxiosAdapter,
-      { kind: 'cannot-connect' },
-    ],
-  ])('applies _FAIL with the kind of failure on %s, and the completion still settles', async (_name, adapter, problem) => {
-    const { store } = storeWith(adapter);
+    ['no reply at all', unreachable, { kind: 'cannot-connect' }],
+  ])('applies _FAIL with the kind of failure on %s, and the completion still settles', async (_name, transport, problem) => {
+    const { store } = storeWith(transport);
     await expect(store.dispatch(listProducts())).resolves.toMatchObject({ ok: false, problem });
     expect(store.getState()).toMatchObject({ loading: false, error: 'Error while fetching repositories' });
   });
 
   it('hands the fail action its kind, for readers that word the failure', async () => {
     const seenActions: unknown[] = [];
-    const client = axios.create({ baseURL: 'http://service.test/', adapter: failing(503) });
+    const client = createHttpClient('http://service.test/', failing(503));
     const { createRequestMiddleware } = jest.requireActual<typeof import('./requestMiddleware')>('./requestMiddleware');
     const step = createRequestMiddleware(client)({ dispatch: (action: unknown) => seenActions.push(action), getState: () => ({}) } as never)(() => undefined);
     await step(loginUser('a@b.co', 'x'));

@@ -1,6 +1,5 @@
 import type { Middleware } from 'redux';
-import type { AxiosInstance } from 'axios';
-import { failureOf, type ApiResult } from '../services/http';
+import { failureOf, type ApiResult, type HttpClient } from '../services/http';
 import type { RequestAction } from './types';
 
 export function isRequestAction(action: unknown): action is RequestAction {
@@ -17,7 +16,7 @@ export function isRequestAction(action: unknown): action is RequestAction {
 // outcome that settles after that second action was applied; it never rejects.
 // A request whose `meta.isCurrent` answers false when the reply comes is dropped
 // whole (nothing applied): a listing that was left or replaced must not land.
-export function createRequestMiddleware(client: AxiosInstance): Middleware {
+export function createRequestMiddleware(client: HttpClient): Middleware {
   return (api) => (next) => (action) => {
     if (!isRequestAction(action)) return next(action);
     next(action);

@@ -1,6 +1,6 @@
-import axios, { type AxiosAdapter } from 'axios';
 import * as SecureStore from 'expo-secure-store';
-import { createHttpClient, setRefusedSessionHandler, setSessionTokenSource } from '../services/http';
+import { createHttpClient, setRefusedSessionHandler, setSessionTokenSource, type Transport } from '../services/http';
+import { replyWith } from '../services/testing/replies';
 import { addAlert, authUser } from './actions';
 import { SESSION_ENDED_NOTICE, createSessionEnder, signOut } from './session';
 import { createAppStore } from './store';
@@ -9,13 +9,10 @@ import type { AppAction } from './types';
 const update = { section: 'Closing' as const, timestamp: 1, investorId: 1001, propertyId: 2001, status: 1 as const };
 
 // 401 for every call, like a service whose session data was reset.
-const refusing: AxiosAdapter = async (config) => {
-  const response = { data: { message: 'sign in again' }, status: 401, statusText: '', headers: {}, config };
-  throw new axios.AxiosError('refused', 'ERR_BAD_REQUEST', config, undefined, response);
-};
+const refusing: Transport = async () => replyWith({ message: 'sign in again' }, 401);
 
 function signedInStore(token: string | undefined) {
-  const store = createAppStore(axios.create({ adapter: refusing }));
+  const store = createAppStore(createHttpClient('http://service.test/', refusing));
   const seen: AppAction[] = [];
   const dispatch = store.dispatch;
   store.dispatch = ((action: AppAction) => {
@@ -25,7 +22,7 @@ function signedInStore(token: string | undefined) {
   store.dispatch(authUser({ ClientId: 1001, ClientName: 'Jordan', token }));
   store.dispatch(addAlert('k1', 2001, update));
   const client = createHttpClient('http://service.test/');
-  client.defaults.adapter = refusing;
+  client.defaults.transport = refusing;
   setSessionTokenSource(() => store.getState().user?.token as string | undefined);
   const shown = jest.fn();
   setRefusedSessionHandler(createSessionEnder(store, shown));
@@ -73,10 +70,10 @@ describe('a session the service no longer knows', () => {
     const wasSent = new Promise<void>((resolve) => {
       sent = resolve;
     });
-    client.defaults.adapter = async (config) => {
+    client.defaults.transport = async (outgoing) => {
       sent();
       await answered;
-      return refusing(config);
+      return refusing(outgoing);
     };
     const late = client.get('PropertyImage').catch(() => undefined);
     await wasSent;

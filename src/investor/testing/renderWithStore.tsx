@@ -1,7 +1,8 @@
-import axios, { type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
+import { createHttpClient, type Outgoing } from '../../services/http';
+import { replyWith, sentData } from '../../services/testing/replies';
 import { createAppStore, type AppStore } from '../../state/store';
 import type { AppState } from '../../state/types';
 
@@ -12,14 +13,13 @@ export interface SentRequest {
 }
 
 // A store whose request step answers from `answer`; every request is recorded.
-export function testStore(answer: (config: InternalAxiosRequestConfig) => Promise<unknown> | unknown = () => null) {
+export function testStore(answer: (outgoing: Outgoing) => Promise<unknown> | unknown = () => null) {
   const sent: SentRequest[] = [];
-  const adapter: AxiosAdapter = async (config) => {
-    sent.push({ url: config.url, method: config.method, data: typeof config.data === 'string' ? JSON.parse(config.data) : config.data });
-    const data = await answer(config);
-    return { data, status: 200, statusText: 'OK', headers: {}, config };
-  };
-  const store = createAppStore(axios.create({ baseURL: 'http://service.test/index.php/api/', adapter }));
+  const client = createHttpClient('http://service.test/index.php/api/', async (outgoing) => {
+    sent.push({ url: outgoing.url, method: outgoing.method, data: sentData(outgoing) });
+    return replyWith(await answer(outgoing));
+  });
+  const store = createAppStore(client);
   return { store, sent };
 }
 

@@ -1,5 +1,4 @@
-import type { AxiosRequestConfig } from 'axios';
-import { httpClient, setSessionTokenSource } from '../http';
+import { httpClient, setSessionTokenSource, type HttpRequest } from '../http';
 import { endSession } from './login';
 
 afterEach(() => {
@@ -15,7 +14,7 @@ describe('endSession', () => {
     const ended = endSession();
     token = undefined;
     expect(await ended).toMatchObject({ ok: true });
-    const config = request.mock.calls[0][0] as AxiosRequestConfig;
+    const config = request.mock.calls[0][0] as HttpRequest;
     expect(config).toMatchObject({ url: 'Login/logout', method: 'POST', headers: { Authorization: 'Bearer session-1' } });
   });
 

@@ -1,6 +1,5 @@
-import type { AxiosRequestConfig } from 'axios';
 import { settings } from '../settings';
-import { httpClient } from '../http';
+import { httpClient, type HttpRequest } from '../http';
 import { getMaintenanceForProperty, sendClientApproval } from './maintenance';
 import { getServiceReplays, getWorkOrderFiles } from './workOrder';
 
@@ -8,7 +7,7 @@ import { getServiceReplays, getWorkOrderFiles } from './workOrder';
 // apiBaseUrl, the client's base) and the method.
 function sentRequests() {
   const request = jest.spyOn(httpClient, 'request').mockResolvedValue({ data: [], status: 200 });
-  return () => request.mock.calls.map(([config]) => ({ url: (config as AxiosRequestConfig).url, method: (config as AxiosRequestConfig).method }));
+  return () => request.mock.calls.map(([config]) => ({ url: (config as HttpRequest).url, method: (config as HttpRequest).method }));
 }
 
 afterEach(() => jest.restoreAllMocks());

@@ -1,4 +1,4 @@
-import { httpClient, type ApiResult } from '../http';
+import { HttpError, httpClient, type ApiResult } from '../http';
 import { toDisplayedMessages } from '../../shared/conversation/chatMessage';
 import { getPropertyFiles } from './files';
 import { getMaintenanceForProperty } from './maintenance';
@@ -48,7 +48,7 @@ describe('reply lists: every reader takes the records and skips the rest', () =>
   });
 
   it('a failed call stays a failure, with its status', async () => {
-    jest.spyOn(httpClient, 'request').mockRejectedValue(Object.assign(new Error('down'), { isAxiosError: true, response: { status: 500 } }));
+    jest.spyOn(httpClient, 'request').mockRejectedValue(new HttpError('status', 'General/getNotificaionsByClientId?id=1001', 500, null));
     await expect(getNotificationsByClientId(1001)).resolves.toMatchObject({ ok: false, status: 500 });
   });
 

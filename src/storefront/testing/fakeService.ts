@@ -1,4 +1,5 @@
-import axios, { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { createHttpClient, type Outgoing } from '../../services/http';
+import { replyWith } from '../../services/testing/replies';
 import { createAppStore } from '../../state/store';
 
 export interface FakeAnswer {
@@ -6,21 +7,16 @@ export interface FakeAnswer {
   data: unknown;
 }
 
-export type Answerer = (url: string, config: InternalAxiosRequestConfig) => FakeAnswer | Promise<FakeAnswer>;
+export type Answerer = (url: string, outgoing: Outgoing) => FakeAnswer | Promise<FakeAnswer>;
 
 // A store whose request step talks to a table instead of the network; `requests`
 // lists every address asked for, in order.
 export function storeAnswering(answer: Answerer) {
   const requests: string[] = [];
-  const client = axios.create({
-    adapter: async (config) => {
-      const url = config.url ?? '';
-      requests.push(url);
-      const { status = 200, data } = await answer(url, config);
-      const response: AxiosResponse = { data, status, statusText: String(status), headers: {}, config };
-      if (status >= 400) throw new AxiosError(`status ${status}`, 'ERR_BAD_RESPONSE', config, null, response);
-      return response;
-    },
+  const client = createHttpClient('', async (outgoing) => {
+    requests.push(outgoing.url);
+    const { status = 200, data } = await answer(outgoing.url, outgoing);
+    return replyWith(data, status);
   });
   return { store: createAppStore(client), requests };
 }
