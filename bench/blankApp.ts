@@ -5,6 +5,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { WEB_BUNDLER_FLAGS } from '../scripts/webExport.mjs';
 
 export type ExportPlatform = 'web' | 'android' | 'ios';
 
@@ -42,7 +43,8 @@ export function buildBlankApp(platform: ExportPlatform): BlankAppBuild {
   const result = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outputDir], {
     cwd: projectDir,
     stdio: ['ignore', 'pipe', 'pipe'],
-    env: { ...process.env, CI: '1', NODE_ENV: 'production' },
+    // Built the way the app's web export is, so the floor stays comparable.
+    env: { ...process.env, ...(platform === 'web' ? WEB_BUNDLER_FLAGS : {}), CI: '1', NODE_ENV: 'production' },
     encoding: 'utf8',
   });
   if (result.status !== 0) throw new Error(`The blank app's ${platform} export failed:\n${result.stdout}\n${result.stderr}`);

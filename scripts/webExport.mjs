@@ -51,7 +51,14 @@ export const NOT_ON_WEB = [
 // fetched when a screen first uses it.
 export const ON_DEMAND_ONLY = [/node_modules\/(@firebase|firebase)\//];
 
-export function exportWeb(outputDir, environment) {
+// The bundler's tree shaking, for the web export only: it drops the modules' exports
+// nothing imports (the unused parts of the native-web layer and the libraries), about
+// 12 KiB gzip at start and 60 KiB in all. Still marked unstable by Expo, so it is on
+// only because the whole browser suite passes with it; phones build without it.
+export const WEB_BUNDLER_FLAGS = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
+export function exportWeb(outputDir, settingsEnvironment) {
+  const environment = { ...settingsEnvironment, ...WEB_BUNDLER_FLAGS };
   // Metro's transform cache does not key on EXPO_PUBLIC_* values, so each set of
   // settings gets a cache of its own (Metro keeps it under the temp folder).
   const settingsKey = createHash('sha256').update(JSON.stringify(environment)).digest('hex').slice(0, 12);
