@@ -43,8 +43,9 @@ export interface HttpReply<T> {
 
 // What goes over the wire and what comes back: the one part tests replace.
 export interface Outgoing {
-  // As asked, and as sent.
+  // As the caller asked for it.
   url: string;
+  // The whole address it goes to.
   address: string;
   method: 'GET' | 'POST';
   headers: Record<string, string>;
