@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -5,13 +6,15 @@ import type { AppStore } from '../state/store';
 import { GestureRoot } from './GestureRoot';
 import { ScreenMap } from './ScreenMap';
 import { RootOverlays } from './RootOverlays';
+import { initialSafeAreaMetrics } from './safeAreaMetrics';
 import { colors } from '../shared/theme';
 
 export function Root({ store }: { store: AppStore }) {
+  const [metrics] = useState(initialSafeAreaMetrics);
   return (
     <Provider store={store}>
       <GestureRoot style={styles.fill}>
-        <SafeAreaProvider>
+        <SafeAreaProvider initialMetrics={metrics}>
           <View style={styles.container}>
             <ScreenMap />
             <RootOverlays />
