@@ -62,34 +62,43 @@ const building = { PropertyType: 1, PWBuildingID: 40, PWUnitID: 0, InvestorId: 7
 const STAGES = ['purchaseAndSale', 'closing', 'renovation', 'leasing', 'occupied', 'eviction'];
 
 describe('the property load sequence', () => {
-  it('asks for files and the property together, then units, every stage step at once and the request records', async () => {
+  it('asks for the files, the property, every stage step and the request records at once, then for what the property names', async () => {
     const fake = deferredServices();
     const { events, handlers } = recordingHandlers();
     const done = runPropertyLoad(12, handlers, fake.services);
-    expect(fake.pending()).toEqual(['files', 'property']);
+    expect(fake.pending()).toEqual(['files', 'property', ...STAGES, 'updates']);
+
+    // Nothing waiting on the property is applied before it, however early it answers.
+    await fake.answer('updates', ok([{ id: 1, SectionName: 'Closing' }]));
+    await fake.answer('closing', ok([{ Note: 'early' }]));
+    expect(events).toEqual([]);
 
     expect(await fake.answer('property', ok([building, { PropertyType: 3 }]))).toEqual([12]);
-    expect(fake.pending()).toEqual(['files', 'units', 'maintenance', ...STAGES, 'updates']);
+    expect(fake.pending()).toEqual(['files', 'purchaseAndSale', 'renovation', 'leasing', 'occupied', 'eviction', 'units', 'maintenance']);
     expect(await fake.answer('units', ok([]))).toEqual([40]);
 
     // Answered last step first: nothing is applied until the steps before it are.
     for (const [index, stage] of [...STAGES.entries()].reverse()) {
+      if (stage === 'closing') continue;
       expect(await fake.answer(stage, ok(index % 2 === 0 ? [{ Note: stage }, { Note: 'ignored' }] : []))).toEqual([12]);
     }
-    expect(events).toEqual([['property', 1]]);
+    expect(events).toEqual([
+      ['property', 1],
+      ['updates', 1],
+    ]);
     expect(await fake.answer('maintenance', ok([{ WONumber: 1 }]))).toEqual([12, 40]);
-    await fake.answer('updates', ok([{ id: 1, SectionName: 'Closing' }]));
     await fake.answer('files', ok([{ TypeId: '23', PropertyId: 12, FileName: 'a.pdf' }]));
     await done;
 
     expect(events).toEqual([
       ['property', 1],
+      ['updates', 1],
       ['maintenance', 1],
       ['stage', 'purchaseAndSale', { Note: 'purchaseAndSale' }],
+      ['stage', 'closing', { Note: 'early' }],
       ['stage', 'renovation', { Note: 'renovation' }],
       ['stage', 'occupied', { Note: 'occupied' }],
       ['stagesDone'],
-      ['updates', 1],
       ['files', 1],
     ]);
   });
@@ -114,14 +123,16 @@ describe('the property load sequence', () => {
     ['fails', failed],
     ['is empty', ok([])],
     ['is null', ok(null)],
-  ])('loads nothing more when the property reply %s', async (_case, reply) => {
+  ])('asks for nothing the property names and shows nothing but the files when the property reply %s', async (_case, reply) => {
     const fake = deferredServices();
     const { events, handlers } = recordingHandlers();
     const done = runPropertyLoad(12, handlers, fake.services);
     await fake.answer('property', reply);
     await fake.answer('files', ok([]));
     await done;
-    expect(fake.pending()).toEqual([]);
+    expect(fake.pending()).toEqual([...STAGES, 'updates']);
+    // The replies asked for beside the property change nothing.
+    for (const step of [...STAGES, 'updates']) await fake.answer(step, ok([{ id: 1, Note: step }]));
     expect(events).toEqual([['propertyMissing'], ['files', 0]]);
   });
 
@@ -170,7 +181,7 @@ describe('the property load sequence', () => {
     await fake.answer('units', ok([{ PropertyId: 13 }]));
     await fake.answer('updates', ok([{ id: 1 }]));
     await fake.answer('files', ok([]));
-    // The stage steps went out with the work orders, before the run was left.
+    // The stage steps went out with the property, before the run was left.
     expect(fake.pending()).toEqual(STAGES);
     for (const stage of STAGES) await fake.answer(stage, ok([{ Note: stage }]));
     await done;

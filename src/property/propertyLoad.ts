@@ -63,20 +63,19 @@ function firstRecord<T>(result: ApiResult<T[] | null>): T | undefined {
   return first !== null && typeof first === 'object' ? first : undefined;
 }
 
-// Every step's request starts at once; the replies are applied one by one in the
-// chain's order, and the chain ends at the first step that failed, as a chain of
-// one request after another would (the screen shows the same, one round trip sooner).
+// Every stage step was asked for with the property; the work orders go out once the
+// property record names them. The replies are applied one by one in the chain's
+// order, and the chain ends at the first step that failed, as a chain of one request
+// after another would (the screen shows the same, only sooner).
 async function runStageChain(
   id: Id,
   record: PropertyRecord,
+  stageReplies: Promise<ApiResult<unknown[] | null>>[],
   services: PropertyLoadServices,
   handlers: PropertyLoadHandlers,
   isCurrent: () => boolean,
 ): Promise<void> {
-  const workOrderReply = services.getMaintenanceForProperty(id, workOrderPropertyId(record));
-  const stageReplies = STAGE_CHAIN.map((stage) => services.getStage(stage, id));
-
-  const workOrders = await workOrderReply;
+  const workOrders = await services.getMaintenanceForProperty(id, workOrderPropertyId(record));
   if (!isCurrent()) return;
   if (!workOrders.ok) return handlers.onChainFailed('maintenance');
   const list = asList<WorkOrderRecord>(workOrders.data);
@@ -86,7 +85,7 @@ async function runStageChain(
     const reply = await stageReplies[index];
     if (!isCurrent()) return;
     if (!reply.ok) return handlers.onChainFailed(stage);
-    const stageRecord = firstRecord(reply);
+    const stageRecord = firstRecord(reply) as StageRecords[typeof stage] | undefined;
     if (stageRecord) handlers.onStage(stage, stageRecord);
   }
   handlers.onStagesDone();
@@ -99,8 +98,8 @@ async function loadUnits(record: PropertyRecord, services: PropertyLoadServices,
   if (units.length > 0) handlers.onUnits(units);
 }
 
-async function loadUpdates(id: Id, services: PropertyLoadServices, handlers: PropertyLoadHandlers, isCurrent: () => boolean) {
-  const reply = await services.getRequestRecords(id);
+async function applyUpdates(updatesReply: Promise<ApiResult<RequestRecord[] | null>>, handlers: PropertyLoadHandlers, isCurrent: () => boolean) {
+  const reply = await updatesReply;
   if (!isCurrent() || !reply.ok) return;
   const records = asList<RequestRecord>(reply.data);
   if (records.length > 0) handlers.onUpdates(records);
@@ -114,20 +113,27 @@ async function loadFiles(id: Id, services: PropertyLoadServices, handlers: Prope
 }
 
 async function loadPropertyAndTheRest(id: Id, services: PropertyLoadServices, handlers: PropertyLoadHandlers, isCurrent: () => boolean) {
-  const reply = await services.getProperty(id);
+  const propertyReply = services.getProperty(id);
+  // The stages and the request records need only the id, so they do not wait for the
+  // property; their replies are used only once the property has come.
+  const stageReplies = STAGE_CHAIN.map((stage) => services.getStage(stage, id));
+  const updatesReply = services.getRequestRecords(id);
+  const reply = await propertyReply;
   if (!isCurrent()) return;
   const record = firstRecord(reply);
   if (!record) return handlers.onPropertyMissing();
   handlers.onProperty(record);
   await Promise.all([
     loadUnits(record, services, handlers, isCurrent),
-    runStageChain(id, record, services, handlers, isCurrent),
-    loadUpdates(id, services, handlers, isCurrent),
+    runStageChain(id, record, stageReplies, services, handlers, isCurrent),
+    applyUpdates(updatesReply, handlers, isCurrent),
   ]);
 }
 
-// Files and the property start together; after the property come its units,
-// the stage chain (strictly one after another) and the request records, side by side.
+// The files, the property, every stage step and the request records are asked for at
+// once; the units and the work orders, which the property record names, follow it.
+// Nothing but the files is applied before the property, and the stages only in the
+// chain's order after the work orders.
 // Settles once every branch has ended; replies of a run that is no longer
 // current (another property opened in place, the screen gone) are dropped.
 export async function runPropertyLoad(
