@@ -5,6 +5,9 @@ import { AlertsScreen } from './AlertsScreen';
 import { renderWithStore } from './testing/renderWithStore';
 
 const mockNavigate = jest.fn();
+// The property's requests start at the press; the screen opens once they are out.
+const mockOpenProperty = jest.fn((_id: number | string, open: () => void) => open());
+jest.mock('../property/propertyHeadStart', () => ({ openPropertyWithHeadStart: (id: number | string, open: () => void) => mockOpenProperty(id, open) }));
 jest.mock('../app/navigation', () => ({
   useAppNavigation: () => ({ navigate: mockNavigate, pop: jest.fn() }),
   useRouteParams: () => ({ id: 1001 }),
@@ -71,8 +74,11 @@ describe('AlertsScreen', () => {
     ],
   ])('%s', async (_name, title, expected) => {
     await renderWith({ ok: true, data: [marketing, update], status: 200 });
+    mockOpenProperty.mockClear();
     fireEvent.press(screen.getByRole('button', { name: title }));
     expect(mockNavigate).toHaveBeenCalledWith(...expected);
+    // Only a property starts its requests at the press.
+    expect(mockOpenProperty.mock.calls.map(([id]) => id)).toEqual(expected[0] === 'PropertyDetails' ? [2003] : []);
   });
 
   it.each([

@@ -8,6 +8,7 @@ import { useNotifications } from '../state/queries/notifications';
 import { usePullToRefresh } from '../state/queries/useQuery';
 import { HeaderBar } from '../shared/HeaderBar';
 import { Icon } from '../shared/Icon';
+import { openPropertyWithHeadStart } from '../property/propertyHeadStart';
 import { alertBodyLine, alertCardKind, alertTitleLine, isUnread } from './alertCards';
 import { Screen } from '../shared/Screen';
 import { colors, fontSizes, radii, spacing } from '../shared/theme';
@@ -28,12 +29,15 @@ export function AlertsScreen() {
       if (kind === 'marketing' && record.MarketingProperty !== null && record.MarketingProperty !== undefined) {
         navigate('Product', { id: record.MarketingProperty });
       } else if (kind === 'update' && record.PropertyId !== null && record.PropertyId !== undefined) {
-        navigate('PropertyDetails', {
-          id: record.PropertyId,
-          mainImage: record.FileName ?? null,
-          name: record.PropertyName ?? undefined,
-          scrollToSection: true,
-        });
+        const propertyId = record.PropertyId;
+        openPropertyWithHeadStart(propertyId, () =>
+          navigate('PropertyDetails', {
+            id: propertyId,
+            mainImage: record.FileName ?? null,
+            name: record.PropertyName ?? undefined,
+            scrollToSection: true,
+          }),
+        );
       }
     },
     [navigate],

@@ -10,6 +10,11 @@ import { DashboardScreen } from './DashboardScreen';
 import { renderWithStore, testStore } from './testing/renderWithStore';
 
 const mockNavigate = jest.fn();
+// The property's requests start at the press; the screen opens once they are out.
+const mockOpenProperty = jest.fn((_id: number | string, open: () => void) => open());
+jest.mock('../property/propertyHeadStart', () => ({ openPropertyWithHeadStart: (id: number | string, open: () => void) => mockOpenProperty(id, open) }));
+const mockPreloadProperty = jest.fn(async () => undefined);
+jest.mock('../app/lazyScreens', () => ({ PropertyDetailsScreen: { preload: () => mockPreloadProperty() } }));
 jest.mock('../app/navigation', () => ({
   useAppNavigation: () => ({ navigate: mockNavigate, pop: jest.fn() }),
   popRootStack: jest.fn(),
@@ -89,6 +94,24 @@ describe('DashboardScreen', () => {
     expect(screen.getByText(' Investment Analytics ')).toBeTruthy();
     expect(screen.getByText(' Your investments ')).toBeTruthy();
     expect(screen.getByText(' Special Deales ')).toBeTruthy();
+  });
+
+  it("fetches the property screen's code once the rows are drawn, while the browser is idle", async () => {
+    jest.useFakeTimers();
+    try {
+      mockPreloadProperty.mockClear();
+      renderDashboard();
+      await loads.totals.answer(totals);
+      await loads.investments.answer(investments);
+      act(() => jest.runOnlyPendingTimers());
+      expect(mockPreloadProperty).not.toHaveBeenCalled();
+      await loads.deals.answer(deals);
+      expect(mockPreloadProperty).not.toHaveBeenCalled();
+      act(() => jest.runOnlyPendingTimers());
+      expect(mockPreloadProperty).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('draws the figures, the rows with the default picture, and the deals', async () => {
@@ -192,8 +215,11 @@ describe('DashboardScreen', () => {
   ])('%s navigates', async (_name, press, expected) => {
     const { actions } = renderDashboard();
     await loadEverything();
+    mockOpenProperty.mockClear();
     press();
     expect(mockNavigate).toHaveBeenCalledWith(...expected);
+    // Only a property starts its requests at the press.
+    expect(mockOpenProperty.mock.calls.map(([id]) => id)).toEqual(expected[0] === 'PropertyDetails' ? [2001] : []);
     const cleaned = actions.some((action) => action.type === 'quendrel/products/CLEAN');
     expect(cleaned).toBe(expected[0] === 'Product');
   });

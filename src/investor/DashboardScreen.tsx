@@ -1,8 +1,10 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { settings } from '../services/settings';
+import { PropertyDetailsScreen } from '../app/lazyScreens';
 import { useAppNavigation } from '../app/navigation';
+import { whenIdle } from '../app/whenIdle';
 import { asList } from '../services/http';
 import { endSession } from '../services/api/login';
 import type { SpecialDeal } from '../services/api/marketingTypes';
@@ -18,6 +20,7 @@ import { useDashboard } from '../state/queries/dashboard';
 import { usePullToRefresh } from '../state/queries/useQuery';
 import type { AppStore } from '../state/store';
 import { signOut } from '../state/session';
+import { openPropertyWithHeadStart } from '../property/propertyHeadStart';
 import { ListingCard } from '../storefront/ListingCard';
 import { NO_FIGURES, figuresFromTotals, moneyText, roiWholePercent, type DashboardFigures } from './dashboardFigures';
 import { InvestmentRow } from './InvestmentRow';
@@ -88,6 +91,12 @@ export function DashboardScreen() {
   const refreshAll = useCallback(() => Promise.all([refetchTotals(), refetchInvestments(), refetchDeals()]), [refetchTotals, refetchInvestments, refetchDeals]);
   const pull = usePullToRefresh(refreshAll);
 
+  // Once the rows are drawn, the property screen's code is fetched while the browser
+  // is idle, so a row press waits for nothing but the property.
+  useEffect(() => {
+    if (!isLoading) whenIdle(() => void PropertyDetailsScreen.preload());
+  }, [isLoading]);
+
   const logOut = useCallback(() => {
     // Best effort: the app signs out whatever the service answers.
     void endSession();
@@ -106,14 +115,16 @@ export function DashboardScreen() {
   const openProperty = useCallback(
     (row: InvestmentRecord) => {
       if (clientId === undefined) return;
-      navigate('PropertyDetails', {
-        id: row.PropertyId,
-        mainImage: row.FileName,
-        name: row.PropertyName,
-        investorId: clientId,
-        userName: user,
-        userProfile,
-      });
+      openPropertyWithHeadStart(row.PropertyId, () =>
+        navigate('PropertyDetails', {
+          id: row.PropertyId,
+          mainImage: row.FileName,
+          name: row.PropertyName,
+          investorId: clientId,
+          userName: user,
+          userProfile,
+        }),
+      );
     },
     [navigate, clientId, user, userProfile],
   );

@@ -8,6 +8,7 @@ import { retryDelayMs } from '../state/queries/queryCache';
 import { updateClientRead as markRequestRead } from '../services/api/updates';
 import type { SectionName } from '../services/api/updateTypes';
 import { initialPropertyDetails, propertyDetailsReducer } from './propertyDetailsState';
+import { takePropertyHeadStart } from './propertyHeadStart';
 import { propertyLoadServices, runPropertyLoad, type PropertyLoadHandlers, type PropertyLoadServices } from './propertyLoad';
 import { updateClientRead as markSectionRead, type ReadMarkingServices, type SectionKeys } from './readMarking';
 
@@ -43,8 +44,9 @@ export function usePropertyDetails(id: Id | undefined, { services = propertyLoad
     latest.current = { data, sectionKeys };
   }, [data, sectionKeys]);
 
+  // A first load of an id takes the requests its row's press started, if any.
   const load = useCallback(
-    (forId: Id) => {
+    (forId: Id, first = false) => {
       const handlers: PropertyLoadHandlers = {
         onFiles: (lists) => dispatchData({ type: 'files', lists }),
         onFilesFailed: (error) => devLog('Property files could not be loaded', error),
@@ -57,7 +59,8 @@ export function usePropertyDetails(id: Id | undefined, { services = propertyLoad
         onChainFailed: (step) => dispatchData({ type: 'chainFailed', step }),
         onUpdates: (records) => dispatchData({ type: 'updates', records }),
       };
-      return runPropertyLoad(forId, handlers, services, () => mounted.current && currentId.current === forId).catch((error) =>
+      const using = first ? takePropertyHeadStart(forId, services) : services;
+      return runPropertyLoad(forId, handlers, using, () => mounted.current && currentId.current === forId).catch((error) =>
         devLog('Property load stopped', error),
       );
     },
@@ -88,7 +91,7 @@ export function usePropertyDetails(id: Id | undefined, { services = propertyLoad
       setSectionKeys({});
     }
     currentId.current = id;
-    load(id);
+    load(id, true);
   }, [id, load]);
 
   useEffect(() => {
