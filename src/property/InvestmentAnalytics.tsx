@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Icon, type GlyphName } from '../shared/Icon';
 import { calculateROI, calculateTotalMonths, calculateYield } from '../shared/format';
@@ -21,7 +22,8 @@ function TopLineColumn({ icon, label, value }: { icon: GlyphName; label: string;
   );
 }
 
-export function InvestmentAnalytics({ property }: InvestmentAnalyticsProps) {
+// Drawn again only when the property record changes.
+export const InvestmentAnalytics = memo(function InvestmentAnalytics({ property }: InvestmentAnalyticsProps) {
   const roi = calculateROI(property);
   const yearlyYield = calculateYield(property);
   return (
@@ -48,7 +50,7 @@ export function InvestmentAnalytics({ property }: InvestmentAnalyticsProps) {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   figures: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: spacing.base },

@@ -7,6 +7,19 @@ import type { ApiResult } from '../services/http';
 import { PropertyDetailsScreen } from './PropertyDetailsScreen';
 
 jest.mock('../services/realtime', () => jest.requireActual('./testing/fakeRealtime').fakeRealtime.module);
+// The sections' foldable bodies, counted each time they are drawn.
+const mockFoldRenders = { count: 0 };
+jest.mock('react-native-collapsible', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const Actual = jest.requireActual('react-native-collapsible').default;
+  return {
+    __esModule: true,
+    default: (props: object) => {
+      mockFoldRenders.count += 1;
+      return createElement(Actual, props);
+    },
+  };
+});
 
 type Reply = ApiResult<unknown>;
 const ok = (data: unknown): Reply => ({ ok: true, data, status: 200 });
@@ -235,6 +248,27 @@ describe('PropertyDetailsScreen', () => {
     await screen.findByTestId('property-content');
     await settle();
     expect(screen.queryByText('Nothing has been recorded for this property yet.') !== null).toBe(said);
+  });
+
+  it('draws a shown section again only for a reply that changes it', async () => {
+    let answerUpdates!: (reply: Reply) => void;
+    let answerFiles!: (reply: Reply) => void;
+    const late = mockReplies.byId['12'];
+    const closingFiles = late.files;
+    late.updates = new Promise<Reply>((resolve) => (answerUpdates = resolve)) as unknown as Reply;
+    late.files = new Promise<Reply>((resolve) => (answerFiles = resolve)) as unknown as Reply;
+    renderScreen();
+    fireEvent.press(await screen.findByRole('button', { name: 'Closing' }));
+    await waitFor(() => expect(screen.getByText('Walk Throgh')).toBeTruthy());
+    expect(screen.queryByRole('button', { name: 'Closing Files And Images' })).toBeNull();
+
+    const drawn = mockFoldRenders.count;
+    await act(async () => answerUpdates(ok([{ id: '9', SectionName: 'Maintenance' }])));
+    expect(mockFoldRenders.count).toBe(drawn);
+
+    // The files reply changes the Closing section, which gets its row.
+    await act(async () => answerFiles(closingFiles));
+    expect(screen.getByRole('button', { name: 'Closing Files And Images' })).toBeTruthy();
   });
 
   it('opens a section on its header and gives its files row', async () => {

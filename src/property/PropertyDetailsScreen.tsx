@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { Image, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { settings } from '../services/settings';
 import { useAppNavigation, useRouteParams } from '../app/navigation';
@@ -14,7 +14,6 @@ import { OfferButtonBar } from '../storefront/OfferButtonBar';
 import type { FileRecord } from '../services/api/filesTypes';
 import type { UnitRecord } from '../services/api/propertyTypes';
 import type { StageName, StageRecords } from '../services/api/stagesTypes';
-import { FilesAndImagesRow } from './FilesAndImagesRow';
 import { InvestmentAnalytics } from './InvestmentAnalytics';
 import { SectionHeader } from './SectionHeader';
 import { StageSection } from './StageSection';
@@ -28,6 +27,21 @@ import { Screen } from '../shared/Screen';
 import { colors, fontSizes, spacing } from '../shared/theme';
 
 export const PROPERTY_HEADER_HEIGHT = 250;
+
+// The picture stays as it is while the replies come in.
+const HeaderPicture = memo(function HeaderPicture({ uri, name }: { uri: string; name?: string }) {
+  return (
+    <Image
+      source={{ uri }}
+      style={styles.headerPicture}
+      resizeMode="cover"
+      accessibilityRole="image"
+      accessibilityLabel={name ? `Picture of ${name}` : 'Property picture'}
+      accessibilityIgnoresInvertColors
+      testID="property-header-picture"
+    />
+  );
+});
 
 export function PropertyDetailsScreen() {
   const params = useRouteParams<'PropertyDetails'>();
@@ -44,23 +58,25 @@ export function PropertyDetailsScreen() {
   const propertyType = property?.PropertyType ?? '';
 
   const onChangeHeaderVisibility = useCallback((visible: boolean) => setIsFixed(!visible), []);
+  const openModal = useCallback(() => setModalVisible(true), []);
 
-  const openUnit = (unit: UnitRecord) => navigation.navigate('PropertyDetails', { id: unit.PropertyId, mainImage: unit.FileName, name: unit.PropertyName });
+  // Stable callbacks, so a reply redraws only the parts it changes.
+  const openUnit = useCallback(
+    (unit: UnitRecord) => navigation.navigate('PropertyDetails', { id: unit.PropertyId, mainImage: unit.FileName, name: unit.PropertyName }),
+    [navigation],
+  );
 
-  const openMaintenance = () => {
+  const openMaintenance = useCallback(() => {
     void updateClientRead('Maintenance');
     if (!property || id === undefined) return;
     navigation.navigate('Maintenance', { id, pWPropertyId: workOrderPropertyId(property), userName: user });
-  };
+  }, [updateClientRead, property, id, navigation, user]);
 
   // The property and the section go into the files screen's address, so a reload can load its list again.
-  const renderFileButton = (title: string, list: SectionFileList, files: FileRecord[]) =>
-    files.length > 0 ? (
-      <FilesAndImagesRow
-        sectionTitle={title}
-        onPress={() => navigation.navigate('PropertyImage', { filesArray: files, typeId: 23, id, section: categoryOfList(list) })}
-      />
-    ) : undefined;
+  const openFiles = useCallback(
+    (list: SectionFileList, files: FileRecord[]) => navigation.navigate('PropertyImage', { filesArray: files, typeId: 23, id, section: categoryOfList(list) }),
+    [navigation, id],
+  );
 
   const renderInvestmentAnalytics = () => {
     if (!property) return null;
@@ -107,7 +123,8 @@ export function PropertyDetailsScreen() {
               setSectionKey={setSectionKey}
               onHeaderPress={updateClientRead}
               onOpened={revealSection}
-              fileButton={spec.files ? renderFileButton(spec.title, spec.files, data.files[spec.files]) : undefined}
+              files={spec.files ? data.files[spec.files] : undefined}
+              onOpenFiles={openFiles}
             />
           );
         })}
@@ -139,17 +156,7 @@ export function PropertyDetailsScreen() {
         backgroundSpeed={2}
         fadeOutBackground
         onChangeHeaderVisibility={onChangeHeaderVisibility}
-        renderBackground={() => (
-          <Image
-            source={{ uri: picture }}
-            style={styles.headerPicture}
-            resizeMode="cover"
-            accessibilityRole="image"
-            accessibilityLabel={params.name ? `Picture of ${params.name}` : 'Property picture'}
-            accessibilityIgnoresInvertColors
-            testID="property-header-picture"
-          />
-        )}
+        renderBackground={() => <HeaderPicture uri={picture} name={params.name} />}
         renderStickyHeader={() => <HeaderBar isFixed={isFixed} showBack pop={navigation.pop} />}
         contentContainerStyle={styles.scrollContent}
         refreshControl={<RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />}
@@ -165,7 +172,7 @@ export function PropertyDetailsScreen() {
           propertyType={propertyType}
         />
       ) : null}
-      <OfferButtonBar text="Quendrel" openModal={() => setModalVisible(true)} />
+      <OfferButtonBar text="Quendrel" openModal={openModal} />
     </Screen>
   );
 }

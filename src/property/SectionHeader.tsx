@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { Icon } from '../shared/Icon';
 import type { SectionName } from '../services/api/updateTypes';
@@ -18,7 +18,8 @@ export interface SectionHeaderProps {
 }
 
 // The badge, the title and the forward arrow; the arrow looks the same open or closed.
-export function SectionHeader({ propertyId, title, sectionName, setSectionKey, onPress, expanded }: SectionHeaderProps) {
+// Drawn again only when its own props change.
+export const SectionHeader = memo(function SectionHeader({ propertyId, title, sectionName, setSectionKey, onPress, expanded }: SectionHeaderProps) {
   const [answered, setAnswered] = useState(false);
   return (
     <Pressable
@@ -35,7 +36,7 @@ export function SectionHeader({ propertyId, title, sectionName, setSectionKey, o
       <Icon name="ios-arrow-forward" size={20} color={colors.iconMuted} />
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   header: {

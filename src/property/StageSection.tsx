@@ -1,9 +1,12 @@
-import { useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Collapsible from 'react-native-collapsible';
+import type { FileRecord } from '../services/api/filesTypes';
 import type { StageName, StageRecords } from '../services/api/stagesTypes';
 import type { SectionName } from '../services/api/updateTypes';
+import { FilesAndImagesRow } from './FilesAndImagesRow';
 import { SectionHeader } from './SectionHeader';
+import type { SectionFileList } from './propertyFiles';
 import { stageRows, type StageSectionSpec } from './stageRows';
 import { colors, fontSizes, spacing } from '../shared/theme';
 
@@ -15,20 +18,22 @@ interface StageSectionProps<Name extends StageName> {
   propertyId: Id;
   setSectionKey: (sectionName: SectionName, key: string, propertyId: Id) => void;
   onHeaderPress: (sectionName: SectionName) => void;
-  // The section's Files And Images row, when it has files.
-  fileButton?: ReactNode;
+  // The section's files: a Files And Images row opens them when there are any.
+  files?: FileRecord[];
+  onOpenFiles?: (list: SectionFileList, files: FileRecord[]) => void;
   // Called with the section once it has opened, to bring it into view.
   onOpened?: (section: View | null) => void;
 }
 
 // One expandable stage: starts closed; every header tap toggles it and marks the section read.
-export function StageSection<Name extends StageName>({
+function StageSectionView<Name extends StageName>({
   spec,
   record,
   propertyId,
   setSectionKey,
   onHeaderPress,
-  fileButton,
+  files,
+  onOpenFiles,
   onOpened,
 }: StageSectionProps<Name>) {
   const section = useRef<View>(null);
@@ -58,7 +63,9 @@ export function StageSection<Name extends StageName>({
         {...animation}
       >
         <View style={styles.content}>
-          {fileButton}
+          {spec.files && files && files.length > 0 && onOpenFiles ? (
+            <FilesAndImagesRow sectionTitle={spec.title} onPress={() => onOpenFiles(spec.files as SectionFileList, files)} />
+          ) : null}
           {rows.map((row) => (
             <Text key={row.label} style={styles.row}>
               <Text style={styles.label}>{row.label}</Text> {row.value}
@@ -69,6 +76,10 @@ export function StageSection<Name extends StageName>({
     </View>
   );
 }
+
+// Drawn again only when its own record, files or callbacks change, not on every
+// other reply the screen applies.
+export const StageSection = memo(StageSectionView) as typeof StageSectionView;
 
 const styles = StyleSheet.create({
   section: { backgroundColor: colors.background },

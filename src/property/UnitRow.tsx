@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { settings } from '../services/settings';
@@ -11,7 +11,8 @@ interface UnitRowProps {
   onPress: (unit: UnitRecord) => void;
 }
 
-export function UnitRow({ unit, onPress }: UnitRowProps) {
+// Drawn again only when its unit or its press changes.
+export const UnitRow = memo(function UnitRow({ unit, onPress }: UnitRowProps) {
   const caption = unit.UnitDetails ?? '';
   // The row is one control for screen readers, so it speaks the badge's count.
   const [answered, setAnswered] = useState(0);
@@ -42,7 +43,7 @@ export function UnitRow({ unit, onPress }: UnitRowProps) {
       </ImageBackground>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { marginHorizontal: spacing.base, marginVertical: spacing.sm, borderRadius: radii.lg, overflow: 'hidden' },

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '../shared/Icon';
 import { showNotification } from '../state/actions';
@@ -25,7 +25,14 @@ export interface UpdateRequestDialogProps {
 const services: UpdateRequestServices = { requestUpdate, pushRecord, now: () => Date.now() };
 
 // Lives as long as its screen, so the ticks stay as they were left.
-export function UpdateRequestDialog({ modalVisible, setModalVisible, id, investorId, propertyType }: UpdateRequestDialogProps) {
+// Not drawn again by the replies its screen applies while it is closed.
+export const UpdateRequestDialog = memo(function UpdateRequestDialog({
+  modalVisible,
+  setModalVisible,
+  id,
+  investorId,
+  propertyType,
+}: UpdateRequestDialogProps) {
   const dispatch = useAppDispatch();
   const alerts = useAppSelector((state) => state.alerts);
   const alertsNow = useRef(alerts);
@@ -91,7 +98,7 @@ export function UpdateRequestDialog({ modalVisible, setModalVisible, id, investo
       </Screen>
     </Modal>
   );
-}
+});
 
 const styles = StyleSheet.create({
   header: { height: 85, justifyContent: 'flex-end', paddingHorizontal: spacing.xl, paddingBottom: spacing.md },

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { colors, spacing } from './theme';
 
@@ -48,13 +48,14 @@ export function Bubbles({ size = 10, color = colors.spinner }: BubblesProps) {
 }
 
 // Where every screen puts the indicator: alone, taking the free space, 30 points down.
-export function LoadingArea({ size = 10, color = colors.spinner }: BubblesProps) {
+// The same bubbles while the screen around them redraws.
+export const LoadingArea = memo(function LoadingArea({ size = 10, color = colors.spinner }: BubblesProps) {
   return (
     <View style={styles.area}>
       <Bubbles size={size} color={color} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', height: 24 },

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { FocusAwareStatusBar } from './FocusAwareStatusBar';
 import { Icon } from './Icon';
@@ -19,7 +20,8 @@ export interface HeaderBarProps {
 
 export const HEADER_BAR_HEIGHT = 85;
 
-export function HeaderBar({ isFixed, showBack, pop, title, showShare, share, over = 'picture' }: HeaderBarProps) {
+// Drawn again only when its own props change.
+export const HeaderBar = memo(function HeaderBar({ isFixed, showBack, pop, title, showShare, share, over = 'picture' }: HeaderBarProps) {
   const { width } = useWindowDimensions();
   const iconColor = isFixed ? colors.icon : colors.iconOnPicture;
   const hasTitle = title !== undefined && title !== null && title !== '' && title !== false;
@@ -51,7 +53,7 @@ export function HeaderBar({ isFixed, showBack, pop, title, showShare, share, ove
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: {

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { colors, radii, spacing } from '../shared/theme';
@@ -10,7 +11,8 @@ export interface OfferButtonBarProps {
 
 export const OFFER_BUTTON_DEFAULT_TEXT = 'Make An Offer';
 
-export function OfferButtonBar({ openModal, text }: OfferButtonBarProps) {
+// Its screen redraws often while loading; the bar does not change.
+export const OfferButtonBar = memo(function OfferButtonBar({ openModal, text }: OfferButtonBarProps) {
   const { width } = useWindowDimensions();
   const label = text ?? OFFER_BUTTON_DEFAULT_TEXT;
   return (
@@ -26,7 +28,7 @@ export function OfferButtonBar({ openModal, text }: OfferButtonBarProps) {
       </Pressable>
     </SafeAreaView>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: {
