@@ -1,5 +1,6 @@
 import { test, expect } from '../support/fixtures';
 import { DEMO_SEED, openPropertyFromDashboard, sectionHeader, signInAsDemoInvestor } from '../support/property';
+import { restQuiet, watchRest } from '../support/settle';
 
 test.describe('Property details', () => {
   test.beforeAll(async ({ serviceSet }) => {
@@ -37,6 +38,32 @@ test.describe('Property details', () => {
     await page.mouse.wheel(0, 700);
     await expect(bar).toHaveCSS('background-color', 'rgb(255, 255, 255)');
     await page.screenshot({ path: test.info().outputPath('property-building-scrolled.png') });
+  });
+
+  test('opening a property asks for each of its records once, the first time and again', async ({ page }) => {
+    await signInAsDemoInvestor(page);
+    await restQuiet(page, watchRest(page));
+    const stages = ['PurchaseAndSale', 'Closing', 'Renovation', 'Leasing', 'Occupied', 'Eviction'];
+    const calls = [
+      'Files/getPropertyFiles',
+      'properties/getProperty',
+      'properties/getUnitsByPWBuildingID',
+      'Maintenance/getMaintenanceForPropertyInApp',
+      'RequestUpdate/getByPropId',
+      ...stages,
+    ];
+    for (const visit of ['first', 'second']) {
+      const requests = watchRest(page);
+      await openPropertyFromDashboard(page, 2003, 'Hickory Street House');
+      await expect(sectionHeader(page, 'Eviction')).toBeVisible();
+      await restQuiet(page, requests);
+      requests.stop();
+      // The press starts the requests and the screen takes their replies: nothing is asked twice.
+      const counts = calls.map((call) => requests.seen.filter((url) => url.startsWith(`${call}?`)).length);
+      expect(counts, `${visit} visit: ${requests.seen.join(' ')}`).toEqual(calls.map(() => 1));
+      await page.getByRole('button', { name: 'Back' }).click();
+      await expect(page.getByTestId('investment-row-2003')).toBeVisible();
+    }
   });
 
   test('a section opens and closes with its rows', async ({ page }) => {
