@@ -87,19 +87,12 @@ describe('the head start of a property load', () => {
     expect(events).toEqual([['property', 1], ['files'], ['units', 1], ['maintenance', 1], ['stage', 'closing'], ['stagesDone'], ['updates', 1]]);
   });
 
-  it('opens the screen only after the press has asked for the property', () => {
-    jest.useFakeTimers();
-    try {
-      const fake = countedServices();
-      const headStart = createPropertyHeadStart();
-      const opened = jest.fn(() => expect(fake.asked).toContain('property(12)'));
-      headStart.open(12, opened, fake.services);
-      expect(opened).not.toHaveBeenCalled();
-      jest.runAllTimers();
-      expect(opened).toHaveBeenCalledTimes(1);
-    } finally {
-      jest.useRealTimers();
-    }
+  it('opens the screen once the press has asked for the property', () => {
+    const fake = countedServices();
+    const headStart = createPropertyHeadStart();
+    const opened = jest.fn(() => expect(fake.asked).toEqual(['files(12)', 'property(12)', ...STAGES.map((stage) => `${stage}(12)`), 'updates(12)']));
+    headStart.open(12, opened, fake.services);
+    expect(opened).toHaveBeenCalledTimes(1);
   });
 
   it('is taken once: a later load asks again', async () => {

@@ -75,13 +75,11 @@ export function createPropertyHeadStart(now: () => number = Date.now) {
     });
   }
 
-  // Where a property row is pressed: starts the property's requests, then opens the
-  // screen on the next turn. The HTTP client sends a request a few promise steps after
-  // the call, and the screen's first render, run in between otherwise, would hold the
-  // requests back by its own length.
+  // Where a property row is pressed: the property's requests leave first (the HTTP
+  // client sends before its call returns), then the screen opens and renders.
   function open(id: Id, openScreen: () => void, services: PropertyLoadServices = propertyLoadServices): void {
     start(id, services);
-    setTimeout(openScreen, 0);
+    openScreen();
   }
 
   return { start, take, open };
