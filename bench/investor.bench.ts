@@ -1,6 +1,6 @@
-import { initializeApp, deleteApp } from 'firebase/app';
-import { goOffline, onValue, ref, type Unsubscribe } from 'firebase/database';
-import { officeDatabase, openOffice } from '../server/office/index';
+import { initializeApp } from 'firebase/app';
+import { onValue, ref, type Unsubscribe } from 'firebase/database';
+import { closeSignedIn, officeDatabase, openOffice } from '../server/office/index';
 import { DEMO_INVESTOR, DEMO_SEED, median } from './helpers';
 import type { BenchContext, BenchFigure, BenchModule } from './types';
 
@@ -102,8 +102,8 @@ const investorBench: BenchModule = async (context) => {
   } finally {
     await page.context().close();
     await office.close();
-    goOffline(watcher);
-    await deleteApp(watcherApp);
+    // Signed out as well as deleted: a signed-in app left behind keeps the bench running.
+    await closeSignedIn(watcherApp, watcher);
   }
   return figures;
 };
