@@ -64,15 +64,18 @@ describe('failure kinds', () => {
       return new Promise(() => undefined);
     });
     setSessionTokenSource(() => 'session-9');
+    // The calls are never answered: their time-outs must not fire later, in another file's test.
+    jest.useFakeTimers();
     try {
-      void client.get('Marketing/getMarketing');
-      void client.post('http://127.0.0.1:4010/index.php/api/Files/x', { id: 1 });
+      void client.get('Marketing/getMarketing').catch(() => undefined);
+      void client.post('http://127.0.0.1:4010/index.php/api/Files/x', { id: 1 }).catch(() => undefined);
       expect(sent.map(({ address, method, headers, body }) => ({ address, method, authorization: headers.Authorization, body }))).toEqual([
         { address: 'http://service.test/api/Marketing/getMarketing', method: 'GET', authorization: 'Bearer session-9', body: undefined },
         // A whole address goes as it is.
         { address: 'http://127.0.0.1:4010/index.php/api/Files/x', method: 'POST', authorization: 'Bearer session-9', body: '{"id":1}' },
       ]);
     } finally {
+      jest.useRealTimers();
       setSessionTokenSource(() => undefined);
     }
   });
