@@ -544,6 +544,18 @@ describe('browser access', () => {
     expect(call.headers['access-control-allow-origin']).toBe(APP_ORIGIN);
   });
 
+  it("lets the browser's realtime sign-in through its preflight, with the headers the SDK sends", async () => {
+    const response = await t.app.inject({
+      method: 'OPTIONS',
+      url: '/identitytoolkit.googleapis.com/v1/accounts:signInWithCustomToken?key=local',
+      headers: { origin: APP_ORIGIN, 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type,x-client-version' },
+    });
+    expect(response.statusCode).toBe(204);
+    expect(response.headers['access-control-allow-origin']).toBe(APP_ORIGIN);
+    const allowed = String(response.headers['access-control-allow-headers']).toLowerCase().split(/,\s*/);
+    expect(allowed).toEqual(expect.arrayContaining(['content-type', 'x-client-version']));
+  });
+
   it.each([
     ['an app call from another origin', 'GET', api('Marketing/getMarketing'), 'http://evil.example', {}],
     ['a preflight from another origin', 'OPTIONS', api('PropertyImage?index=501'), 'http://evil.example', {}],

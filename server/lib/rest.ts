@@ -80,7 +80,20 @@ export async function buildRestApp(ctx: RestContext): Promise<FastifyInstance> {
   await app.register(cors, {
     origin: (origin, callback) => callback(null, origin !== undefined && allowed.has(origin)),
     methods: ['GET', 'HEAD', 'POST', 'OPTIONS'],
-    allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'X-Office-Token', 'If-None-Match', 'Cache-Control'],
+    // The realtime SDK's sign-in names its version (and, where set, locale, app id and
+    // heartbeat) on every call; a preflight that refused them failed the browser's sign-in.
+    allowedHeaders: [
+      'Authorization',
+      'Content-Type',
+      'Accept',
+      'X-Office-Token',
+      'If-None-Match',
+      'Cache-Control',
+      'X-Client-Version',
+      'X-Firebase-Locale',
+      'X-Firebase-gmpid',
+      'X-Firebase-Client',
+    ],
     exposedHeaders: ['ETag', 'Retry-After'],
     // Signed-in calls carry Authorization, so each would need a preflight; browsers keep this one.
     maxAge: 7200,
