@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { CHROMIUM_FLAGS, findChromium } from './scripts/lib/chromium.cjs';
+import { CHROMIUM_FLAGS, NO_OUTSIDE_HOSTS, findChromium } from './scripts/lib/chromium.cjs';
 import { WEB_URL } from './e2e/support/ports';
 
 export default defineConfig({
@@ -18,6 +18,6 @@ export default defineConfig({
     viewport: { width: 420, height: 860 },
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
-    launchOptions: { executablePath: findChromium(), args: CHROMIUM_FLAGS },
+    launchOptions: { executablePath: findChromium(), args: [...CHROMIUM_FLAGS, NO_OUTSIDE_HOSTS] },
   },
 });

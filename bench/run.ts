@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { startServices } from '../server/launcher';
-import { CHROMIUM_FLAGS, findChromium } from '../scripts/lib/chromium.cjs';
+import { CHROMIUM_FLAGS, NO_OUTSIDE_HOSTS, findChromium } from '../scripts/lib/chromium.cjs';
 import { serveStatic } from '../scripts/lib/staticServer.cjs';
 import { firstLoadScripts } from '../scripts/lib/webBundle.cjs';
 import { exportWeb, root, servicesEnvironment } from '../scripts/webExport.mjs';
@@ -71,7 +71,7 @@ async function main() {
   const web = await serveStatic(dist, PORTS.webPort);
   let browser: Browser | undefined;
   try {
-    browser = await chromium.launch({ executablePath, args: CHROMIUM_FLAGS });
+    browser = await chromium.launch({ executablePath, args: [...CHROMIUM_FLAGS, NO_OUTSIDE_HOSTS] });
     const openBrowser = browser;
     const context: BenchContext = {
       browser: openBrowser as unknown as BenchContext['browser'],
@@ -83,7 +83,6 @@ async function main() {
       officeToken: OFFICE_TOKEN,
       newPage: async () => {
         const browserContext = await openBrowser.newContext({ viewport: { width: 390, height: 844 } });
-        await browserContext.route(/^https?:\/\/(?!127\.0\.0\.1|localhost)/, (route) => route.fulfill({ status: 204, body: '' }));
         return (await browserContext.newPage()) as unknown as Awaited<ReturnType<BenchContext['newPage']>>;
       },
       median: async (times, measure) => {

@@ -77,6 +77,8 @@ test.describe('Dashboard', () => {
     await expect(dialog.getByTestId('profile-photo-picked')).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('investor-photo-dialog.png') });
 
+    // The browser hands a file upload's body to the test only for a routed request.
+    await page.route('**/Login/updateprofileimage', (route) => route.continue());
     const upload = page.waitForRequest((request) => request.url().endsWith('Login/updateprofileimage'));
     await dialog.getByRole('button', { name: 'Send' }).click();
     const sent = await upload;

@@ -53,14 +53,6 @@ export const test = base.extend<{ blockExternal: void; faults: FaultProxy }, { s
     },
     { auto: true },
   ],
-  // Nothing leaves the machine: map tiles and the like get a local blank answer.
-  blockExternal: [
-    async ({ page }, use) => {
-      await page.route(/^https?:\/\/(?!127\.0\.0\.1|localhost)/, (route) => route.fulfill({ status: 204, body: '' }));
-      await use();
-    },
-    { auto: true },
-  ],
 });
 
 export { expect };

@@ -32,4 +32,9 @@ const CHROMIUM_FLAGS = [
   '--disable-quic',
 ];
 
-module.exports = { findChromium, CHROMIUM_FLAGS };
+// Nothing leaves the machine: outside hosts (map tiles and the like) resolve to nothing.
+// A flag rather than request interception, which answers preflights itself and so hid
+// a refused cross-origin call from the tests.
+const NO_OUTSIDE_HOSTS = '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost';
+
+module.exports = { findChromium, CHROMIUM_FLAGS, NO_OUTSIDE_HOSTS };
