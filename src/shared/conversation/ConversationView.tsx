@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { openAddress } from '../../services/linkOpener';
 import {
   Bubble,
@@ -14,9 +14,10 @@ import {
   type SendProps,
 } from 'react-native-gifted-chat';
 import type { DisplayedMessage } from './chatMessage';
+import { LoadEarlierButton } from './LoadEarlierButton';
 import { splitMessageLinks } from './messageLinks';
 import type { ConversationViewProps } from './conversationViewProps';
-import { colors, fontSizes, radii, spacing } from '../theme';
+import { colors, fontSizes, spacing } from '../theme';
 
 // The phones' chat view, on the chat kit. The browser draws its own
 // (ConversationView.web.tsx), without the kit and the libraries it brings.
@@ -80,21 +81,7 @@ function renderSend(props: SendProps<DisplayedMessage>) {
 }
 
 function renderLoadEarlier({ isLoading, onPress }: LoadEarlierMessagesProps) {
-  return (
-    <View style={styles.loadEarlierRow}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Load earlier messages"
-        accessibilityState={{ busy: isLoading, disabled: isLoading }}
-        aria-busy={isLoading}
-        disabled={isLoading}
-        onPress={onPress}
-        style={styles.loadEarlierButton}
-      >
-        {isLoading ? <ActivityIndicator color={colors.spinnerOnDark} size="small" /> : <Text style={styles.loadEarlierText}>Load earlier messages</Text>}
-      </Pressable>
-    </View>
-  );
+  return <LoadEarlierButton isLoading={isLoading} onPress={onPress} />;
 }
 
 /** The chat view of a conversation made by `useConversation`. */
@@ -146,16 +133,6 @@ const styles = StyleSheet.create({
   avatar: { width: 36, height: 36, borderRadius: 18, backgroundColor: colors.chatAvatar, alignItems: 'center', justifyContent: 'center' },
   avatarText: { color: colors.textOnDark, fontSize: fontSizes.bodyLarge },
   composerFocused: { outlineColor: colors.focusRing, outlineStyle: 'solid', outlineWidth: 2, outlineOffset: 2, borderRadius: 4 } as object,
-  loadEarlierRow: { alignItems: 'center', marginVertical: spacing.base },
-  loadEarlierButton: {
-    backgroundColor: colors.loadEarlier,
-    borderRadius: radii.pill,
-    paddingHorizontal: spacing.base,
-    paddingVertical: 5,
-    minHeight: 24,
-    justifyContent: 'center',
-  },
-  loadEarlierText: { color: colors.textOnDark, fontSize: fontSizes.caption },
 });
 const nestedListProps = { nestedScrollEnabled: true };
 

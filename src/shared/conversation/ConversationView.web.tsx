@@ -1,9 +1,10 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 import { openAddress } from '../../services/linkOpener';
 import { keyActivation } from '../keyActivation';
-import { colors, fontSizes, radii, spacing } from '../theme';
+import { colors, fontSizes, spacing } from '../theme';
 import { conversationRows, type ConversationRow } from './conversationRows';
+import { LoadEarlierButton } from './LoadEarlierButton';
 import type { ConversationViewProps } from './conversationViewProps';
 import { splitMessageLinks } from './messageLinks';
 import type { Conversation } from './useConversation';
@@ -48,30 +49,12 @@ function ChatWindow({ conversation, nestedInScrollView }: { conversation: Conver
         nestedScrollEnabled={nestedInScrollView}
         keyboardShouldPersistTaps="handled"
       >
-        {conversation.loadEarlier ? <LoadEarlier isLoading={conversation.isLoadingEarlier} onPress={conversation.onLoadEarlier} /> : null}
+        {conversation.loadEarlier ? <LoadEarlierButton isLoading={conversation.isLoadingEarlier} onPress={conversation.onLoadEarlier} /> : null}
         {rows.map((row) => (
           <MessageRow key={row.message._id} row={row} />
         ))}
       </ScrollView>
       <Composer onSend={send} />
-    </View>
-  );
-}
-
-function LoadEarlier({ isLoading, onPress }: { isLoading: boolean; onPress: () => void }) {
-  return (
-    <View style={styles.loadEarlierRow}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Load earlier messages"
-        accessibilityState={{ busy: isLoading, disabled: isLoading }}
-        aria-busy={isLoading}
-        disabled={isLoading}
-        onPress={onPress}
-        style={styles.loadEarlierButton}
-      >
-        {isLoading ? <ActivityIndicator color={colors.spinnerOnDark} size="small" /> : <Text style={styles.loadEarlierText}>Load earlier messages</Text>}
-      </Pressable>
     </View>
   );
 }
@@ -206,16 +189,6 @@ const styles = StyleSheet.create({
   list: { flex: 1, flexDirection: 'column-reverse', overflowAnchor: 'none' } as object,
   // Few messages sit at the foot, next to the message box.
   listContent: { flexGrow: 1, justifyContent: 'flex-end', paddingTop: spacing.base },
-  loadEarlierRow: { alignItems: 'center', marginVertical: spacing.base },
-  loadEarlierButton: {
-    backgroundColor: colors.loadEarlier,
-    borderRadius: radii.pill,
-    paddingHorizontal: spacing.base,
-    paddingVertical: 5,
-    minHeight: 24,
-    justifyContent: 'center',
-  },
-  loadEarlierText: { color: colors.textOnDark, fontSize: fontSizes.caption },
   dayRow: { alignItems: 'center', justifyContent: 'center', marginTop: 5, marginBottom: spacing.base },
   dayBadge: { backgroundColor: colors.chatDayBadge, paddingVertical: spacing.sm, paddingHorizontal: spacing.base, borderRadius: BUBBLE_RADIUS },
   dayText: { color: colors.textOnDark, fontSize: fontSizes.caption, fontWeight: '600' },
