@@ -9,6 +9,7 @@ import { usePullToRefresh } from '../state/queries/useQuery';
 import { HeaderBar } from '../shared/HeaderBar';
 import { Icon } from '../shared/Icon';
 import { openPropertyWithHeadStart } from '../property/propertyHeadStart';
+import { usePropertyLinksKept } from '../property/propertyLinksKept';
 import { alertBodyLine, alertCardKind, alertTitleLine, isUnread } from './alertCards';
 import { Screen } from '../shared/Screen';
 import { colors, fontSizes, radii, spacing } from '../shared/theme';
@@ -22,6 +23,7 @@ export function AlertsScreen() {
   const notifications = useNotifications(id);
   const records: NotificationRecord[] = Array.isArray(notifications.data) ? notifications.data : [];
   const pull = usePullToRefresh(notifications.refetch);
+  const linksKept = usePropertyLinksKept();
 
   const openRecord = useCallback(
     (record: NotificationRecord) => {
@@ -30,17 +32,20 @@ export function AlertsScreen() {
         navigate('Product', { id: record.MarketingProperty });
       } else if (kind === 'update' && record.PropertyId !== null && record.PropertyId !== undefined) {
         const propertyId = record.PropertyId;
-        openPropertyWithHeadStart(propertyId, () =>
-          navigate('PropertyDetails', {
-            id: propertyId,
-            mainImage: record.FileName ?? null,
-            name: record.PropertyName ?? undefined,
-            scrollToSection: true,
-          }),
+        openPropertyWithHeadStart(
+          propertyId,
+          () =>
+            navigate('PropertyDetails', {
+              id: propertyId,
+              mainImage: record.FileName ?? null,
+              name: record.PropertyName ?? undefined,
+              scrollToSection: true,
+            }),
+          linksKept,
         );
       }
     },
-    [navigate],
+    [navigate, linksKept],
   );
 
   const renderCard = ({ item }: { item: NotificationRecord }) => {

@@ -21,6 +21,7 @@ import { usePullToRefresh } from '../state/queries/useQuery';
 import type { AppStore } from '../state/store';
 import { signOut } from '../state/session';
 import { openPropertyWithHeadStart } from '../property/propertyHeadStart';
+import { usePropertyLinksKept } from '../property/propertyLinksKept';
 import { ListingCard } from '../storefront/ListingCard';
 import { NO_FIGURES, figuresFromTotals, moneyText, roiWholePercent, type DashboardFigures } from './dashboardFigures';
 import { InvestmentRow } from './InvestmentRow';
@@ -112,21 +113,25 @@ export function DashboardScreen() {
     [dispatch],
   );
 
+  const linksKept = usePropertyLinksKept();
   const openProperty = useCallback(
     (row: InvestmentRecord) => {
       if (clientId === undefined) return;
-      openPropertyWithHeadStart(row.PropertyId, () =>
-        navigate('PropertyDetails', {
-          id: row.PropertyId,
-          mainImage: row.FileName,
-          name: row.PropertyName,
-          investorId: clientId,
-          userName: user,
-          userProfile,
-        }),
+      openPropertyWithHeadStart(
+        row.PropertyId,
+        () =>
+          navigate('PropertyDetails', {
+            id: row.PropertyId,
+            mainImage: row.FileName,
+            name: row.PropertyName,
+            investorId: clientId,
+            userName: user,
+            userProfile,
+          }),
+        linksKept,
       );
     },
-    [navigate, clientId, user, userProfile],
+    [navigate, clientId, user, userProfile, linksKept],
   );
 
   const profilePicture = user?.ProfileImage ? user.ProfileImage : settings.defaultProfileImageUrl;

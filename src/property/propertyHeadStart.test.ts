@@ -1,6 +1,8 @@
 import type { ApiResult } from '../services/http';
 import { HEAD_START_FRESH_MS, createPropertyHeadStart } from './propertyHeadStart';
+import { createPropertyLinksKept } from './propertyLinksKept';
 import { runPropertyLoad, type PropertyLoadHandlers, type PropertyLoadServices } from './propertyLoad';
+import { loadServicesCalling } from './testing/loadServices';
 
 type Reply = ApiResult<unknown>;
 
@@ -21,14 +23,7 @@ function countedServices() {
         asked.push(`${name}(${args.join(',')})`);
         waiting.set(name, [...(waiting.get(name) ?? []), resolve]);
       });
-  const services = {
-    getPropertyFiles: call('files'),
-    getProperty: call('property'),
-    getUnitsByBuilding: call('units'),
-    getMaintenanceForProperty: call('maintenance'),
-    getStage: (stage: string, id: unknown) => call(stage)(id),
-    getRequestRecords: call('updates'),
-  } as unknown as PropertyLoadServices;
+  const services = loadServicesCalling(call);
   const answer = async (name: string, reply: Reply) => {
     for (const resolve of waiting.get(name) ?? []) resolve(reply);
     waiting.delete(name);
@@ -93,6 +88,29 @@ describe('the head start of a property load', () => {
     const opened = jest.fn(() => expect(fake.asked).toEqual(['files(12)', 'property(12)', ...STAGES.map((stage) => `${stage}(12)`), 'updates(12)']));
     headStart.open(12, opened, fake.services);
     expect(opened).toHaveBeenCalledTimes(1);
+  });
+
+  it('for a property opened before, asks for everything at the press, and the screen asks for nothing again', async () => {
+    const fake = countedServices();
+    const headStart = createPropertyHeadStart();
+    const linksKept = createPropertyLinksKept();
+    const first = runPropertyLoad(12, recordingHandlers().handlers, fake.services, undefined, linksKept);
+    await answerEverything(fake.answer);
+    await first;
+    fake.asked.length = 0;
+
+    const pressed = jest.fn();
+    headStart.open(12, pressed, fake.services, linksKept);
+    expect(pressed).toHaveBeenCalledTimes(1);
+    const everything = ['files(12)', 'property(12)', ...STAGES.map((stage) => `${stage}(12)`), 'updates(12)', 'units(40)', 'maintenance(12,40)'];
+    expect(fake.asked).toEqual(everything);
+
+    const { events, handlers } = recordingHandlers();
+    const done = runPropertyLoad(12, handlers, headStart.take(12, fake.services), undefined, linksKept);
+    await answerEverything(fake.answer);
+    await done;
+    expect(fake.asked).toEqual(everything);
+    expect(events).toEqual([['property', 1], ['files'], ['units', 1], ['maintenance', 1], ['stage', 'closing'], ['stagesDone'], ['updates', 1]]);
   });
 
   it('is taken once: a later load asks again', async () => {

@@ -1,5 +1,5 @@
 import type { ApiResult } from '../services/http';
-import { propertyLoadServices, runPropertyLoad, type PropertyLoadHandlers, type PropertyLoadServices } from './propertyLoad';
+import { propertyLoadServices, runPropertyLoad, type PropertyLinksKept, type PropertyLoadHandlers, type PropertyLoadServices } from './propertyLoad';
 
 type Id = number | string;
 
@@ -47,7 +47,7 @@ interface Started {
 export function createPropertyHeadStart(now: () => number = Date.now) {
   let started: Started | undefined;
 
-  function start(id: Id, services: PropertyLoadServices = propertyLoadServices): void {
+  function start(id: Id, services: PropertyLoadServices = propertyLoadServices, linksKept?: PropertyLinksKept): void {
     const run: Started = { id: String(id), at: now(), services, replies: new Map() };
     started = run;
     // Kept even once taken: the units and the work orders are asked for when the
@@ -57,7 +57,7 @@ export function createPropertyHeadStart(now: () => number = Date.now) {
       run.replies.set(key, reply);
       return reply;
     };
-    runPropertyLoad(id, IGNORED, servicesThrough(services, keep)).catch(() => undefined);
+    runPropertyLoad(id, IGNORED, servicesThrough(services, keep), undefined, linksKept).catch(() => undefined);
   }
 
   // Services for the first load of `id`: each reply of a fresh head start with the
@@ -77,8 +77,8 @@ export function createPropertyHeadStart(now: () => number = Date.now) {
 
   // Where a property row is pressed: the property's requests leave first (the HTTP
   // client sends before its call returns), then the screen opens and renders.
-  function open(id: Id, openScreen: () => void, services: PropertyLoadServices = propertyLoadServices): void {
-    start(id, services);
+  function open(id: Id, openScreen: () => void, services: PropertyLoadServices = propertyLoadServices, linksKept?: PropertyLinksKept): void {
+    start(id, services, linksKept);
     openScreen();
   }
 
@@ -88,4 +88,6 @@ export function createPropertyHeadStart(now: () => number = Date.now) {
 const headStart = createPropertyHeadStart();
 
 export const takePropertyHeadStart = headStart.take;
-export const openPropertyWithHeadStart = (id: Id, openScreen: () => void) => headStart.open(id, openScreen);
+// With the same links memory as the screen's load, so both ask for the same units and work orders.
+export const openPropertyWithHeadStart = (id: Id, openScreen: () => void, linksKept: PropertyLinksKept) =>
+  headStart.open(id, openScreen, propertyLoadServices, linksKept);

@@ -1,5 +1,7 @@
 import type { ApiResult } from '../services/http';
-import { runPropertyLoad, workOrderPropertyId, type PropertyLoadHandlers, type PropertyLoadServices } from './propertyLoad';
+import { createPropertyLinksKept } from './propertyLinksKept';
+import { runPropertyLoad, workOrderPropertyId, type PropertyLoadHandlers } from './propertyLoad';
+import { loadServicesCalling } from './testing/loadServices';
 
 type Reply = ApiResult<unknown>;
 
@@ -20,14 +22,7 @@ function deferredServices() {
           },
         });
       });
-  const services = {
-    getPropertyFiles: call('files'),
-    getProperty: call('property'),
-    getUnitsByBuilding: call('units'),
-    getMaintenanceForProperty: call('maintenance'),
-    getStage: (stage: string, id: unknown) => call(stage)(id),
-    getRequestRecords: call('updates'),
-  } as unknown as PropertyLoadServices;
+  const services = loadServicesCalling(call);
   const pending = () => calls.map((entry) => entry.name);
   const answer = async (name: string, reply: Reply) => {
     const index = calls.findIndex((entry) => entry.name === name);
@@ -187,6 +182,63 @@ describe('the property load sequence', () => {
     await done;
     expect(fake.pending()).toEqual([]);
     expect(events).toEqual([['property', 1]]);
+  });
+});
+
+describe('a property loaded before', () => {
+  // A first load that remembers what the record named: building 40, no unit.
+  async function loadedOnce() {
+    const linksKept = createPropertyLinksKept();
+    const fake = deferredServices();
+    const done = runPropertyLoad(12, recordingHandlers().handlers, fake.services, undefined, linksKept);
+    await fake.answer('property', ok([building]));
+    for (const step of ['files', 'units', 'maintenance', ...STAGES, 'updates']) await fake.answer(step, ok([]));
+    await done;
+    return linksKept;
+  }
+
+  it('asks for its units and work orders with the property, and applies them in the same order as before', async () => {
+    const linksKept = await loadedOnce();
+    const fake = deferredServices();
+    const { events, handlers } = recordingHandlers();
+    const done = runPropertyLoad(12, handlers, fake.services, undefined, linksKept);
+    expect(fake.pending()).toEqual(['files', 'property', ...STAGES, 'updates', 'units', 'maintenance']);
+
+    // In before the property: still applied only after it.
+    expect(await fake.answer('maintenance', ok([{ WONumber: 1 }]))).toEqual([12, 40]);
+    expect(await fake.answer('units', ok([{ PropertyId: 13 }]))).toEqual([40]);
+    expect(events).toEqual([]);
+    await fake.answer('property', ok([building]));
+    for (const step of ['files', ...STAGES, 'updates']) await fake.answer(step, ok([]));
+    await done;
+    expect(fake.pending()).toEqual([]);
+    expect(events).toEqual([['property', 1], ['units', 1], ['maintenance', 1], ['files', 0], ['stagesDone']]);
+  });
+
+  it.each<[string, Record<string, unknown>, unknown[], unknown[]]>([
+    ['another building', { PWBuildingID: 41, PWUnitID: 0 }, [41], [12, 41]],
+    ['a unit now', { PWBuildingID: 40, PWUnitID: 5 }, [40], [12, 5]],
+  ])('drops what it asked early when the record names %s, and asks for what it names', async (_case, links, unitsArgs, workOrderArgs) => {
+    const linksKept = await loadedOnce();
+    const fake = deferredServices();
+    const { events, handlers } = recordingHandlers();
+    const done = runPropertyLoad(12, handlers, fake.services, undefined, linksKept);
+    await fake.answer('property', ok([{ ...building, ...links }]));
+    // The early pair, asked for with the old ids, comes back with records that must not show.
+    expect(await fake.answer('units', ok([{ PropertyId: 99 }]))).toEqual([40]);
+    expect(await fake.answer('maintenance', ok([{ WONumber: 99 }]))).toEqual([12, 40]);
+    expect(events).toEqual([['property', 1]]);
+
+    expect(await fake.answer('units', ok([{ PropertyId: 13 }, { PropertyId: 14 }]))).toEqual(unitsArgs);
+    expect(await fake.answer('maintenance', ok([{ WONumber: 1 }, { WONumber: 2 }]))).toEqual(workOrderArgs);
+    for (const step of ['files', ...STAGES, 'updates']) await fake.answer(step, ok([]));
+    await done;
+    expect(events).toEqual([['property', 1], ['units', 2], ['maintenance', 2], ['files', 0], ['stagesDone']]);
+
+    // The next load goes by what this record named.
+    void runPropertyLoad(12, recordingHandlers().handlers, fake.services, undefined, linksKept);
+    expect(fake.pending().slice(-2)).toEqual(['units', 'maintenance']);
+    expect(await fake.answer('units', ok([]))).toEqual(unitsArgs);
   });
 });
 

@@ -57,6 +57,29 @@ export function workOrderPropertyId(record: Pick<PropertyRecord, 'PWUnitID' | 'P
   return unitNumber > 0 ? (unit as Id) : record.PWBuildingID;
 }
 
+// What a property record names for the requests that follow it.
+export interface PropertyLinks {
+  buildingId: Id | null;
+  workOrderPropertyId: Id | null;
+}
+
+export interface PropertyLinksKept {
+  recall(propertyId: Id): PropertyLinks | undefined;
+  remember(propertyId: Id, links: PropertyLinks): void;
+}
+
+function linksOf(record: PropertyRecord): PropertyLinks {
+  return { buildingId: record.PWBuildingID, workOrderPropertyId: workOrderPropertyId(record) };
+}
+
+// Compared as the request's address carries them: 40 and "40" ask for the same.
+function sameLinks(one: PropertyLinks, other: PropertyLinks): boolean {
+  return String(one.buildingId) === String(other.buildingId) && String(one.workOrderPropertyId) === String(other.workOrderPropertyId);
+}
+
+// Remembers nothing: every load waits for the record before asking what it names.
+const NOTHING_KEPT: PropertyLinksKept = { recall: () => undefined, remember: () => undefined };
+
 function firstRecord<T>(result: ApiResult<T[] | null>): T | undefined {
   if (!result.ok) return undefined;
   const [first] = asList<T>(result.data);
@@ -74,8 +97,9 @@ async function runStageChain(
   services: PropertyLoadServices,
   handlers: PropertyLoadHandlers,
   isCurrent: () => boolean,
+  asked?: Promise<ApiResult<WorkOrderRecord[] | null>>,
 ): Promise<void> {
-  const workOrders = await services.getMaintenanceForProperty(id, workOrderPropertyId(record));
+  const workOrders = await (asked ?? services.getMaintenanceForProperty(id, workOrderPropertyId(record)));
   if (!isCurrent()) return;
   if (!workOrders.ok) return handlers.onChainFailed('maintenance');
   const list = asList<WorkOrderRecord>(workOrders.data);
@@ -91,8 +115,14 @@ async function runStageChain(
   handlers.onStagesDone();
 }
 
-async function loadUnits(record: PropertyRecord, services: PropertyLoadServices, handlers: PropertyLoadHandlers, isCurrent: () => boolean) {
-  const reply = await services.getUnitsByBuilding(record.PWBuildingID);
+async function loadUnits(
+  record: PropertyRecord,
+  services: PropertyLoadServices,
+  handlers: PropertyLoadHandlers,
+  isCurrent: () => boolean,
+  asked?: Promise<ApiResult<UnitRecord[] | null>>,
+) {
+  const reply = await (asked ?? services.getUnitsByBuilding(record.PWBuildingID));
   if (!isCurrent() || !reply.ok) return;
   const units = asList<UnitRecord>(reply.data);
   if (units.length > 0) handlers.onUnits(units);
@@ -112,20 +142,36 @@ async function loadFiles(id: Id, services: PropertyLoadServices, handlers: Prope
   handlers.onFiles(sortFilesByCategory(asList<FileRecord>(reply.data)));
 }
 
-async function loadPropertyAndTheRest(id: Id, services: PropertyLoadServices, handlers: PropertyLoadHandlers, isCurrent: () => boolean) {
+async function loadPropertyAndTheRest(
+  id: Id,
+  services: PropertyLoadServices,
+  handlers: PropertyLoadHandlers,
+  isCurrent: () => boolean,
+  linksKept: PropertyLinksKept,
+) {
   const propertyReply = services.getProperty(id);
   // The stages and the request records need only the id, so they do not wait for the
   // property; their replies are used only once the property has come.
   const stageReplies = STAGE_CHAIN.map((stage) => services.getStage(stage, id));
   const updatesReply = services.getRequestRecords(id);
+  // A property seen before names the same building and unit again (almost always):
+  // those requests leave now too, and are used only if the record still names them.
+  const guess = linksKept.recall(id);
+  const early = guess && {
+    units: services.getUnitsByBuilding(guess.buildingId),
+    workOrders: services.getMaintenanceForProperty(id, guess.workOrderPropertyId),
+  };
   const reply = await propertyReply;
   if (!isCurrent()) return;
   const record = firstRecord(reply);
   if (!record) return handlers.onPropertyMissing();
+  const links = linksOf(record);
+  linksKept.remember(id, links);
+  const asked = guess && sameLinks(guess, links) ? early : undefined;
   handlers.onProperty(record);
   await Promise.all([
-    loadUnits(record, services, handlers, isCurrent),
-    runStageChain(id, record, stageReplies, services, handlers, isCurrent),
+    loadUnits(record, services, handlers, isCurrent, asked?.units),
+    runStageChain(id, record, stageReplies, services, handlers, isCurrent, asked?.workOrders),
     applyUpdates(updatesReply, handlers, isCurrent),
   ]);
 }
@@ -141,6 +187,7 @@ export async function runPropertyLoad(
   handlers: PropertyLoadHandlers,
   services: PropertyLoadServices = propertyLoadServices,
   isCurrent: () => boolean = () => true,
+  linksKept: PropertyLinksKept = NOTHING_KEPT,
 ): Promise<void> {
-  await Promise.all([loadFiles(id, services, handlers, isCurrent), loadPropertyAndTheRest(id, services, handlers, isCurrent)]);
+  await Promise.all([loadFiles(id, services, handlers, isCurrent), loadPropertyAndTheRest(id, services, handlers, isCurrent, linksKept)]);
 }

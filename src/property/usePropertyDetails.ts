@@ -9,6 +9,7 @@ import { updateClientRead as markRequestRead } from '../services/api/updates';
 import type { SectionName } from '../services/api/updateTypes';
 import { initialPropertyDetails, propertyDetailsReducer } from './propertyDetailsState';
 import { takePropertyHeadStart } from './propertyHeadStart';
+import { usePropertyLinksKept } from './propertyLinksKept';
 import { propertyLoadServices, runPropertyLoad, type PropertyLoadHandlers, type PropertyLoadServices } from './propertyLoad';
 import { updateClientRead as markSectionRead, type ReadMarkingServices, type SectionKeys } from './readMarking';
 
@@ -44,6 +45,7 @@ export function usePropertyDetails(id: Id | undefined, { services = propertyLoad
     latest.current = { data, sectionKeys };
   }, [data, sectionKeys]);
 
+  const linksKept = usePropertyLinksKept();
   // A first load of an id takes the requests its row's press started, if any.
   const load = useCallback(
     (forId: Id, first = false) => {
@@ -60,11 +62,11 @@ export function usePropertyDetails(id: Id | undefined, { services = propertyLoad
         onUpdates: (records) => dispatchData({ type: 'updates', records }),
       };
       const using = first ? takePropertyHeadStart(forId, services) : services;
-      return runPropertyLoad(forId, handlers, using, () => mounted.current && currentId.current === forId).catch((error) =>
+      return runPropertyLoad(forId, handlers, using, () => mounted.current && currentId.current === forId, linksKept).catch((error) =>
         devLog('Property load stopped', error),
       );
     },
-    [services],
+    [services, linksKept],
   );
 
   const cancelPendingReload = () => {
