@@ -60,8 +60,15 @@ export const WEB_BUNDLER_FLAGS = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO
 export function exportWeb(outputDir, settingsEnvironment) {
   const environment = { ...settingsEnvironment, ...WEB_BUNDLER_FLAGS };
   // Metro's transform cache does not key on EXPO_PUBLIC_* values, so each set of
-  // settings gets a cache of its own (Metro keeps it under the temp folder).
-  const settingsKey = createHash('sha256').update(JSON.stringify(environment)).digest('hex').slice(0, 12);
+  // settings gets a cache of its own (Metro keeps it under the temp folder). The
+  // installed packages are part of the key too, so a change of packages starts a new
+  // cache (one kept across many builds once gave the bench a realtime chunk 130 KB
+  // larger than a fresh build's).
+  const settingsKey = createHash('sha256')
+    .update(JSON.stringify(environment))
+    .update(readFileSync(path.join(root, 'package-lock.json')))
+    .digest('hex')
+    .slice(0, 12);
   const cacheRoot = path.join(root, '.e2e', `metro-${settingsKey}`);
   mkdirSync(cacheRoot, { recursive: true });
   // Source maps tell which modules each script holds (checked below).
