@@ -18,7 +18,7 @@ export const OFFICE_TOKEN = 'e2e-office-token';
 export const DEMO_SEED = path.resolve(__dirname, '../../server/seed/demo.json');
 
 // One set of services and one web server per worker; each test file may reseed.
-export const test = base.extend<{ blockExternal: void; faults: FaultProxy }, { serviceSet: ServicesFixture }>({
+export const test = base.extend<{ faults: FaultProxy }, { serviceSet: ServicesFixture }>({
   serviceSet: [
     async ({}, use) => {
       const dataDir = mkdtempSync(path.join(tmpdir(), 'quendrel-e2e-'));

@@ -91,5 +91,7 @@ describe('SignInForm', () => {
       store.dispatch({ type: GET_RODUCTS_FAIL });
     });
     expect(screen.getByText('Error while fetching repositories')).toBeTruthy();
+    // The request itself is answered as well, so its time-out does not outlive the test.
+    await act(async () => reply.resolve([]));
   });
 });
