@@ -60,16 +60,14 @@ export const WEB_BUNDLER_FLAGS = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO
 export function exportWeb(outputDir, settingsEnvironment) {
   const environment = { ...settingsEnvironment, ...WEB_BUNDLER_FLAGS };
   // Metro's transform cache does not key on EXPO_PUBLIC_* values, so each set of
-  // settings gets a cache of its own (Metro keeps it under the temp folder). The
-  // installed packages are part of the key too, so a change of packages starts a new
-  // cache (one kept across many builds once gave the bench a realtime chunk 130 KB
-  // larger than a fresh build's).
-  const settingsKey = createHash('sha256')
-    .update(JSON.stringify(environment))
-    .update(readFileSync(path.join(root, 'package-lock.json')))
-    .digest('hex')
-    .slice(0, 12);
+  // settings gets a cache folder of its own (Metro keeps it under the temp folder), and
+  // builds for different services can run side by side. It is emptied before every
+  // build: with tree shaking on, a build from a warm cache kept about 130 KB of the
+  // realtime SDK that a build from an empty one drops, and an empty cache costs only
+  // a few seconds.
+  const settingsKey = createHash('sha256').update(JSON.stringify(environment)).digest('hex').slice(0, 12);
   const cacheRoot = path.join(root, '.e2e', `metro-${settingsKey}`);
+  rmSync(cacheRoot, { recursive: true, force: true });
   mkdirSync(cacheRoot, { recursive: true });
   // Source maps tell which modules each script holds (checked below).
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', outputDir], {
