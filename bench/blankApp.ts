@@ -25,6 +25,41 @@ function App() {
 registerRootComponent(App);
 `;
 
+// The same blank app asking for the listings reply (at the address in its page's `api`
+// query) as the app's start does, before its first render, and drawing one card from it:
+// what the stack alone costs to reach the app's first card.
+const BLANK_CARD_ENTRY = `import { registerRootComponent } from 'expo';
+import { useEffect, useState } from 'react';
+import { Text, View } from 'react-native';
+
+const api = new URLSearchParams(window.location.search).get('api');
+const reply = fetch(api + 'Marketing/getMarketing').then((response) => response.json());
+
+// The reply holds each branch's listings under \`data\`; the card shows the first one's name.
+function firstName(body) {
+  const branch = Object.values(body ?? {}).find((entry) => Array.isArray(entry?.data) && entry.data.length > 0);
+  return branch ? String(branch.data[0].PropertyName) : null;
+}
+
+function App() {
+  const [name, setName] = useState(null);
+  useEffect(() => {
+    reply.then((body) => setName(firstName(body)));
+  }, []);
+  return (
+    <View style={{ flex: 1 }}>
+      {name !== null ? (
+        <View testID="blank-card" style={{ width: 245, height: 150, backgroundColor: '#444' }}>
+          <Text style={{ color: 'white' }}>{name}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+registerRootComponent(App);
+`;
+
 export interface BlankAppBuild {
   // The blank app's sources (package.json, app.json, index.js); remove it when done.
   projectDir: string;
@@ -32,13 +67,24 @@ export interface BlankAppBuild {
   outputDir: string;
 }
 
+export interface BlankAppOptions {
+  // The card variant above, for the web only.
+  card?: boolean;
+  // Where its page is served, when not at the root (its scripts are asked for under it).
+  baseUrl?: string;
+}
+
 /** Writes the blank app into a fresh temp folder and exports it for one platform. */
-export function buildBlankApp(platform: ExportPlatform): BlankAppBuild {
+export function buildBlankApp(platform: ExportPlatform, { card = false, baseUrl }: BlankAppOptions = {}): BlankAppBuild {
   const projectDir = mkdtempSync(path.join(tmpdir(), `quendrel-blank-${platform}-`));
   symlinkSync(path.join(repoRoot, 'node_modules'), path.join(projectDir, 'node_modules'), 'dir');
   writeFileSync(path.join(projectDir, 'package.json'), JSON.stringify({ name: 'blank', version: '1.0.0', private: true, main: 'index.js' }));
-  writeFileSync(path.join(projectDir, 'app.json'), JSON.stringify({ expo: { name: 'blank', slug: 'blank', web: { bundler: 'metro', output: 'single' } } }));
-  writeFileSync(path.join(projectDir, 'index.js'), BLANK_ENTRY);
+  const experiments = baseUrl ? { experiments: { baseUrl } } : {};
+  writeFileSync(
+    path.join(projectDir, 'app.json'),
+    JSON.stringify({ expo: { name: 'blank', slug: 'blank', web: { bundler: 'metro', output: 'single' }, ...experiments } }),
+  );
+  writeFileSync(path.join(projectDir, 'index.js'), card ? BLANK_CARD_ENTRY : BLANK_ENTRY);
   const outputDir = path.join(projectDir, 'dist');
   const result = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outputDir], {
     cwd: projectDir,

@@ -1,14 +1,15 @@
 // `npm run bench`: figures, not a timed test. Builds the web export against bench
 // services, then runs the frame's figures and every bench/*.bench.ts module.
 import { chromium, type Browser } from 'playwright-core';
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { startServices } from '../server/launcher';
 import { CHROMIUM_FLAGS, NO_OUTSIDE_HOSTS, findChromium } from '../scripts/lib/chromium.cjs';
 import { serveStatic } from '../scripts/lib/staticServer.cjs';
-import { firstLoadScripts } from '../scripts/lib/webBundle.cjs';
+import { precompressDir } from '../scripts/lib/precompress.cjs';
+import { firstLoadScripts, hintEagerCompile } from '../scripts/lib/webBundle.cjs';
 import { exportWeb, root, servicesEnvironment } from '../scripts/webExport.mjs';
 import { buildBlankApp } from './blankApp';
 import { median } from './helpers';
@@ -19,6 +20,7 @@ const benchPortBase = Number(process.env.QUENDREL_BENCH_PORT_BASE ?? 4600);
 const PORTS = { restPort: benchPortBase + 10, realtimePort: benchPortBase + 20, webPort: benchPortBase + 30 };
 const OFFICE_TOKEN = 'bench-office-token';
 const dist = path.join(root, '.e2e', `dist-bench-${benchPortBase}`);
+const BLANK_CARD_PATH = 'bench-blank-card';
 
 function jsFiles(directory: string): string[] {
   return readdirSync(directory).flatMap((name) => {
@@ -56,6 +58,13 @@ async function main() {
   exportWeb(dist, servicesEnvironment(PORTS));
   console.log('Building a blank app of the same SDK…');
   const blankApp = buildBlankApp('web');
+  // The blank app that draws one listing card, served beside the app the way the app is.
+  const blankCardApp = buildBlankApp('web', { card: true, baseUrl: `/${BLANK_CARD_PATH}` });
+  const blankCardDist = path.join(dist, BLANK_CARD_PATH);
+  rmSync(blankCardDist, { recursive: true, force: true });
+  cpSync(blankCardApp.outputDir, blankCardDist, { recursive: true });
+  hintEagerCompile(blankCardDist, dist);
+  precompressDir(blankCardDist);
   // The floor: a blank page served the same way, by the same server.
   writeFileSync(path.join(dist, 'bench-blank.html'), '<!doctype html><html><body><div id="ready">ready</div></body></html>');
 
@@ -78,6 +87,7 @@ async function main() {
       webUrl: web.url,
       restUrl: services.restUrl,
       apiBaseUrl: `http://localhost:${PORTS.restPort}/index.php/api/`,
+      blankCardUrl: `${web.url}/${BLANK_CARD_PATH}/?api=${encodeURIComponent(`http://localhost:${PORTS.restPort}/index.php/api/`)}`,
       realtimeUrl: services.realtimeUrl,
       services,
       officeToken: OFFICE_TOKEN,
@@ -140,6 +150,7 @@ async function main() {
     await services.stop();
     rmSync(dataDir, { recursive: true, force: true });
     rmSync(blankApp.projectDir, { recursive: true, force: true });
+    rmSync(blankCardApp.projectDir, { recursive: true, force: true });
   }
 }
 

@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import { DEMO_SEED, median, sessionToken } from './helpers';
 import { FULL_PROPERTY, openPropertyOnce, signIn } from './property.bench';
-import { FIRST_CARD, openListingOnce, timeFloor } from './storefront.bench';
+import { BLANK_CARD, FIRST_CARD, openListingOnce, timeFloor } from './storefront.bench';
 import { CPU_4X, SLOW_PHONE, throttle, type Throttle } from './throttle';
 import type { BenchContext, BenchFigure, BenchModule } from './types';
 
@@ -31,7 +31,7 @@ async function settle(page: Page, pending: () => number): Promise<void> {
   }
 }
 
-async function firstCard(context: BenchContext, profile: Throttle): Promise<{ app: number; floor: number }> {
+async function firstCard(context: BenchContext, profile: Throttle): Promise<{ app: number; floor: number; blank: number }> {
   const bare = await context.newPage();
   await throttle(bare, profile);
   const floor = await timeFloor(bare, context);
@@ -44,7 +44,15 @@ async function firstCard(context: BenchContext, profile: Throttle): Promise<{ ap
   await page.waitForSelector(FIRST_CARD, { state: 'visible' });
   const app = Date.now() - started;
   await page.context().close();
-  return { app, floor };
+
+  const blankPage = await context.newPage();
+  await throttle(blankPage, profile);
+  const blankStarted = Date.now();
+  await blankPage.goto(context.blankCardUrl);
+  await blankPage.waitForSelector(BLANK_CARD, { state: 'visible' });
+  const blank = Date.now() - blankStarted;
+  await blankPage.context().close();
+  return { app, floor, blank };
 }
 
 // A fresh visit: Home, then the first and the second card press of that visit, on two
@@ -117,13 +125,20 @@ async function propertyOpens(context: BenchContext, profile: Throttle): Promise<
 const slowPhoneBench: BenchModule = async (context): Promise<BenchFigure[]> => {
   const figures: BenchFigure[] = [];
 
-  const home = { app: [] as number[], floor: [] as number[] };
+  const home = { app: [] as number[], floor: [] as number[], blank: [] as number[] };
   for (let round = 0; round < ROUNDS; round += 1) {
-    const { app, floor } = await firstCard(context, SLOW_PHONE);
+    const { app, floor, blank } = await firstCard(context, SLOW_PHONE);
     home.app.push(app);
     home.floor.push(floor);
+    home.blank.push(blank);
   }
   figures.push({ name: `page load to the first listing card, ${SLOW_PHONE.label}`, value: median(home.app), unit: 'ms', floor: median(home.floor) });
+  figures.push({
+    name: `page load to the card of a blank app of the same SDK, ${SLOW_PHONE.label} (floor: the same bare page)`,
+    value: median(home.blank),
+    unit: 'ms',
+    floor: median(home.floor),
+  });
 
   for (const profile of [CPU_4X, SLOW_PHONE]) {
     const first: number[] = [];

@@ -4,6 +4,7 @@ import type { BenchContext, BenchFigure, BenchModule } from './types';
 const ROUNDS = 7;
 export const FIRST_CARD = '[data-testid^="listing-card-"]';
 const FIGURES = '[data-testid="investment-figures"]';
+export const BLANK_CARD = '[data-testid="blank-card"]';
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -31,7 +32,7 @@ export async function timeFloor(page: Page, context: BenchContext): Promise<numb
   return Date.now() - started;
 }
 
-async function timeToVisible(page: Page, address: string, selector: string): Promise<number> {
+export async function timeToVisible(page: Page, address: string, selector: string): Promise<number> {
   const started = Date.now();
   await page.goto(address);
   await page.waitForSelector(selector, { state: 'visible' });
@@ -71,6 +72,7 @@ async function fetchListingOnce(page: Page, apiBaseUrl: string, id: string): Pro
 const storefrontBench: BenchModule = async (context: BenchContext): Promise<BenchFigure[]> => {
   const home: number[] = [];
   const floor: number[] = [];
+  const blankCard: number[] = [];
   for (let round = 0; round < ROUNDS; round += 1) {
     const bare = await context.newPage();
     floor.push(await timeFloor(bare, context));
@@ -79,6 +81,10 @@ const storefrontBench: BenchModule = async (context: BenchContext): Promise<Benc
     const app = await context.newPage();
     home.push(await timeToVisible(app, `${context.webUrl}/`, FIRST_CARD));
     await app.context().close();
+
+    const blank = await context.newPage();
+    blankCard.push(await timeToVisible(blank, context.blankCardUrl, BLANK_CARD));
+    await blank.context().close();
   }
 
   const page = await context.newPage();
@@ -97,6 +103,13 @@ const storefrontBench: BenchModule = async (context: BenchContext): Promise<Benc
 
   return [
     { name: 'storefront: page load to the first listing card on Home', value: median(home), unit: 'ms', floor: median(floor) },
+    // What the stack alone costs before any card: the distance of the figure above that no app on it can close.
+    {
+      name: 'storefront: page load to the card of a blank app of the same SDK (floor: the same bare page)',
+      value: median(blankCard),
+      unit: 'ms',
+      floor: median(floor),
+    },
     { name: 'storefront: card press to the listing figures drawn', value: median(open), unit: 'ms', floor: median(fetched) },
   ];
 };

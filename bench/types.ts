@@ -7,6 +7,8 @@ export interface BenchContext {
   webUrl: string;
   restUrl: string;
   apiBaseUrl: string;
+  // A blank app of the same SDK that asks for the listings and draws one card (selector BLANK_CARD).
+  blankCardUrl: string;
   realtimeUrl: string;
   services: RunningServices;
   officeToken: string;

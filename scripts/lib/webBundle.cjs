@@ -86,10 +86,12 @@ function forbiddenOnWeb(distDir, patterns) {
 // without the hint read a comment. Returns the scripts changed.
 const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
-function hintEagerCompile(distDir) {
+// `siteRoot` is the folder the page's script addresses start from, when the page is
+// served below the root.
+function hintEagerCompile(distDir, siteRoot = distDir) {
   const changed = [];
   for (const script of firstLoadScripts(distDir)) {
-    const file = path.join(distDir, script);
+    const file = path.join(siteRoot, script);
     const code = readFileSync(file, 'utf8');
     if (code.startsWith(EAGER_COMPILE_HINT)) continue;
     writeFileSync(file, EAGER_COMPILE_HINT + code);

@@ -1,6 +1,6 @@
 export declare const DEFERRED_META: string;
 export declare const EAGER_COMPILE_HINT: string;
-export declare function hintEagerCompile(distDir: string): string[];
+export declare function hintEagerCompile(distDir: string, siteRoot?: string): string[];
 export declare function firstLoadScripts(distDir: string): string[];
 export declare function deferSharedChunk(distDir: string): string[];
 export declare function sourcesOf(distDir: string, script: string): string[];

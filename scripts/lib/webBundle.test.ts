@@ -79,6 +79,16 @@ describe('the web export page and its first load', () => {
     expect(code(RUNTIME).startsWith(EAGER_COMPILE_HINT + EAGER_COMPILE_HINT)).toBe(false);
   });
 
+  it('hints the start scripts of a page served below the root, found from the root', () => {
+    const below = path.join(dist, 'sub');
+    const script = `/sub${JS}/index-ff66.js`;
+    mkdirSync(path.join(dist, 'sub', JS), { recursive: true });
+    writeFileSync(path.join(below, 'index.html'), page([script]));
+    writeFileSync(path.join(dist, script), '__d(function(){});\n');
+    expect(hintEagerCompile(below, dist)).toEqual([script]);
+    expect(readFileSync(path.join(dist, script), 'utf8')).toBe(`${EAGER_COMPILE_HINT}__d(function(){});\n`);
+  });
+
   it('names what the chunk of every lazy screen holds too, before and after it leaves the page, but not what a chunk of its own holds', () => {
     const patterns = [/node_modules\/(@firebase|firebase)\//];
     const inShared = [{ script: SHARED, source: '/node_modules/@firebase/database/dist/index.esm.js' }];
