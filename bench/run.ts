@@ -21,6 +21,8 @@ const PORTS = { restPort: benchPortBase + 10, realtimePort: benchPortBase + 20, 
 const OFFICE_TOKEN = 'bench-office-token';
 const dist = path.join(root, '.e2e', `dist-bench-${benchPortBase}`);
 const BLANK_CARD_PATH = 'bench-blank-card';
+// The REST API as the bench pages address it.
+const apiBaseUrl = `http://localhost:${PORTS.restPort}/index.php/api/`;
 
 function jsFiles(directory: string): string[] {
   return readdirSync(directory).flatMap((name) => {
@@ -86,8 +88,8 @@ async function main() {
       browser: openBrowser as unknown as BenchContext['browser'],
       webUrl: web.url,
       restUrl: services.restUrl,
-      apiBaseUrl: `http://localhost:${PORTS.restPort}/index.php/api/`,
-      blankCardUrl: `${web.url}/${BLANK_CARD_PATH}/?api=${encodeURIComponent(`http://localhost:${PORTS.restPort}/index.php/api/`)}`,
+      apiBaseUrl,
+      blankCardUrl: `${web.url}/${BLANK_CARD_PATH}/?api=${encodeURIComponent(apiBaseUrl)}`,
       realtimeUrl: services.realtimeUrl,
       services,
       officeToken: OFFICE_TOKEN,

@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import { DEMO_SEED, median, sessionToken } from './helpers';
 import { FULL_PROPERTY, openPropertyOnce, signIn } from './property.bench';
-import { BLANK_CARD, FIRST_CARD, openListingOnce, timeFloor } from './storefront.bench';
+import { BLANK_CARD, FIRST_CARD, openListingOnce, timeFloor, timeToVisible } from './storefront.bench';
 import { CPU_4X, SLOW_PHONE, throttle, type Throttle } from './throttle';
 import type { BenchContext, BenchFigure, BenchModule } from './types';
 
@@ -31,27 +31,25 @@ async function settle(page: Page, pending: () => number): Promise<void> {
   }
 }
 
+// A fresh page under the emulation, from its address to the selector drawn.
+async function timeFreshPage(context: BenchContext, profile: Throttle, address: string, selector: string): Promise<number> {
+  const page = await context.newPage();
+  await throttle(page, profile);
+  try {
+    return await timeToVisible(page, address, selector);
+  } finally {
+    await page.context().close();
+  }
+}
+
 async function firstCard(context: BenchContext, profile: Throttle): Promise<{ app: number; floor: number; blank: number }> {
   const bare = await context.newPage();
   await throttle(bare, profile);
   const floor = await timeFloor(bare, context);
   await bare.context().close();
 
-  const page = await context.newPage();
-  await throttle(page, profile);
-  const started = Date.now();
-  await page.goto(`${context.webUrl}/`);
-  await page.waitForSelector(FIRST_CARD, { state: 'visible' });
-  const app = Date.now() - started;
-  await page.context().close();
-
-  const blankPage = await context.newPage();
-  await throttle(blankPage, profile);
-  const blankStarted = Date.now();
-  await blankPage.goto(context.blankCardUrl);
-  await blankPage.waitForSelector(BLANK_CARD, { state: 'visible' });
-  const blank = Date.now() - blankStarted;
-  await blankPage.context().close();
+  const app = await timeFreshPage(context, profile, `${context.webUrl}/`, FIRST_CARD);
+  const blank = await timeFreshPage(context, profile, context.blankCardUrl, BLANK_CARD);
   return { app, floor, blank };
 }
 

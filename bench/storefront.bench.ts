@@ -103,7 +103,7 @@ const storefrontBench: BenchModule = async (context: BenchContext): Promise<Benc
 
   return [
     { name: 'storefront: page load to the first listing card on Home', value: median(home), unit: 'ms', floor: median(floor) },
-    // What the stack alone costs before any card: the distance of the figure above that no app on it can close.
+    // What the stack alone costs to draw a card: the part of the figure above that no app on it avoids.
     {
       name: 'storefront: page load to the card of a blank app of the same SDK (floor: the same bare page)',
       value: median(blankCard),
