@@ -182,6 +182,34 @@ describe('realtime tree', () => {
     expect(readKeptTree(treeFile)).toMatchObject({ updates: { '601': { '-Kd': { section: 'Leasing' } } } });
   });
 
+  it.each([
+    ['a set', (db: TestClient['db']) => set(ref(db, 'updates/601/-Kc'), { section: 'Closing', status: 0 })],
+    ['an update', (db: TestClient['db']) => update(ref(db, 'updates/601'), { '-Kc': { section: 'Closing', status: 0 } })],
+  ])('%s the journal refuses reaches no subscriber and is not kept', async (_kind, write) => {
+    const s = await start();
+    const writer = client(s.url);
+    const reader = client(s.url);
+    const seen: unknown[] = [];
+    onValue(ref(reader.db, 'updates/601/-Kc'), (snap) => seen.push(snap.val()));
+    await waitFor(() => seen.length === 1, 5000, 'the first value');
+    const journal = jest.spyOn(fs, 'writeSync').mockImplementation(() => {
+      throw Object.assign(new Error('ENOSPC: no space left on device, write'), { code: 'ENOSPC' });
+    });
+    try {
+      await expect(write(writer.db)).rejects.toThrow(/write_failed/i);
+    } finally {
+      journal.mockRestore();
+    }
+    // A later write on the same connection lands, so anything of the refused one would have arrived by now.
+    await set(ref(writer.db, 'updates/601/-Kb/status'), 1);
+    await valueWhere(ref(reader.db, 'updates/601/-Kb/status'), (v) => v === 1);
+    expect(seen).toEqual([null]);
+    expect(await s.getTree('updates/601/-Kc')).toBeNull();
+    await s.stop();
+    service = null;
+    expect((readKeptTree(treeFile) as typeof SEED_TREE).updates['601']).not.toHaveProperty('-Kc');
+  });
+
   it('rebuilds the tree from the file and the journal of acknowledged writes', () => {
     fs.writeFileSync(treeFile, JSON.stringify({ updates: { '1': { a: { status: 0 } } } }));
     const lines = [

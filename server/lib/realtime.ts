@@ -185,23 +185,30 @@ class TrackedFirebaseServer extends FirebaseServer {
     }
     const action = parsed && parsed.t === 'd' && parsed.d ? parsed.d.a : undefined;
     if (action === 'auth' || action === 'gauth') conn.credential = typeof parsed.d.b?.cred === 'string' ? parsed.d.b.cred : null;
+    const now = Date.now();
     if ((action === 'p' || action === 'm') && typeof parsed.d.r === 'number') {
-      conn.writes.set(parsed.d.r, {
-        op: action === 'p' ? 'set' : 'update',
-        path: normalize(parsed.d.b?.p),
-        data: resolveTimestamps(parsed.d.b?.d, Date.now()),
-      });
+      const entry: JournalEntry = { op: action === 'p' ? 'set' : 'update', path: normalize(parsed.d.b?.p), data: resolveTimestamps(parsed.d.b?.d, now) };
+      // Compared writes and priorities are settled by the server later; those are stored on their acknowledgement.
+      if (parsed.d.b?.h !== undefined || /(^|\/)\.priority$/.test(entry.path)) conn.writes.set(parsed.d.r, entry);
+      else if (this.allowed(conn, entry, now) && !this.record(entry)) {
+        // Stored first: a write the journal refuses is never applied, so nobody receives it.
+        ws.send(JSON.stringify({ t: 'd', d: { r: parsed.d.r, b: { s: 'write_failed', d: 'the write could not be stored' } } }));
+        return;
+      }
     }
     if (action === 'g') this.answerGet(ws, conn, parsed.d.r, parsed.d.b ?? {});
     if (action === 'n') this.unlisten(conn, parsed.d.b ?? {});
     // Every frame still goes to the server, which ignores what it does not know.
     current = conn;
     pendingQuery = action === 'q' || action === 'l' ? JSON.stringify(parsed.d.b?.q ?? {}) : '';
+    // The server stamps server times with the same instant the journal holds.
+    this.setTime(now);
     try {
       conn.handler?.(data);
     } finally {
       current = null;
       pendingQuery = '';
+      this.setTime(null);
     }
     if (action === 'p') {
       conn.busy = true;
@@ -211,6 +218,17 @@ class TrackedFirebaseServer extends FirebaseServer {
         if (next !== undefined) this.handle(ws, conn, next);
         while (!conn.busy && conn.queue.length > 0) this.handle(ws, conn, conn.queue.shift()!);
       });
+    }
+  }
+
+  /** Whether the rules let this connection make the write; refused ones are answered by the server. */
+  private allowed(conn: Connection, entry: JournalEntry, now: number): boolean {
+    try {
+      const as = this.targaryen.as(this.authOf(conn));
+      const result = entry.op === 'set' ? as.write(entry.path, entry.data, now) : as.update(entry.path, entry.data, now);
+      return result.allowed === true;
+    } catch {
+      return false;
     }
   }
 
