@@ -1,3 +1,5 @@
+const AREAS = ['storefront', 'investor', 'property', 'maintenance', 'company'];
+
 module.exports = {
   root: true,
   // `prettier` last: it turns off the style rules that formatting settles.
@@ -31,14 +33,24 @@ module.exports = {
         ],
       },
     },
-    {
-      // The public side stands on its own; what it shares with the investor side lives in src/shared.
-      files: ['src/storefront/**'],
-      excludedFiles: ['**/*.test.ts', '**/*.test.tsx'],
+    // An area stands on the frame only: services, state, shared widgets and the app's
+    // navigation. What two areas share lives in src/shared; the screen list is the app's.
+    ...AREAS.map((area) => ({
+      files: [`src/${area}/**`],
       rules: {
-        'no-restricted-imports': ['error', { patterns: [{ group: ['**/investor/*'], message: 'Shared pieces belong in src/shared.' }] }],
+        'no-restricted-imports': [
+          'error',
+          {
+            patterns: [
+              {
+                group: ['**/app/*', '!**/app/navigation', ...AREAS.filter((other) => other !== area).map((other) => `**/${other}/*`)],
+                message: 'An area imports only src/services, src/state, src/shared and src/app/navigation.',
+              },
+            ],
+          },
+        ],
       },
-    },
+    })),
     {
       // Colours come from src/shared/theme.ts, named by role.
       files: ['src/**/*.ts', 'src/**/*.tsx'],

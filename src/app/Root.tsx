@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 import type { AppStore } from '../state/store';
 import { GestureRoot } from './GestureRoot';
 import { ScreenMap } from './ScreenMap';
-import { RootOverlays } from './RootOverlays';
+import { RootOverlays } from '../shared/Toast';
 import { initialSafeAreaMetrics } from './safeAreaMetrics';
 import { colors } from '../shared/theme';
 

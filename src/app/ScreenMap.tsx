@@ -20,9 +20,20 @@ import {
   PropertyImageScreen,
 } from './lazyScreens';
 import { ScreenFocusFrame, type ScreenFocusFrameProps } from './ScreenFocusFrame';
-import { navigationRef } from './navigation';
+import { navigationRef, registerScreenPreloads } from './navigation';
 import type { RootStackParamList, TabParamList, TabRouteName } from './routes';
 import { colors, fontSizes } from '../shared/theme';
+
+registerScreenPreloads({
+  Product: ProductScreen.preload,
+  Category: CategoryScreen.preload,
+  PropertyDetails: PropertyDetailsScreen.preload,
+  PropertyImage: PropertyImageScreen.preload,
+  Maintenance: MaintenanceScreen.preload,
+  MaintenanceModal: MaintenanceModalScreen.preload,
+  Messenger: MessengerScreen.preload,
+  Alerts: AlertsScreen.preload,
+});
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const Tab = createBottomTabNavigator<TabParamList>();

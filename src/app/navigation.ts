@@ -32,6 +32,18 @@ export function showSignIn(): void {
   navigationRef.navigate('tabs', { screen: 'Manage' });
 }
 
+// Screens whose code is fetched on first use register how to fetch it ahead, so an
+// area can ask for the next screen's code without importing the app's screen list.
+const screenPreloads: Partial<Record<StackRouteName, () => Promise<unknown>>> = {};
+
+export function registerScreenPreloads(preloads: Partial<Record<StackRouteName, () => Promise<unknown>>>): void {
+  Object.assign(screenPreloads, preloads);
+}
+
+export function preloadScreen(name: StackRouteName): void {
+  void screenPreloads[name]?.();
+}
+
 export function useAppNavigation(): AppNavigation {
   const navigation = useNavigation();
   return useMemo(

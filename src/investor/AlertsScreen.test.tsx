@@ -2,12 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { getNotificationsByClientId } from '../services/api/notifications';
 import type { NotificationRecord } from '../services/api/notificationsTypes';
 import { AlertsScreen } from './AlertsScreen';
-import { renderWithStore } from './testing/renderWithStore';
+import { renderWithStore } from '../state/testing/renderWithStore';
 
 const mockNavigate = jest.fn();
 // The property's requests start at the press; the screen opens once they are out.
 const mockOpenProperty = jest.fn((_id: number | string, open: () => void) => open());
-jest.mock('../property/propertyHeadStart', () => ({ openPropertyWithHeadStart: (id: number | string, open: () => void) => mockOpenProperty(id, open) }));
+jest.mock('../state/propertyHeadStart', () => ({ openPropertyWithHeadStart: (id: number | string, open: () => void) => mockOpenProperty(id, open) }));
 jest.mock('../app/navigation', () => ({
   useAppNavigation: () => ({ navigate: mockNavigate, pop: jest.fn() }),
   useRouteParams: () => ({ id: 1001 }),

@@ -7,15 +7,15 @@ import { uploadProfileImage } from '../services/profileUpload';
 import type { UpdateRecord } from '../services/api/updateTypes';
 import { authUser, addAlert } from '../state/actions';
 import { DashboardScreen } from './DashboardScreen';
-import { renderWithStore, testStore } from './testing/renderWithStore';
+import { renderWithStore, testStore } from '../state/testing/renderWithStore';
 
 const mockNavigate = jest.fn();
 // The property's requests start at the press; the screen opens once they are out.
 const mockOpenProperty = jest.fn((_id: number | string, open: () => void) => open());
-jest.mock('../property/propertyHeadStart', () => ({ openPropertyWithHeadStart: (id: number | string, open: () => void) => mockOpenProperty(id, open) }));
-const mockPreloadProperty = jest.fn(async () => undefined);
-jest.mock('../app/lazyScreens', () => ({ PropertyDetailsScreen: { preload: () => mockPreloadProperty() } }));
+jest.mock('../state/propertyHeadStart', () => ({ openPropertyWithHeadStart: (id: number | string, open: () => void) => mockOpenProperty(id, open) }));
+const mockPreloadScreen = jest.fn();
 jest.mock('../app/navigation', () => ({
+  preloadScreen: (name: string) => mockPreloadScreen(name),
   useAppNavigation: () => ({ navigate: mockNavigate, pop: jest.fn() }),
   popRootStack: jest.fn(),
 }));
@@ -99,16 +99,16 @@ describe('DashboardScreen', () => {
   it("fetches the property screen's code once the rows are drawn, while the browser is idle", async () => {
     jest.useFakeTimers();
     try {
-      mockPreloadProperty.mockClear();
+      mockPreloadScreen.mockClear();
       renderDashboard();
       await loads.totals.answer(totals);
       await loads.investments.answer(investments);
       act(() => jest.runOnlyPendingTimers());
-      expect(mockPreloadProperty).not.toHaveBeenCalled();
+      expect(mockPreloadScreen).not.toHaveBeenCalled();
       await loads.deals.answer(deals);
-      expect(mockPreloadProperty).not.toHaveBeenCalled();
+      expect(mockPreloadScreen).not.toHaveBeenCalled();
       act(() => jest.runOnlyPendingTimers());
-      expect(mockPreloadProperty).toHaveBeenCalledTimes(1);
+      expect(mockPreloadScreen.mock.calls).toEqual([['PropertyDetails']]);
     } finally {
       jest.useRealTimers();
     }

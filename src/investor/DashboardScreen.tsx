@@ -2,9 +2,8 @@ import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { settings } from '../services/settings';
-import { PropertyDetailsScreen } from '../app/lazyScreens';
-import { useAppNavigation } from '../app/navigation';
-import { whenIdle } from '../app/whenIdle';
+import { preloadScreen, useAppNavigation } from '../app/navigation';
+import { whenIdle } from '../shared/whenIdle';
 import { asList } from '../services/http';
 import { endSession } from '../services/api/login';
 import type { SpecialDeal } from '../services/api/marketingTypes';
@@ -20,9 +19,9 @@ import { useDashboard } from '../state/queries/dashboard';
 import { usePullToRefresh } from '../state/queries/useQuery';
 import type { AppStore } from '../state/store';
 import { signOut } from '../state/session';
-import { openPropertyWithHeadStart } from '../property/propertyHeadStart';
-import { usePropertyLinksKept } from '../property/propertyLinksKept';
-import { ListingCard } from '../storefront/ListingCard';
+import { openPropertyWithHeadStart } from '../state/propertyHeadStart';
+import { usePropertyLinksKept } from '../state/propertyLinksKept';
+import { ListingCard } from '../shared/ListingCard';
 import { NO_FIGURES, figuresFromTotals, moneyText, roiWholePercent, type DashboardFigures } from './dashboardFigures';
 import { InvestmentRow } from './InvestmentRow';
 import { ProfilePhotoDialog } from './ProfilePhotoDialog';
@@ -95,7 +94,7 @@ export function DashboardScreen() {
   // Once the rows are drawn, the property screen's code is fetched while the browser
   // is idle, so a row press waits for nothing but the property.
   useEffect(() => {
-    if (!isLoading) whenIdle(() => void PropertyDetailsScreen.preload());
+    if (!isLoading) whenIdle(() => preloadScreen('PropertyDetails'));
   }, [isLoading]);
 
   const logOut = useCallback(() => {

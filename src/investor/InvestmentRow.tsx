@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { settings } from '../services/settings';
 import type { InvestmentRow as InvestmentRecord } from '../services/api/portfolioTypes';
-import { PropertyUpdatesBadge, answeredUpdatesLabel } from '../property/PropertyUpdatesBadge';
+import { PropertyUpdatesBadge, answeredUpdatesLabel } from '../shared/PropertyUpdatesBadge';
 import { sharedStyles } from '../shared/sharedStyles';
 import { colors, fontSizes, spacing } from '../shared/theme';
 

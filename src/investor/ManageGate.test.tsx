@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { authUser, unauthUser } from '../state/actions';
 import { ManageGate } from './ManageGate';
-import { renderWithStore, testStore } from './testing/renderWithStore';
+import { renderWithStore, testStore } from '../state/testing/renderWithStore';
 import { preloadRealtime } from '../services/realtime';
 
 jest.mock('../services/realtime', () => ({ preloadRealtime: jest.fn() }));

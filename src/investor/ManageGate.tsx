@@ -4,7 +4,7 @@ import { useAppSelector } from '../state/hooks';
 import { restoreKeptUser } from '../state/restoreKeptUser';
 import type { AppStore } from '../state/store';
 import { useStore } from 'react-redux';
-import { whenIdle } from '../app/whenIdle';
+import { whenIdle } from '../shared/whenIdle';
 import { preloadRealtime } from '../services/realtime';
 import { DashboardScreen } from './DashboardScreen';
 import { SignInForm } from './SignInForm';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { lastChildren, pushRecord } from '../services/realtime';
 import { authUser } from '../state/actions';
 import { MessengerScreen } from './MessengerScreen';
-import { renderWithStore, testStore } from './testing/renderWithStore';
+import { renderWithStore, testStore } from '../state/testing/renderWithStore';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 jest.mock('../app/navigation', () => ({ popRootStack: jest.fn() }));

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { RootOverlays } from '../app/RootOverlays';
+import { RootOverlays } from '../shared/Toast';
 import { pickProfileImage } from '../services/imagePicker';
 import { uploadProfileImage, type ProfileUpload } from '../services/profileUpload';
 import { authUser } from '../state/actions';
 import { ProfilePhotoDialog } from './ProfilePhotoDialog';
-import { renderWithStore, testStore } from './testing/renderWithStore';
+import { renderWithStore, testStore } from '../state/testing/renderWithStore';
 
 jest.mock('../services/imagePicker', () => ({ pickProfileImage: jest.fn() }));
 jest.mock('../services/profileUpload', () => ({ uploadProfileImage: jest.fn() }));

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { NoticeLayer } from '../app/RootOverlays';
+import { NoticeLayer } from '../shared/Toast';
 import { profileUploadSucceeded } from '../services/api/login';
 import { pickProfileImage, type PickedImage } from '../services/imagePicker';
 import { uploadProfileImage } from '../services/profileUpload';

@@ -3,7 +3,7 @@ import { HttpError } from '../services/http';
 import { GET_RODUCTS_FAIL } from '../state/actionTypes';
 import { listProducts } from '../state/actions';
 import { SignInForm } from './SignInForm';
-import { renderWithStore, testStore } from './testing/renderWithStore';
+import { renderWithStore, testStore } from '../state/testing/renderWithStore';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;

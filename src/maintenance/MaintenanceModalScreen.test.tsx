@@ -4,7 +4,7 @@ import type { WorkOrderRecord } from '../services/api/maintenanceTypes';
 import { getServiceReplays, getWorkOrderFiles } from '../services/api/workOrder';
 import type { ServiceReplayRecord, WorkOrderFileRecord } from '../services/api/workOrderTypes';
 import { lastChildren, subscribeValue } from '../services/realtime';
-import { renderWithStore } from '../investor/testing/renderWithStore';
+import { renderWithStore } from '../state/testing/renderWithStore';
 import { MaintenanceModalScreen } from './MaintenanceModalScreen';
 
 let mockRouteParams: Record<string, unknown> = {};
@@ -23,7 +23,7 @@ jest.mock('../services/realtime', () => ({
   pushRecord: jest.fn(async () => 'key'),
 }));
 // The slider is the storefront's widget; here it only has to show what it was given.
-jest.mock('../storefront/PictureCarousel', () => {
+jest.mock('../shared/PictureCarousel', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
     PictureCarousel: ({ items }: { items: { FileName: string }[] }) => <Text testID="slider">{items.map((item) => item.FileName).join(',')}</Text>,

@@ -8,7 +8,7 @@ import { LoadFailure } from '../shared/LoadFailure';
 import { useWorkOrderAttachments } from '../state/queries/workOrder';
 import { useWorkOrderByKey } from './useWorkOrderByKey';
 import { sharedStyles } from '../shared/sharedStyles';
-import { PictureCarousel } from '../storefront/PictureCarousel';
+import { PictureCarousel } from '../shared/PictureCarousel';
 import { TAB_BAR_HEIGHT, WorkOrderTabBar } from './WorkOrderTabBar';
 import { WorkOrderConversation } from './WorkOrderConversation';
 import { WorkOrderDetailsCard } from './WorkOrderDetailsCard';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { renderWithStore } from '../investor/testing/renderWithStore';
+import { renderWithStore } from '../state/testing/renderWithStore';
 import type { ApiResult } from '../services/http';
 import type { WorkOrderRecord } from '../services/api/maintenanceTypes';
 import { getMaintenanceForProperty, sendClientApproval } from '../services/api/maintenance';

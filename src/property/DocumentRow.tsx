@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { Icon } from '../shared/Icon';
 import type { FileRecord } from '../services/api/filesTypes';
 import { keyActivation } from '../shared/keyActivation';
-import { documentSpokenName, documentTitle } from './propertyFiles';
+import { documentSpokenName, documentTitle } from '../state/propertyFiles';
 import { colors, fontSizes, spacing } from '../shared/theme';
 
 interface DocumentRowProps {

@@ -6,7 +6,7 @@ import { httpClient } from '../services/http';
 import type { ApiResult } from '../services/http';
 import { PropertyDetailsScreen } from './PropertyDetailsScreen';
 
-jest.mock('../services/realtime', () => jest.requireActual('./testing/fakeRealtime').fakeRealtime.module);
+jest.mock('../services/realtime', () => jest.requireActual('../services/testing/fakeRealtime').fakeRealtime.module);
 // The sections' foldable bodies, counted each time they are drawn.
 const mockFoldRenders = { count: 0 };
 jest.mock('react-native-collapsible', () => {

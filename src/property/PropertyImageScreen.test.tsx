@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import type { FileRecord } from '../services/api/filesTypes';
-import { renderWithStore } from '../investor/testing/renderWithStore';
+import { renderWithStore } from '../state/testing/renderWithStore';
 import { PropertyImageScreen } from './PropertyImageScreen';
 
 const mockNavigation = { navigate: jest.fn(), pop: jest.fn() };
@@ -14,7 +14,7 @@ jest.mock('../services/documentOpener', () => ({ openDocument: jest.fn(async () 
 jest.mock('../services/api/files', () => ({ getPropertyFiles: jest.fn() }));
 const { getPropertyFiles } = jest.requireMock('../services/api/files') as { getPropertyFiles: jest.Mock };
 // The carousel itself is the storefront's; here only what it is given matters.
-jest.mock('../storefront/PictureCarousel', () => {
+jest.mock('../shared/PictureCarousel', () => {
   const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
     PictureCarousel: ({ items }: { items: FileRecord[] }) => <MockText testID="picture-carousel">{items.map((item) => item.FileName).join(' | ')}</MockText>,

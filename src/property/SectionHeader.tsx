@@ -2,7 +2,7 @@ import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { Icon } from '../shared/Icon';
 import type { SectionName } from '../services/api/updateTypes';
-import { SectionUpdatesBadge } from './SectionUpdatesBadge';
+import { SectionUpdatesBadge } from '../shared/SectionUpdatesBadge';
 import { colors, fontSizes, spacing } from '../shared/theme';
 
 type Id = number | string;

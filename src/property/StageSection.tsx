@@ -6,7 +6,7 @@ import type { StageName, StageRecords } from '../services/api/stagesTypes';
 import type { SectionName } from '../services/api/updateTypes';
 import { FilesAndImagesRow } from './FilesAndImagesRow';
 import { SectionHeader } from './SectionHeader';
-import type { SectionFileList } from './propertyFiles';
+import type { SectionFileList } from '../state/propertyFiles';
 import { stageRows, type StageSectionSpec } from './stageRows';
 import { colors, fontSizes, spacing } from '../shared/theme';
 

@@ -4,10 +4,10 @@ import { settings } from '../services/settings';
 import { createAppStore } from '../state/store';
 import { httpClient } from '../services/http';
 import type { UnitRecord } from '../services/api/propertyTypes';
-import { fakeRealtime as mockRealtime } from './testing/fakeRealtime';
+import { fakeRealtime as mockRealtime } from '../services/testing/fakeRealtime';
 import { UnitRow } from './UnitRow';
 
-jest.mock('../services/realtime', () => jest.requireActual('./testing/fakeRealtime').fakeRealtime.module);
+jest.mock('../services/realtime', () => jest.requireActual('../services/testing/fakeRealtime').fakeRealtime.module);
 
 const unit: UnitRecord = { PropertyId: 13, FileName: 'http://cdn/upload/unit-1a.jpg', PropertyName: 'Unit 1A', UnitDetails: 'Unit 1A · 2 bd' };
 const answered = (key: string) => ({ key, value: { section: 'Closing', status: 1, propertyId: 13, investorId: 7, timestamp: 1 } });

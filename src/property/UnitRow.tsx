@@ -3,7 +3,7 @@ import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native
 import { LinearGradient } from 'expo-linear-gradient';
 import { settings } from '../services/settings';
 import type { UnitRecord } from '../services/api/propertyTypes';
-import { PropertyUpdatesBadge, answeredUpdatesLabel } from './PropertyUpdatesBadge';
+import { PropertyUpdatesBadge, answeredUpdatesLabel } from '../shared/PropertyUpdatesBadge';
 import { colors, fontSizes, radii, spacing } from '../shared/theme';
 
 interface UnitRowProps {

@@ -4,7 +4,7 @@ import { createAppStore } from '../state/store';
 import { httpClient } from '../services/http';
 import { UpdateRequestDialog, type UpdateRequestDialogProps } from './UpdateRequestDialog';
 
-jest.mock('../services/realtime', () => jest.requireActual('./testing/fakeRealtime').fakeRealtime.module);
+jest.mock('../services/realtime', () => jest.requireActual('../services/testing/fakeRealtime').fakeRealtime.module);
 jest.mock('../services/api/updates', () => ({ requestUpdate: jest.fn(async () => ({ ok: true, data: {}, status: 200 })) }));
 const { requestUpdate } = jest.requireMock('../services/api/updates') as { requestUpdate: jest.Mock };
 

@@ -2,8 +2,8 @@ import type { WorkOrderRecord } from '../services/api/maintenanceTypes';
 import type { PropertyRecord, UnitRecord } from '../services/api/propertyTypes';
 import type { StageName, StageRecords } from '../services/api/stagesTypes';
 import type { RequestRecord } from '../services/api/updateTypes';
-import { emptySectionFiles, type SectionFiles } from './propertyFiles';
-import type { ChainStep } from './propertyLoad';
+import { emptySectionFiles, type SectionFiles } from '../state/propertyFiles';
+import type { ChainStep } from '../state/propertyLoad';
 
 export interface PropertyDetailsData {
   // The indicator stands in place of the content.

@@ -1,6 +1,6 @@
 import type { ApiResult } from '../services/http';
 import type { RequestRecord, SectionName } from '../services/api/updateTypes';
-import { updatesPath } from './updateRecords';
+import { updatesPath } from '../shared/updateRecords';
 
 type Id = number | string;
 

@@ -1,7 +1,7 @@
 import { getPropertyFiles } from '../services/api/files';
 import type { FileRecord } from '../services/api/filesTypes';
 import type { ApiResult } from '../services/http';
-import { filesOfCategory } from './propertyFiles';
+import { filesOfCategory } from '../state/propertyFiles';
 
 type Id = number | string;
 

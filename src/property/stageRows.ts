@@ -2,7 +2,7 @@ import { sameCode } from '../shared/constants';
 import { dateFormat } from '../shared/format';
 import type { SectionName } from '../services/api/updateTypes';
 import type { StageName, StageRecords } from '../services/api/stagesTypes';
-import type { SectionFileList } from './propertyFiles';
+import type { SectionFileList } from '../state/propertyFiles';
 
 type FieldOf<Name extends StageName> = keyof StageRecords[Name] & string;
 

@@ -2,7 +2,7 @@ import { propertyTypes, sameCode } from '../shared/constants';
 import type { ApiResult } from '../services/http';
 import type { SectionName, UpdateRecord } from '../services/api/updateTypes';
 import type { AlertEntry } from '../state/types';
-import { updatesPath } from './updateRecords';
+import { updatesPath } from '../shared/updateRecords';
 
 type Id = number | string;
 

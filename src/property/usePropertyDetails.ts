@@ -8,9 +8,9 @@ import { retryDelayMs } from '../state/queries/queryCache';
 import { updateClientRead as markRequestRead } from '../services/api/updates';
 import type { SectionName } from '../services/api/updateTypes';
 import { initialPropertyDetails, propertyDetailsReducer } from './propertyDetailsState';
-import { takePropertyHeadStart } from './propertyHeadStart';
-import { usePropertyLinksKept } from './propertyLinksKept';
-import { propertyLoadServices, runPropertyLoad, type PropertyLoadHandlers, type PropertyLoadServices } from './propertyLoad';
+import { takePropertyHeadStart } from '../state/propertyHeadStart';
+import { usePropertyLinksKept } from '../state/propertyLinksKept';
+import { propertyLoadServices, runPropertyLoad, type PropertyLoadHandlers, type PropertyLoadServices } from '../state/propertyLoad';
 import { updateClientRead as markSectionRead, type ReadMarkingServices, type SectionKeys } from './readMarking';
 
 type Id = number | string;

@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Icon } from '../shared/Icon';
 import type { BranchKey } from '../services/api/marketingTypes';
 import { isBranchKey } from './branches';
-import { padded } from './listingText';
+import { padded } from '../shared/listingText';
 import { colors, fontSizes, spacing } from '../shared/theme';
 
 const BANNERS: Record<BranchKey, ImageSourcePropType> = {

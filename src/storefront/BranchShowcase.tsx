@@ -7,7 +7,7 @@ import { usePullToRefresh } from '../state/queries/useQuery';
 import { BranchBanner } from './BranchBanner';
 import { ListingCardRow } from './ListingCardRow';
 import { SavedListingsNote } from './SavedListingsNote';
-import type { OpenListing } from './ListingCard';
+import type { OpenListing } from '../shared/ListingCard';
 import { SHOWCASE_BRANCHES, branchListings, showcaseReady } from './branches';
 import { Screen } from '../shared/Screen';
 import { colors } from '../shared/theme';

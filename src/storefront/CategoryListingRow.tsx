@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import type { ListingId } from '../services/api/marketingTypes';
-import type { OpenListing } from './ListingCard';
-import { listingPicture, padded, priceTag } from './listingText';
+import type { OpenListing } from '../shared/ListingCard';
+import { listingPicture, padded, priceTag } from '../shared/listingText';
 import { colors, fontSizes, radii, spacing } from '../shared/theme';
 
 export interface CategoryListingRowProps {

@@ -2,9 +2,8 @@ import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { HeaderBar } from '../shared/HeaderBar';
 import { InactivePage } from '../shared/InactivePage';
-import { ProductScreen } from '../app/lazyScreens';
-import { useAppNavigation } from '../app/navigation';
-import { whenIdle } from '../app/whenIdle';
+import { preloadScreen, useAppNavigation } from '../app/navigation';
+import { whenIdle } from '../shared/whenIdle';
 import { useAppSelector } from '../state/hooks';
 import { useHomePushHandlers } from '../shared/pushHandlers';
 import { BranchShowcase } from './BranchShowcase';
@@ -60,7 +59,7 @@ export function HomeScreen() {
   // browser is idle, so the first card press waits for nothing but the listing.
   const showcaseDrawn = useAppSelector((state) => showcaseReady(state.products));
   useEffect(() => {
-    if (showcaseDrawn) whenIdle(() => void ProductScreen.preload());
+    if (showcaseDrawn) whenIdle(() => preloadScreen('Product'));
   }, [showcaseDrawn]);
 
   const openBranch = useCallback((branchKey: string) => appNavigation.navigate('Category', { name: branchKey.toLowerCase() }), [appNavigation]);

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { FlatList, type ListRenderItem } from 'react-native';
 import type { ListingSummary } from '../services/api/marketingTypes';
-import { ListingCard, type OpenListing } from './ListingCard';
+import { ListingCard, type OpenListing } from '../shared/ListingCard';
 import { cardSlot, listingKey } from './listingLists';
 
 export interface ListingCardRowProps {

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { Platform } from 'react-native';
 import { Provider } from 'react-redux';
 import { ProductScreen } from './ProductScreen';
-import { RootOverlays } from '../app/RootOverlays';
+import { RootOverlays } from '../shared/Toast';
 import { UPLOAD, detailRow, summary } from './testing/listings';
 import { storeAnswering, type FakeAnswer } from './testing/fakeService';
 import { cleanProductState } from '../state/actions';

@@ -7,7 +7,7 @@ import { detailRow } from './testing/listings';
 import { geocodeAddress } from '../services/geocoder';
 import { settings } from '../services/settings';
 import { Provider } from 'react-redux';
-import { renderWithStore } from '../investor/testing/renderWithStore';
+import { renderWithStore } from '../state/testing/renderWithStore';
 
 jest.mock('../services/geocoder', () => ({ geocodeAddress: jest.fn() }));
 jest.mock('react-native-maps', () => {

@@ -11,6 +11,7 @@ import { askListingsAhead } from '../state/queries/listings';
 const mockNavigation = { navigate: jest.fn(), pop: jest.fn() };
 let mockRouteParams: Record<string, unknown> = {};
 jest.mock('../app/navigation', () => ({
+  preloadScreen: jest.fn(),
   useAppNavigation: () => mockNavigation,
   useRouteParams: () => mockRouteParams,
 }));

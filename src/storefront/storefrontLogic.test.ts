@@ -1,12 +1,12 @@
 import { settings } from '../services/settings';
-import { clampSlide, dotSizes, settledSlide } from './carouselDots';
+import { clampSlide, dotSizes, settledSlide } from '../shared/carouselDots';
 import { figureRows } from './investmentFigures';
 import { kdpSections, toggleSection, type KdpInput } from './kdpSections';
 import { needsCut } from './readMore';
 import { geocodingText, regionAround, zoomForRegion } from './mapRegion';
 import { branchListings, branchPage, showcaseReady } from './branches';
 import { listingRows, listingTitle, mainPicture, mapsAddress, shareAddress, showsCarousel } from './productText';
-import { priceTag } from './listingText';
+import { priceTag } from '../shared/listingText';
 import type { ListingDetailRow } from '../services/api/marketingTypes';
 
 describe('investment figures', () => {

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { childrenInKeyOrder, childrenWhere, subscribeValue } from '../services/realtime';
 import type { SectionName, UpdateRecord } from '../services/api/updateTypes';
 import { sectionChildren, updatesPath } from './updateRecords';
-import { colors, spacing } from '../shared/theme';
+import { colors, spacing } from './theme';
 
 type Id = number | string;
 

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { fakeRealtime as mockRealtime } from './testing/fakeRealtime';
+import { fakeRealtime as mockRealtime } from '../services/testing/fakeRealtime';
 import { SectionUpdatesBadge } from './SectionUpdatesBadge';
 
-jest.mock('../services/realtime', () => jest.requireActual('./testing/fakeRealtime').fakeRealtime.module);
+jest.mock('../services/realtime', () => jest.requireActual('../services/testing/fakeRealtime').fakeRealtime.module);
 
 const record = (status?: unknown) => ({ section: 'Closing', propertyId: '12', investorId: 7, timestamp: 1, ...(status === undefined ? {} : { status }) });
 

@@ -2,10 +2,10 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ListingId } from '../services/api/marketingTypes';
-import { sharedStyles } from '../shared/sharedStyles';
-import { FittedText } from '../shared/FittedText';
+import { sharedStyles } from './sharedStyles';
+import { FittedText } from './FittedText';
 import { listingPicture, padded, priceTag } from './listingText';
-import { colors, fontSizes, radii, spacing } from '../shared/theme';
+import { colors, fontSizes, radii, spacing } from './theme';
 
 export type OpenListing = (id: ListingId, mainImage: string | null, title: string) => void;
 

@@ -1,4 +1,4 @@
-import { getMinSizePicture, numberWithCommas } from '../shared/format';
+import { getMinSizePicture, numberWithCommas } from './format';
 import { settings } from '../services/settings';
 
 // Labels are drawn with one blank on either side, as the firm's pages show them.

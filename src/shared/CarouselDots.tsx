@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { dotSizes } from './carouselDots';
-import { colors } from '../shared/theme';
+import { colors } from './theme';
 
 // The page indicator over the pictures: one dot per slide, the one in view larger.
 export function CarouselDots({ count, shown }: { count: number; shown: number }) {

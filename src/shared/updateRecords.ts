@@ -1,4 +1,4 @@
-import { sameCode } from '../shared/constants';
+import { sameCode } from './constants';
 import type { ChildEntry } from '../services/realtime';
 import type { UpdateRecord } from '../services/api/updateTypes';
 

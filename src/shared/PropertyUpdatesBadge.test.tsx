@@ -2,10 +2,10 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { createAppStore } from '../state/store';
 import { httpClient } from '../services/http';
-import { fakeRealtime as mockRealtime } from './testing/fakeRealtime';
+import { fakeRealtime as mockRealtime } from '../services/testing/fakeRealtime';
 import { PropertyUpdatesBadge } from './PropertyUpdatesBadge';
 
-jest.mock('../services/realtime', () => jest.requireActual('./testing/fakeRealtime').fakeRealtime.module);
+jest.mock('../services/realtime', () => jest.requireActual('../services/testing/fakeRealtime').fakeRealtime.module);
 
 const record = (status: unknown, section = 'Closing') => ({ section, status, propertyId: '12', investorId: 7, timestamp: 1 });
 

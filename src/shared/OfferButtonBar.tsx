@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { colors, radii, spacing } from '../shared/theme';
+import { colors, radii, spacing } from './theme';
 
 export interface OfferButtonBarProps {
   openModal: () => void;

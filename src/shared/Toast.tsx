@@ -2,7 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 import type { AppState, NoticeRecord } from '../state/types';
-import { colors, fontSizes, radii, spacing } from '../shared/theme';
+import { colors, fontSizes, radii, spacing } from './theme';
 
 // How long a notice stays on screen.
 export const TOAST_DURATION_MS = 3000;

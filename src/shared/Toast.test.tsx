@@ -4,7 +4,7 @@ import { createHttpClient } from '../services/http';
 import { Provider } from 'react-redux';
 import { showNotification } from '../state/actions';
 import { createAppStore } from '../state/store';
-import { NoticeLayer, RootOverlays, TOAST_DURATION_MS } from './RootOverlays';
+import { NoticeLayer, RootOverlays, TOAST_DURATION_MS } from './Toast';
 
 function renderOverlays() {
   const store = createAppStore(createHttpClient());

@@ -1,4 +1,4 @@
-import type { ChildEntry } from '../../services/realtime';
+import type { ChildEntry } from '../realtime';
 
 // A stand-in for the realtime service in component tests: subscriptions are
 // recorded per path and fed by hand.

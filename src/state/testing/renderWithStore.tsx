@@ -3,8 +3,8 @@ import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 import { createHttpClient, type Outgoing } from '../../services/http';
 import { replyWith, sentData } from '../../services/testing/replies';
-import { createAppStore, type AppStore } from '../../state/store';
-import type { AppState } from '../../state/types';
+import { createAppStore, type AppStore } from '../store';
+import type { AppState } from '../types';
 
 export interface SentRequest {
   url?: string;

@@ -1,5 +1,5 @@
 import { Animated, Easing, PanResponder, type PanResponderInstance } from 'react-native';
-import { isSidewaysDrag } from '../shared/sidewaysDrag';
+import { isSidewaysDrag } from './sidewaysDrag';
 import { dragOffset, slideAfterDrag } from './carouselPaging';
 
 const SETTLE_MS = 300;

@@ -5,7 +5,7 @@ import { useAppDispatch } from '../state/hooks';
 import { childrenInKeyOrder, nodeAt, subscribeValue } from '../services/realtime';
 import type { UpdateRecord } from '../services/api/updateTypes';
 import { answeredChildren, updatesPath } from './updateRecords';
-import { colors, fontSizes } from '../shared/theme';
+import { colors, fontSizes } from './theme';
 
 interface PropertyUpdatesBadgeProps {
   propertyId: number | string;

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { getMinSizePicture } from '../shared/format';
-import { colors } from '../shared/theme';
+import { getMinSizePicture } from './format';
+import { colors } from './theme';
 
 export interface CarouselItem {
   FileName: string | null;
