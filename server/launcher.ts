@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import pino from 'pino';
-import { DEFAULT_SESSION_IDLE_MS, liveSession, LoginLimiter } from './lib/auth';
+import { DEFAULT_SESSION_IDLE_MS, liveSession, LOGIN_DEFAULTS, LoginLimiter, type LoginLimits } from './lib/auth';
 import {
   DEFAULT_APP_ORIGINS,
   DEFAULT_DATA_DIR,
@@ -36,8 +36,8 @@ export interface ServicesOptions {
   officeToken?: string;
   /** Key the geocoder accepts; default env QUENDREL_GEOCODER_KEY or the demo key. */
   geocoderKey?: string;
-  /** Failed sign-ins allowed per address and per account within the window before tries must wait. */
-  loginAttempts?: { max: number; windowMs: number; backoffMs?: number; maxBackoffMs?: number };
+  /** Failed sign-ins allowed per account and address (and per account, per address) within the window before tries must wait. */
+  loginAttempts?: Partial<LoginLimits>;
   /** Sessions unused for this long end; default env QUENDREL_SESSION_IDLE_DAYS (30 days). */
   sessionIdleMs?: number;
   /** Web origins the app is served from; default env QUENDREL_APP_ORIGINS or the development server's. */
@@ -129,8 +129,8 @@ export async function startServices(options: ServicesOptions = {}): Promise<Runn
 
   const push = new PushHub(db);
   const limiter = new LoginLimiter({
-    max: Number(envText('QUENDREL_LOGIN_MAX_FAILURES', '10')),
-    windowMs: 15 * 60 * 1000,
+    ...LOGIN_DEFAULTS,
+    max: Number(envText('QUENDREL_LOGIN_MAX_FAILURES', String(LOGIN_DEFAULTS.max))),
     ...options.loginAttempts,
   });
   const realtimeAuth = new RealtimeAuth(secrets.realtimeSecret, DEFAULT_NAMESPACE, (session) => liveSession(db, session, sessionIdleMs) !== null);

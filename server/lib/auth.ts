@@ -67,19 +67,48 @@ export function requireOfficeToken(request: FastifyRequest, officeToken: string)
 }
 
 export interface LoginLimits {
-  /** Failed sign-ins per address, and per account, before each further try must wait. */
+  /** Failed sign-ins of one account from one address before further tries from there must wait. */
   max: number;
+  /** Failed sign-ins of one account from all addresses together before every try for it must wait. */
+  accountMax?: number;
+  /** Failed sign-ins from one address to all accounts together before every try from it must wait. */
+  addressMax?: number;
   /** Failures older than this are forgotten. */
   windowMs: number;
-  /** The first wait after the limit; it doubles with every further failure. */
+  /** The first wait after a limit; it doubles with every further failure. */
   backoffMs?: number;
+  /** The longest wait of one account from one address. */
   maxBackoffMs?: number;
+  /** The longest wait of the counts others share (the account's, the address's), so nobody locks an investor out for long. */
+  sharedMaxBackoffMs?: number;
+  /** How long a sign-in may wait for its turn before it is refused. */
+  queueMs?: number;
 }
+
+export const LOGIN_DEFAULTS = {
+  max: 10,
+  accountMax: 100,
+  addressMax: 100,
+  windowMs: 15 * 60 * 1000,
+  backoffMs: 1000,
+  maxBackoffMs: 15 * 60 * 1000,
+  sharedMaxBackoffMs: 60 * 1000,
+  queueMs: 10 * 1000,
+};
 
 interface Counter {
   failures: number[];
   inFlight: number;
   blockedUntil: number;
+  /** Sign-ins waiting for one in flight to end. */
+  waiters: (() => void)[];
+}
+
+interface Scope {
+  key: string;
+  max: number;
+  maxBackoffMs: number;
+  what: string;
 }
 
 /** One sign-in that passed the limits; its outcome must be reported once. */
@@ -89,61 +118,79 @@ export interface LoginAttempt {
 }
 
 /**
- * Sign-in limits per address and per account. An attempt is counted when it starts, before
- * the password is compared, so parallel guesses cannot pass the limit. Past the limit, tries
- * go one at a time with a wait that doubles per failure, so the right password still gets
- * in soon after guessing stops.
+ * Sign-in limits that count failures only, per account and address, with higher ceilings per
+ * account and per address. A sign-in in flight is never refused for being in flight: when the
+ * failures still allowed are all taken by sign-ins being checked, it waits for one of them to
+ * end, so guesses sent side by side cannot pass a limit and correct sign-ins sent side by side
+ * all get in. Past a limit, tries go one at a time with a wait that doubles per failure.
  */
 export class LoginLimiter {
   private readonly counters = new Map<string, Counter>();
-  readonly max: number;
-  readonly windowMs: number;
-  readonly backoffMs: number;
-  readonly maxBackoffMs: number;
+  readonly limits: Required<LoginLimits>;
 
   constructor(limits: LoginLimits) {
-    this.max = limits.max;
-    this.windowMs = limits.windowMs;
-    this.backoffMs = limits.backoffMs ?? 1000;
-    this.maxBackoffMs = limits.maxBackoffMs ?? 15 * 60 * 1000;
+    this.limits = { ...LOGIN_DEFAULTS, ...limits };
   }
 
   private counter(key: string, now: number): Counter {
     let counter = this.counters.get(key);
     if (!counter) {
-      counter = { failures: [], inFlight: 0, blockedUntil: 0 };
+      counter = { failures: [], inFlight: 0, blockedUntil: 0, waiters: [] };
       this.counters.set(key, counter);
     }
-    counter.failures = counter.failures.filter((t) => now - t < this.windowMs);
+    counter.failures = counter.failures.filter((t) => now - t < this.limits.windowMs);
     return counter;
   }
 
-  private refusal(counter: Counter, now: number): number | null {
-    if (counter.blockedUntil > now) return counter.blockedUntil - now;
-    // Within the limit, attempts may run side by side; beyond it, one at a time.
-    if (counter.failures.length + counter.inFlight >= this.max && counter.inFlight > 0) return this.backoffMs;
-    return null;
+  private idle(counter: Counter, now: number): boolean {
+    return (
+      counter.inFlight === 0 && counter.waiters.length === 0 && counter.blockedUntil <= now && counter.failures.every((t) => now - t >= this.limits.windowMs)
+    );
   }
 
   // Guesses at many unknown accounts must not grow the table without end.
   private sweep(now: number): void {
     if (this.counters.size < 10_000) return;
-    for (const [key, counter] of this.counters) {
-      if (counter.inFlight === 0 && counter.blockedUntil <= now && counter.failures.every((t) => now - t >= this.windowMs)) this.counters.delete(key);
-    }
+    for (const [key, counter] of this.counters) if (this.idle(counter, now)) this.counters.delete(key);
   }
 
-  begin(address: string, account: string, now = Date.now()): LoginAttempt {
-    this.sweep(now);
-    const keys = [`address:${address}`, `account:${account}`];
-    const counters = keys.map((key) => this.counter(key, now));
-    for (const [i, counter] of counters.entries()) {
-      const wait = this.refusal(counter, now);
-      if (wait !== null) {
-        const retryAfter = Math.max(1, Math.ceil(wait / 1000));
-        const what = i === 0 ? 'from this address' : 'for this account';
-        throw new HttpError(429, `too many failed sign-ins ${what}; try again in ${retryAfter} s`, { 'Retry-After': String(retryAfter) });
+  private scopes(address: string, account: string): Scope[] {
+    const { max, accountMax, addressMax, maxBackoffMs, sharedMaxBackoffMs } = this.limits;
+    return [
+      { key: `pair:${account}\u0000${address}`, max, maxBackoffMs, what: 'for this account from this address' },
+      { key: `account:${account}`, max: accountMax, maxBackoffMs: sharedMaxBackoffMs, what: 'for this account' },
+      { key: `address:${address}`, max: addressMax, maxBackoffMs: sharedMaxBackoffMs, what: 'from this address' },
+    ];
+  }
+
+  async begin(address: string, account: string): Promise<LoginAttempt> {
+    const scopes = this.scopes(address, account);
+    const deadline = Date.now() + this.limits.queueMs;
+    let counters: Counter[];
+    for (;;) {
+      const now = Date.now();
+      this.sweep(now);
+      counters = scopes.map((scope) => this.counter(scope.key, now));
+      for (const [i, counter] of counters.entries()) {
+        if (counter.blockedUntil > now) {
+          const retryAfter = Math.max(1, Math.ceil((counter.blockedUntil - now) / 1000));
+          throw new HttpError(429, `too many failed sign-ins ${scopes[i].what}; try again in ${retryAfter} s`, { 'Retry-After': String(retryAfter) });
+        }
       }
+      // Each failure still allowed may be checked at once; past the limit, one at a time.
+      const full = counters.find((counter, i) => counter.inFlight >= Math.max(1, scopes[i].max - counter.failures.length));
+      if (!full) break;
+      if (now >= deadline) throw new HttpError(429, 'too many sign-ins at once; try again in 1 s', { 'Retry-After': '1' });
+      await new Promise<void>((resolve) => {
+        const done = () => {
+          clearTimeout(timer);
+          const index = full.waiters.indexOf(done);
+          if (index >= 0) full.waiters.splice(index, 1);
+          resolve();
+        };
+        const timer = setTimeout(done, deadline - now);
+        full.waiters.push(done);
+      });
     }
     for (const counter of counters) counter.inFlight++;
     let settled = false;
@@ -155,16 +202,17 @@ export class LoginLimiter {
         counter.inFlight--;
         if (failed) {
           counter.failures.push(at);
-          const over = counter.failures.length - this.max;
-          if (over >= 0) counter.blockedUntil = at + Math.min(this.maxBackoffMs, this.backoffMs * 2 ** over);
-        } else if (i === 1) {
-          // The account's owner got in: its guesses no longer count. The address keeps its count.
+          const over = counter.failures.length - scopes[i].max;
+          if (over >= 0) counter.blockedUntil = at + Math.min(scopes[i].maxBackoffMs, this.limits.backoffMs * 2 ** over);
+        } else if (i < 2) {
+          // The account's owner got in: guesses at it no longer count. The address keeps its count.
           counter.failures = [];
           counter.blockedUntil = 0;
         }
       }
       for (const [i, counter] of counters.entries()) {
-        if (counter.inFlight === 0 && counter.failures.length === 0 && counter.blockedUntil <= at) this.counters.delete(keys[i]);
+        for (const wake of counter.waiters.slice()) wake();
+        if (this.idle(counter, at) && this.counters.get(scopes[i].key) === counter) this.counters.delete(scopes[i].key);
       }
     };
     return { succeeded: () => settle(false), failed: () => settle(true) };

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import net, { type AddressInfo } from 'node:net';
 import path from 'node:path';
 import sharp from 'sharp';
+import type { LoginLimits } from './auth';
 import { api, APP_ORIGIN, buildTestApp, OFFICE_TOKEN, OTTO, sessionFor, TESS, TEST_ORIGIN, type TestApp } from '../test/support';
 
 let t: TestApp;
@@ -137,7 +138,7 @@ describe('sign-in', () => {
 
   const login = (mail: string, password: string, address = '10.0.0.7') =>
     t.app.inject({ method: 'POST', url: api('Login/investorlogin'), payload: { mail, password }, remoteAddress: address });
-  const limited = async (limits: { max: number; windowMs: number; backoffMs?: number }) => {
+  const limited = async (limits: LoginLimits) => {
     await t.close();
     t = await buildTestApp(undefined, limits);
   };
@@ -156,14 +157,53 @@ describe('sign-in', () => {
     expect(burst[20].statusCode).toBe(429);
   });
 
-  it('limits guesses per account, from however many addresses they come', async () => {
-    await limited({ max: 5, windowMs: 60_000 });
+  it('limits guesses per account, from however many addresses they come, for a short wait only', async () => {
+    await limited({ max: 10, accountMax: 5, windowMs: 60_000, backoffMs: 200, sharedMaxBackoffMs: 400 });
     const replies = [];
     for (let i = 0; i < 20; i++) replies.push(await login(TESS.mail, 'wrong', `10.1.0.${i}`));
     expect(replies.filter((r) => r.statusCode === 200)).toHaveLength(5);
     expect(replies.slice(5).every((r) => r.statusCode === 429)).toBe(true);
     // Another account from a fresh address is not affected.
     expect((await login(OTTO.mail, OTTO.password, '10.2.0.1')).json().ClientId).toBe('502');
+    // Whoever knows the address can hold its owner off for the shared ceiling's wait, not longer.
+    const owner = await login(TESS.mail, TESS.password, '10.9.0.1');
+    expect(owner.statusCode).toBe(429);
+    expect(owner.json().message).toMatch(/for this account;/);
+    await new Promise((r) => setTimeout(r, 450));
+    expect((await login(TESS.mail, TESS.password, '10.9.0.1')).json().ClientId).toBe(501);
+  });
+
+  it('counts failures only: correct sign-ins sent side by side all get in', async () => {
+    await limited({ max: 10, windowMs: 60_000 });
+    // 100 sign-ins of one account from one address, 20 in flight at a time.
+    const replies: { statusCode: number; json(): { ClientId?: number } }[] = [];
+    let next = 0;
+    const worker = async () => {
+      while (next < 100) {
+        next++;
+        replies.push(await login(TESS.mail, TESS.password));
+      }
+    };
+    await Promise.all(Array.from({ length: 20 }, worker));
+    expect(replies.map((r) => r.statusCode)).toEqual(Array(100).fill(200));
+    expect(replies.every((r) => r.json().ClientId === 501)).toBe(true);
+  });
+
+  it("counts per account and address: one account's guesses leave others at that address, and that account elsewhere, alone", async () => {
+    await limited({ max: 3, windowMs: 60_000, backoffMs: 60_000 });
+    for (let i = 0; i < 3; i++) expect((await login(TESS.mail, 'wrong', '10.4.0.1')).body).toBe('null');
+    expect((await login(TESS.mail, TESS.password, '10.4.0.1')).json().message).toMatch(/for this account from this address/);
+    // Behind the same address (a carrier's) another investor signs in, and the owner does from their own.
+    expect((await login(OTTO.mail, OTTO.password, '10.4.0.1')).json().ClientId).toBe('502');
+    expect((await login(TESS.mail, TESS.password, '10.5.0.1')).json().ClientId).toBe(501);
+  });
+
+  it("limits one address's guesses at many accounts, and a success there does not clear them", async () => {
+    await limited({ max: 10, addressMax: 4, windowMs: 60_000, backoffMs: 60_000 });
+    for (let i = 0; i < 3; i++) expect((await login(`nobody${i}@example.test`, 'x', '10.6.0.1')).body).toBe('null');
+    expect((await login(OTTO.mail, OTTO.password, '10.6.0.1')).json().ClientId).toBe('502');
+    expect((await login('nobody9@example.test', 'x', '10.6.0.1')).body).toBe('null');
+    expect((await login(TESS.mail, TESS.password, '10.6.0.1')).json().message).toMatch(/from this address/);
   });
 
   it('backs off instead of locking: the right password gets in once the short wait has passed', async () => {

@@ -143,8 +143,8 @@ export function registerMarketingRoutes(app: FastifyInstance, ctx: RestContext):
     if (typeof body.password !== 'string' || body.password === '') throw badRequest('"password" is required');
     if (body.mail.length > 320 || body.password.length > 200) throw badRequest('"mail" or "password" is too long');
     const mail = body.mail.trim().toLowerCase();
-    // Counted before the comparison, so guesses sent side by side cannot pass the limit.
-    const attempt = ctx.limiter.begin(request.ip, mail);
+    // Only failures count; a sign-in waits here while the failures still allowed are being checked.
+    const attempt = await ctx.limiter.begin(request.ip, mail);
     let ok = false;
     let row: { id: number; password_hash: string; data: string } | undefined;
     try {
