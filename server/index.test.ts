@@ -1,43 +1,14 @@
-import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { setLogLevel } from 'firebase/app';
 import { push, ref } from 'firebase/database';
 import { startServices } from './launcher';
 import { listLeads, readConversation, writeChatReply } from './office/index';
+import { startCommand } from './test/command';
 import { officeClient } from './test/realtimeClient';
 import { tempDir, TINY_SEED } from './test/support';
 
 jest.setTimeout(60000);
-
-const ROOT = path.resolve(__dirname, '..');
-const TSX = path.join(ROOT, 'node_modules', '.bin', 'tsx');
-
-// `direct` runs the service in the spawned process itself, so a SIGKILL reaches it and not a launcher.
-function startCommand(dir: string, direct = false) {
-  const [command, args] = direct ? [process.execPath, ['--import', 'tsx', 'server/index.ts']] : [TSX, ['server/index.ts']];
-  const child = spawn(command, [...args, '--seed', TINY_SEED], {
-    cwd: ROOT,
-    env: { ...process.env, QUENDREL_REST_PORT: '0', QUENDREL_REALTIME_PORT: '0', QUENDREL_DATA_DIR: dir, QUENDREL_OFFICE_TOKEN: 'cli-test' },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let output = '';
-  child.stdout.on('data', (chunk) => (output += chunk));
-  child.stderr.on('data', (chunk) => (output += chunk));
-  const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
-  const started = (async () => {
-    const start = Date.now();
-    while (!/Stop with Ctrl\+C/.test(output)) {
-      if (Date.now() - start > 30000 || child.exitCode !== null) throw new Error(`the services did not start:\n${output}`);
-      await new Promise((r) => setTimeout(r, 50));
-    }
-    return {
-      restUrl: /REST API\s+(http:\/\/127\.0\.0\.1:\d+)\//.exec(output)![1],
-      realtimeUrl: /Realtime tree\s+(ws:\/\/\S+)/.exec(output)![1],
-    };
-  })();
-  return { child, exited, started, output: () => output };
-}
 
 describe('services command', () => {
   let dir: string;
@@ -69,7 +40,7 @@ describe('services command', () => {
 
   it('loses no acknowledged write when killed with SIGKILL right after a burst', async () => {
     setLogLevel('silent');
-    const { child, exited, started } = startCommand(dir, true);
+    const { child, exited, started } = startCommand(dir, { direct: true });
     const services = await started;
     const office = await officeClient(services, 'cli-test');
     const leads = await Promise.all(

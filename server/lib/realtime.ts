@@ -3,6 +3,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { pushId } from './pushid';
+import { intakeFrame, MAX_FRAME_BYTES, newFrameState, type ClientMessage, type FrameState } from './realtimeFrames';
 
 /* eslint-disable @typescript-eslint/no-explicit-any, @typescript-eslint/no-require-imports */
 // firebase-server ships typings that need packages we do not install; it is used through `any`.
@@ -23,11 +24,19 @@ interface Connection {
   credential: string | null;
   /** Writes waiting for their acknowledgement, by request id. */
   writes: Map<number, JournalEntry>;
-  queue: string[];
+  queue: Message[];
   busy: boolean;
   handler: ((data: unknown) => void) | null;
-  /** A message sent in several frames: how many are still to come, and the text so far. */
-  frames: { left: number; text: string } | null;
+  /** A message sent in several frames, as far as it has come. */
+  frames: FrameState;
+  /** Set once the connection is being cut off; what it still sends is ignored. */
+  closing: boolean;
+}
+
+/** A whole, checked message of a client: its text as the server reads it, and what it says. */
+interface Message {
+  text: string;
+  message: ClientMessage;
 }
 
 // Set while firebase-server handles one message, so refs know whose listener it is.
@@ -79,6 +88,7 @@ class TrackedFirebaseServer extends FirebaseServer {
   realBase: any;
   readonly connections = new Set<Connection>();
   record: Recorder = () => true;
+  log: RealtimeLogger = { warn: () => undefined };
 
   // The bare server keeps the database of the last allowed write, and with it the writer's
   // identity: asking "as nobody" then kept that identity. Nobody is nobody here.
@@ -114,13 +124,28 @@ class TrackedFirebaseServer extends FirebaseServer {
   }
 
   handleConnection(ws: any): void {
-    const conn: Connection = { listeners: [], credential: null, writes: new Map(), queue: [], busy: false, handler: null, frames: null };
+    const conn: Connection = {
+      listeners: [],
+      credential: null,
+      writes: new Map(),
+      queue: [],
+      busy: false,
+      handler: null,
+      frames: newFrameState(),
+      closing: false,
+    };
     this.connections.add(conn);
     // Acknowledgements of writes wait until the write is recorded durably.
     const originalSend = ws.send.bind(ws);
     ws.send = (data: unknown, ...rest: unknown[]) => {
       if (typeof data === 'string' && conn.writes.size > 0 && data.startsWith('{"d":{"r":')) {
-        const message = JSON.parse(data) as { d: { r: number; b: { s: string } } };
+        let message: { d: { r: number; b: { s: string } } };
+        try {
+          message = JSON.parse(data);
+        } catch {
+          // a piece of a longer message, never an acknowledgement
+          return originalSend(data, ...rest);
+        }
         const entry = conn.writes.get(message.d.r);
         if (entry) {
           conn.writes.delete(message.d.r);
@@ -135,7 +160,7 @@ class TrackedFirebaseServer extends FirebaseServer {
     ws.on = (event: string, handler: (data: unknown) => void) => {
       if (event === 'message') {
         conn.handler = handler;
-        return originalOn('message', (data: unknown) => this.receive(ws, conn, String(data)));
+        return originalOn('message', (data: unknown) => this.receive(ws, conn, data));
       }
       return originalOn(event, handler);
     };
@@ -144,6 +169,12 @@ class TrackedFirebaseServer extends FirebaseServer {
     } finally {
       ws.on = originalOn;
     }
+    // Without a listener, a frame the socket cannot read (bad UTF-8, unmasked, too large)
+    // is an unhandled error event that ends the process; the socket closes itself.
+    originalOn('error', (error: Error) => {
+      conn.closing = true;
+      this.log.warn({ err: error, remote: ws._socket?.remoteAddress }, 'realtime connection closed: a frame could not be read');
+    });
     originalOn('close', () => {
       this.connections.delete(conn);
       for (const listener of conn.listeners) listener.ref.off('value', listener.callback);
@@ -152,71 +183,108 @@ class TrackedFirebaseServer extends FirebaseServer {
     });
   }
 
-  // A set is applied a few promise steps after it arrives, while an update is applied
-  // at once; so after a set, hold the connection's next messages until it has landed.
-  private receive(ws: any, conn: Connection, data: string): void {
-    if (conn.busy) {
-      conn.queue.push(data);
-      return;
-    }
-    this.handle(ws, conn, data);
-  }
-
-  private handle(ws: any, conn: Connection, data: string): void {
-    // Large messages come as a frame count, then the pieces; the server joins them itself,
-    // but the whole text is needed here to know what the message does.
-    let whole: string | null = data;
-    if (conn.frames) {
-      conn.frames.text += data;
-      conn.frames.left--;
-      whole = conn.frames.left === 0 ? conn.frames.text : null;
-      if (conn.frames.left === 0) conn.frames = null;
-    } else if (/^\d+$/.test(data) && data !== '0' && data !== '1') {
-      conn.frames = { left: Number(data), text: '' };
-      whole = null;
-    }
-    let parsed: any = null;
-    if (whole !== null && whole.startsWith('{')) {
-      try {
-        parsed = JSON.parse(whole);
-      } catch {
-        parsed = null;
-      }
-    }
-    const action = parsed && parsed.t === 'd' && parsed.d ? parsed.d.a : undefined;
-    if (action === 'auth' || action === 'gauth') conn.credential = typeof parsed.d.b?.cred === 'string' ? parsed.d.b.cred : null;
-    const now = Date.now();
-    if ((action === 'p' || action === 'm') && typeof parsed.d.r === 'number') {
-      const entry: JournalEntry = { op: action === 'p' ? 'set' : 'update', path: normalize(parsed.d.b?.p), data: resolveTimestamps(parsed.d.b?.d, now) };
-      // Compared writes and priorities are settled by the server later; those are stored on their acknowledgement.
-      if (parsed.d.b?.h !== undefined || /(^|\/)\.priority$/.test(entry.path)) conn.writes.set(parsed.d.r, entry);
-      else if (this.allowed(conn, entry, now) && !this.record(entry)) {
-        // Stored first: a write the journal refuses is never applied, so nobody receives it.
-        ws.send(JSON.stringify({ t: 'd', d: { r: parsed.d.r, b: { s: 'write_failed', d: 'the write could not be stored' } } }));
+  // Every frame of a client passes here, inside one guard: a frame that is not the protocol
+  // closes its socket, a request that cannot be served gets the protocol's error answer,
+  // and nothing a client sends can throw past this point.
+  private receive(ws: any, conn: Connection, data: unknown): void {
+    if (conn.closing) return;
+    try {
+      if (typeof data !== 'string') {
+        this.cutOff(ws, conn, 1003, 'a binary frame');
         return;
       }
+      const intake = intakeFrame(conn.frames, data);
+      if (intake.kind === 'close') this.cutOff(ws, conn, 1002, intake.reason);
+      else if (intake.kind === 'refuse') {
+        this.log.warn({ remote: ws._socket?.remoteAddress, r: intake.r, status: intake.status, reason: intake.reason }, 'realtime request refused');
+        this.sendMessage(ws, { t: 'd', d: { r: intake.r, b: { s: intake.status, d: intake.reason } } });
+      } else if (intake.kind === 'message') {
+        // A set is applied a few promise steps after it arrives, while an update is applied
+        // at once; so after a set, hold the connection's next messages until it has landed.
+        if (conn.busy) conn.queue.push(intake);
+        else this.handle(ws, conn, intake);
+      }
+    } catch (error) {
+      this.failed(ws, conn, error);
     }
-    if (action === 'g') this.answerGet(ws, conn, parsed.d.r, parsed.d.b ?? {});
-    if (action === 'n') this.unlisten(conn, parsed.d.b ?? {});
-    // Every frame still goes to the server, which ignores what it does not know.
-    current = conn;
-    pendingQuery = action === 'q' || action === 'l' ? JSON.stringify(parsed.d.b?.q ?? {}) : '';
-    // The server stamps server times with the same instant the journal holds.
-    this.setTime(now);
+  }
+
+  /** Closes one client's socket for what it sent; it gets a moment to read the close frame. */
+  private cutOff(ws: any, conn: Connection, code: number, reason: string): void {
+    conn.closing = true;
+    conn.queue = [];
+    this.log.warn({ remote: ws._socket?.remoteAddress, reason }, 'realtime connection closed: not the protocol');
     try {
-      conn.handler?.(data);
-    } finally {
-      current = null;
-      pendingQuery = '';
-      this.setTime(null);
+      ws.close(code, reason.slice(0, 120));
+    } catch {
+      // already gone
     }
-    if (action === 'p') {
+    setTimeout(() => ws.terminate(), 1000).unref();
+  }
+
+  private failed(ws: any, conn: Connection, error: unknown): void {
+    conn.closing = true;
+    conn.queue = [];
+    this.log.warn({ err: error, remote: ws._socket?.remoteAddress }, 'realtime connection closed: its message could not be handled');
+    try {
+      ws.close(1011, 'the message could not be handled');
+    } catch {
+      // already gone
+    }
+    setTimeout(() => ws.terminate(), 1000).unref();
+  }
+
+  /** Sends one message as the server does: the frame count, then the pieces. */
+  sendMessage(ws: any, message: object): void {
+    const payload = JSON.stringify(message);
+    const size = this.maxFrameLength ?? 16384;
+    try {
+      ws.send(String(Math.ceil(payload.length / size)));
+      for (let i = 0; i < payload.length; i += size) ws.send(payload.substr(i, size));
+    } catch {
+      // the socket went away; nothing to answer
+    }
+  }
+
+  private handle(ws: any, conn: Connection, { text, message }: Message): void {
+    try {
+      const parsed: any = message;
+      const action = parsed.t === 'd' ? parsed.d.a : undefined;
+      if (action === 'auth' || action === 'gauth') conn.credential = parsed.d.b.cred;
+      const now = Date.now();
+      if (action === 'p' || action === 'm') {
+        const entry: JournalEntry = { op: action === 'p' ? 'set' : 'update', path: normalize(parsed.d.b.p), data: resolveTimestamps(parsed.d.b.d, now) };
+        // Compared writes and priorities are settled by the server later; those are stored on their acknowledgement.
+        if (parsed.d.b.h !== undefined || /(^|\/)\.priority$/.test(entry.path)) conn.writes.set(parsed.d.r, entry);
+        else if (this.allowed(conn, entry, now) && !this.record(entry)) {
+          // Stored first: a write the journal refuses is never applied, so nobody receives it.
+          ws.send(JSON.stringify({ t: 'd', d: { r: parsed.d.r, b: { s: 'write_failed', d: 'the write could not be stored' } } }));
+          return;
+        }
+      }
+      if (action === 'g') this.answerGet(ws, conn, parsed.d.r, parsed.d.b);
+      if (action === 'n') this.unlisten(conn, parsed.d.b);
+      // Every message still goes to the server, which ignores what it does not know.
+      current = conn;
+      pendingQuery = action === 'q' || action === 'l' ? JSON.stringify(parsed.d.b.q ?? {}) : '';
+      // The server stamps server times with the same instant the journal holds.
+      this.setTime(now);
+      try {
+        conn.handler?.(text);
+      } finally {
+        current = null;
+        pendingQuery = '';
+        this.setTime(null);
+      }
+    } catch (error) {
+      this.failed(ws, conn, error);
+      return;
+    }
+    if (message.t === 'd' && message.d.a === 'p') {
       conn.busy = true;
       setImmediate(() => {
         conn.busy = false;
-        const next = conn.queue.shift();
-        if (next !== undefined) this.handle(ws, conn, next);
-        while (!conn.busy && conn.queue.length > 0) this.handle(ws, conn, conn.queue.shift()!);
+        while (!conn.busy && !conn.closing && conn.queue.length > 0) this.handle(ws, conn, conn.queue.shift()!);
       });
     }
   }
@@ -245,16 +313,7 @@ class TrackedFirebaseServer extends FirebaseServer {
   // The bare server does not answer one-time reads; answer those of whole nodes.
   private answerGet(ws: any, conn: Connection, requestId: number, body: any): void {
     const query = body.q ?? {};
-    const reply = (b: object) => {
-      const payload = JSON.stringify({ t: 'd', d: { r: requestId, b } });
-      const size = this.maxFrameLength ?? 16384;
-      try {
-        ws.send(String(Math.ceil(payload.length / size)));
-        for (let i = 0; i < payload.length; i += size) ws.send(payload.substr(i, size));
-      } catch {
-        // the socket went away; nothing to answer
-      }
-    };
+    const reply = (b: object) => this.sendMessage(ws, { t: 'd', d: { r: requestId, b } });
     if (Object.keys(query).length > 0) {
       reply({ s: 'unsupported', d: 'one-time reads of queries are not answered here; subscribe instead' });
       return;
@@ -368,6 +427,7 @@ export class RealtimeService {
     this.url = `ws://127.0.0.1:${this.port}?ns=${options.namespace}`;
     this.log = options.logger ?? { warn: () => undefined };
     fb.record = (entry: JournalEntry) => this.record(entry);
+    fb.log = this.log;
     // Every change below the root lands here; the first call writes the starting tree.
     fb.realBase.on('value', () => this.scheduleSave());
   }
@@ -388,7 +448,7 @@ export class RealtimeService {
     const port = (server.address() as AddressInfo).port;
     // The handshake tells clients this host; it must be the one they dialled,
     // or they would reconnect to it after a drop.
-    const fb = new TrackedFirebaseServer({ server }, `127.0.0.1:${port}`, options.initialTree, options.rules, options.authSecret);
+    const fb = new TrackedFirebaseServer({ server, maxPayload: MAX_FRAME_BYTES }, `127.0.0.1:${port}`, options.initialTree, options.rules, options.authSecret);
     const service = new RealtimeService(server, fb, options);
     // What an earlier run recorded is in the starting tree now; write it out whole.
     if (options.treeFile) await service.compact();

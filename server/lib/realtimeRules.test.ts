@@ -59,7 +59,7 @@ const TABLE: [string, (db: Database) => PromiseLike<unknown>, Who[]][] = [
   ['read the conversation once', (db) => get(ref(db, 'messages/Rochester/501')), ['owner', 'office']],
   ['add a message to the conversation', (db) => push(ref(db, 'messages/Rochester/501'), message(501)), ['owner', 'office']],
   ['add a message signed as the office', (db) => push(ref(db, 'messages/Rochester/501'), message('office', { client: false })), ['office']],
-  ['add a message of 8 MB', (db) => push(ref(db, 'messages/Rochester/501'), message(501, { message: 'x'.repeat(8 * 1024 * 1024) })), []],
+  ['add a message of 4001 characters', (db) => push(ref(db, 'messages/Rochester/501'), message(501, { message: 'x'.repeat(4001) })), []],
   ['add a message with an extra field', (db) => push(ref(db, 'messages/Rochester/501'), message(501, { admin: true })), []],
   ['change an existing message', (db) => set(ref(db, 'messages/Rochester/501/-Mabc000000000000002/message'), 'changed'), ['office']],
   ["subscribe to an owned property's update records", (db) => subscribe(db, 'updates/601'), ['owner', 'office']],
