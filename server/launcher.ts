@@ -6,7 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import pino from 'pino';
 import { DEFAULT_SESSION_IDLE_MS, liveSession, LOGIN_DEFAULTS, LoginLimiter, type LoginLimits } from './lib/auth';
 import {
-  DEFAULT_APP_ORIGINS,
+  defaultAppOrigins,
   DEFAULT_DATA_DIR,
   DEFAULT_GEOCODER_KEY,
   DEFAULT_NAMESPACE,
@@ -89,7 +89,7 @@ export async function startServices(options: ServicesOptions = {}): Promise<Runn
   const sessionIdleMs = options.sessionIdleMs ?? (idleDays ? Number(idleDays) * 24 * 3600 * 1000 : DEFAULT_SESSION_IDLE_MS);
   const appOrigins =
     options.appOrigins ??
-    envText('QUENDREL_APP_ORIGINS', DEFAULT_APP_ORIGINS.join(','))
+    envText('QUENDREL_APP_ORIGINS', defaultAppOrigins().join(','))
       .split(',')
       .map((o) => o.trim())
       .filter(Boolean);

@@ -10,8 +10,19 @@ export const DEFAULT_DATA_DIR = path.join(SERVER_ROOT, '.data');
 
 // Same value as the app's default geocoder key setting (39 characters, like a real key).
 export const DEFAULT_GEOCODER_KEY = 'AIzaLocalDemoKeyForQuendrelGeocoder0001';
-// The development server's page (`npm start`); other web builds name their origins in settings.
-export const DEFAULT_APP_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
+// The development server's page (`npm start`, 8081) and the served export (`npm run serve:web`, 8080);
+// QUENDREL_WEB_PORT moves either, so its page is allowed too. Other web builds name their origins in settings.
+const DEFAULT_WEB_PORTS = [8081, 8080];
+export const DEFAULT_APP_ORIGINS = DEFAULT_WEB_PORTS.flatMap(pageOrigins);
+
+function pageOrigins(port: number): string[] {
+  return [`http://localhost:${port}`, `http://127.0.0.1:${port}`];
+}
+
+export function defaultAppOrigins(): string[] {
+  const moved = process.env.QUENDREL_WEB_PORT ? pageOrigins(envPort('QUENDREL_WEB_PORT', 0)) : [];
+  return [...new Set([...DEFAULT_APP_ORIGINS, ...moved])];
+}
 
 // Seeds write picture and document addresses against the default service origin;
 // replies rewrite them to the origin of the service that answers.
