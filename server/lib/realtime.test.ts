@@ -169,17 +169,22 @@ describe('realtime tree', () => {
     const open = jest.spyOn(fs.promises, 'open').mockRejectedValue(full());
     try {
       await expect(set(ref(c.db, 'updates/601/-Kc'), { section: 'Closing', status: 0 })).rejects.toThrow(/write_failed: the write could not be stored/i);
-      await new Promise((r) => setTimeout(r, 120));
       expect(logger.warn).toHaveBeenCalledWith(expect.objectContaining({ err: expect.objectContaining({ code: 'ENOSPC' }) }), expect.stringMatching(/journal/));
+      // The journal has room again, the tree file not yet: the write is kept by the journal alone.
+      write.mockRestore();
+      await set(ref(c.db, 'updates/601/-Kd'), { section: 'Leasing', status: 0 });
+      await new Promise((r) => setTimeout(r, 120));
       expect(logger.warn).toHaveBeenCalledWith(expect.anything(), expect.stringMatching(/tree file not written/));
     } finally {
       write.mockRestore();
       open.mockRestore();
     }
-    await set(ref(c.db, 'updates/601/-Kd'), { section: 'Leasing', status: 0 });
+    await set(ref(c.db, 'updates/601/-Ke'), { section: 'Renovation', status: 0 });
     await s.stop();
     service = null;
-    expect(readKeptTree(treeFile)).toMatchObject({ updates: { '601': { '-Kd': { section: 'Leasing' } } } });
+    const kept = readKeptTree(treeFile) as typeof SEED_TREE;
+    expect(kept).toMatchObject({ updates: { '601': { '-Kd': { section: 'Leasing' }, '-Ke': { section: 'Renovation' } } } });
+    expect(kept.updates['601']).not.toHaveProperty('-Kc');
   });
 
   it.each([
