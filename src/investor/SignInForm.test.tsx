@@ -94,4 +94,34 @@ describe('SignInForm', () => {
     // The request itself is answered as well, so its time-out does not outlive the test.
     await act(async () => reply.resolve([]));
   });
+
+  it('keeps the form and what was typed while the listings are asked again in the background', async () => {
+    const reply = deferred<unknown>();
+    const { store } = testStore(() => reply.promise);
+    renderWithStore(<SignInForm />, store);
+    fill('investor@quendrel.test', 'Demo1234!');
+    await act(async () => {
+      store.dispatch({ ...listProducts(), meta: { background: true } });
+    });
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    await act(async () => reply.resolve({ branches: [] }));
+    expect(screen.getByLabelText('E-mail').props.value).toBe('investor@quendrel.test');
+    expect(store.getState().loading).toBeUndefined();
+  });
+
+  it('is not emptied by a load it did not start', async () => {
+    const reply = deferred<unknown>();
+    const { store } = testStore(() => reply.promise);
+    renderWithStore(<SignInForm />, store);
+    fill('investor@quendrel.test', 'Demo1234!');
+    await act(async () => {
+      store.dispatch(listProducts());
+    });
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    await act(async () => reply.resolve({ branches: [] }));
+    expect([screen.getByLabelText('E-mail').props.value, screen.getByLabelText('Password').props.value]).toEqual([
+      'investor@quendrel.test',
+      'Demo1234!',
+    ]);
+  });
 });

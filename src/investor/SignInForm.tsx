@@ -1,10 +1,12 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
+import { useStore } from 'react-redux';
 import { Controller, useForm } from 'react-hook-form';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { LoadingArea } from '../shared/Bubbles';
 import { loginUser } from '../state/actions';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { SIGN_IN_UNREACHABLE } from '../state/reducer';
+import type { AppState } from '../state/types';
 import { EMAIL_MESSAGE, PASSWORD_MESSAGE, isEmailAddress } from './emailRule';
 import { colors, fontSizes, radii, spacing } from '../shared/theme';
 
@@ -23,26 +25,30 @@ export function SignInForm() {
   const dispatch = useAppDispatch();
   const loading = useAppSelector((state) => state.loading === true);
   const error = useAppSelector((state) => state.error);
-  // Fields leave the form while loading, so a failed sign-in starts empty again.
-  const { control, handleSubmit, formState, reset } = useForm<SignInValues>({
-    defaultValues: EMPTY,
-    shouldUnregister: true,
-  });
-
-  // When the service could not be reached, the user did nothing wrong: what was
-  // typed comes back, and nothing is sent again until Send is pressed.
-  const [lastSent, setLastSent] = useState<SignInValues>(EMPTY);
-  const wasLoading = useRef(loading);
+  const store = useStore<AppState>();
+  // The values stay while another load (Home's listings) shows the indicator in place
+  // of the fields; only this form's own sign-in empties them.
+  const { control, handleSubmit, formState, reset } = useForm<SignInValues>({ defaultValues: EMPTY });
+  const mounted = useRef(true);
   useEffect(() => {
-    if (wasLoading.current && !loading) reset(error === SIGN_IN_UNREACHABLE ? lastSent : EMPTY);
-    wasLoading.current = loading;
-  }, [loading, error, lastSent, reset]);
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const signIn = async (values: SignInValues) => {
+    // Sent exactly as typed; the reply decides.
+    const reply = await dispatch(loginUser(values.email, values.password));
+    if (!mounted.current) return;
+    // When the service could not be reached, the user did nothing wrong: what was
+    // typed comes back, and nothing is sent again until Send is pressed.
+    reset(!reply.ok && store.getState().error === SIGN_IN_UNREACHABLE ? values : EMPTY);
+  };
 
   const onSubmit = handleSubmit((values) => {
     Keyboard.dismiss();
-    setLastSent(values);
-    // Sent exactly as typed; the reply decides.
-    dispatch(loginUser(values.email, values.password));
+    void signIn(values);
   });
 
   return (

@@ -68,6 +68,19 @@ describe('reducer', () => {
     ['GET_PRODUCTS raises loading', initialState, listProducts(), { loading: true }],
     ['GET_USER_AUTH raises loading', initialState, loginUser('a', 'b'), { loading: true }],
     ['single listing request changes nothing', initialState, singleProduct(1), {}],
+    ['a listings request in the background leaves loading down', initialState, { ...listProducts(), meta: { background: true } }, {}],
+    [
+      'a background listings reply leaves the sign-in running',
+      { ...initialState, loading: true },
+      { type: types.GET_PRODUCTS_SUCCESS, ...reply(marketing), meta: { background: true } },
+      { loading: true, products: marketing as never, branches: marketing.branches },
+    ],
+    [
+      'a background listings failure sets the error and leaves loading',
+      { ...initialState, loading: true },
+      { type: types.GET_RODUCTS_FAIL, meta: { background: true } },
+      { loading: true, error: 'Error while fetching repositories' },
+    ],
     [
       'products reply',
       { ...initialState, loading: true },

@@ -34,7 +34,16 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+// The one `loading` flag is the screens' own first loads: a background ask (a retry,
+// a refresh, a revalidation) and its reply leave it as it was.
 export function reducer(state: AppState = initialState, action: AppAction): AppState {
+  const next = apply(state, action);
+  if (next === state || !(action as { meta?: { background?: boolean } }).meta?.background || next.loading === state.loading) return next;
+  const { loading: _ignored, ...rest } = next;
+  return state.loading === undefined ? rest : { ...rest, loading: state.loading };
+}
+
+function apply(state: AppState, action: AppAction): AppState {
   switch (action.type) {
     case types.GET_PRODUCTS:
     case types.GET_USER_AUTH:

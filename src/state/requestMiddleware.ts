@@ -15,21 +15,23 @@ export function isRequestAction(action: unknown): action is RequestAction {
 // (with `problem`, the kind of failure). dispatch() hands back a promise of the
 // outcome that settles after that second action was applied; it never rejects.
 // A request whose `meta.isCurrent` answers false when the reply comes is dropped
-// whole (nothing applied): a listing that was left or replaced must not land.
+// whole (nothing applied): a listing that was left or replaced must not land. A
+// request marked `background` marks its reply so too.
 export function createRequestMiddleware(client: HttpClient): Middleware {
   return (api) => (next) => (action) => {
     if (!isRequestAction(action)) return next(action);
     next(action);
     const { url, method = 'GET', data } = action.payload.request;
     const isCurrent = action.meta?.isCurrent ?? (() => true);
+    const meta = action.meta?.background ? { meta: { background: true } } : {};
     return client.request({ url, method, data }).then(
       (response): ApiResult<unknown> => {
-        if (isCurrent()) api.dispatch({ type: `${action.type}_SUCCESS`, payload: response });
+        if (isCurrent()) api.dispatch({ type: `${action.type}_SUCCESS`, payload: response, ...meta });
         return { ok: true, data: response.data, status: response.status };
       },
       (error: unknown): ApiResult<unknown> => {
         const failure = failureOf(error);
-        if (isCurrent()) api.dispatch({ type: `${action.type}_FAIL`, error, problem: failure.problem });
+        if (isCurrent()) api.dispatch({ type: `${action.type}_FAIL`, error, problem: failure.problem, ...meta });
         return failure;
       },
     );

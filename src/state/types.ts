@@ -42,7 +42,9 @@ export interface RequestAction {
   type: string;
   payload: { request: RequestDescriptor };
   // Asked when the reply comes: false drops it (the screen that asked has moved on).
-  meta?: { isCurrent?: () => boolean };
+  // `background`: a retry, refresh or revalidation that no screen waits for; neither it
+  // nor its reply touches the one `loading` flag.
+  meta?: { isCurrent?: () => boolean; background?: boolean };
 }
 
 export interface ReplyPayload<T = unknown> {
@@ -50,4 +52,6 @@ export interface ReplyPayload<T = unknown> {
   status: number;
 }
 
-export type AppAction = RequestAction | { type: string; payload?: unknown; id?: string; propertyId?: UpdateRecord['propertyId']; text?: UpdateRecord };
+export type AppAction =
+  | RequestAction
+  | { type: string; payload?: unknown; id?: string; propertyId?: UpdateRecord['propertyId']; text?: UpdateRecord; meta?: { background?: boolean } };

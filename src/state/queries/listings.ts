@@ -20,7 +20,7 @@ const listingsKept = { ...publicKept, refetchOnShow: true } as const;
 // when it comes, and whatever asks while a request runs shares that one.
 export function useListings() {
   const dispatch = useAppDispatch();
-  return useQuery<unknown>(LISTINGS, () => dispatch(listProducts()), listingsKept);
+  return useQuery<unknown>(LISTINGS, ({ background }) => dispatch({ ...listProducts(), meta: { background } }), listingsKept);
 }
 
 // At start, before the first screen is drawn: Home shows the listings first, so
@@ -43,8 +43,8 @@ export function useListing(id: ListingId | null | undefined) {
   const dispatch = useAppDispatch();
   const query = useQuery<ListingDetailRow[]>(
     isGivenId(id) ? `listing:${id}` : null,
-    async ({ isShown }) => {
-      const reply = await dispatch({ ...singleProduct(id as Id), meta: { isCurrent: isShown } });
+    async ({ isShown, background }) => {
+      const reply = await dispatch({ ...singleProduct(id as Id), meta: { isCurrent: isShown, background } });
       return reply.ok ? { ...reply, data: detailRows(reply.data) } : reply;
     },
     publicKept,
@@ -60,8 +60,8 @@ export function useSimilarListings(id: ListingId | null | undefined, branchId: I
   const key = isGivenId(id) && branchId !== undefined ? `similar:${id}:${branchId ?? ''}` : null;
   const query = useQuery<ListingSummary[]>(
     key,
-    async ({ isShown }) => {
-      const reply = await dispatch({ ...footerProducts(id as Id, branchId ?? ''), meta: { isCurrent: isShown } });
+    async ({ isShown, background }) => {
+      const reply = await dispatch({ ...footerProducts(id as Id, branchId ?? ''), meta: { isCurrent: isShown, background } });
       return reply.ok ? ({ ...reply, data: asList<ListingSummary>(reply.data) } as ApiResult<ListingSummary[]>) : reply;
     },
     publicKept,

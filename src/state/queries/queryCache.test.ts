@@ -186,6 +186,20 @@ describe('the query cache', () => {
     expect(loader).toHaveBeenCalledTimes(3);
   });
 
+  it('asks in the background for retries and once something is shown, never for the first load', async () => {
+    const { cache } = makeCache();
+    const { loader, answer } = controlledLoader<string>();
+    const entry = cache.entry('listings', kept, loader);
+    entry.subscribe(() => undefined);
+    void entry.fetch();
+    await answer(failed());
+    await jest.advanceTimersByTimeAsync(2_000);
+    await answer(ok('list'));
+    void entry.fetch();
+    await answer(ok('list'));
+    expect(loader.mock.calls.map(([context]) => (context as { background: boolean }).background)).toEqual([false, true, true]);
+  });
+
   it('retries nothing once a load has succeeded, nor after a 401', async () => {
     const { cache } = makeCache();
     const { loader, answer } = controlledLoader<string>();

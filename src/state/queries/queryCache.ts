@@ -31,8 +31,11 @@ export interface QuerySnapshot<T> {
 
 // `isShown` answers, when the reply comes, whether a screen still shows this entry
 // (for loaders that write the store, which must not take a reply nobody waits for).
+// `background`: no screen waits for this ask (a retry, a refresh, a revalidation of a
+// kept reply), so it must not raise the store's one `loading` flag.
 export interface LoadContext {
   isShown(): boolean;
+  background: boolean;
 }
 
 export type Loader<T> = (context: LoadContext) => Promise<ApiResult<T>>;
@@ -92,7 +95,7 @@ export class QueryEntry<T> {
   private generation = 0;
   private removed = false;
   private askedAhead = false;
-  private readonly schedule = new RetrySchedule(() => void this.fetch());
+  private readonly schedule = new RetrySchedule(() => void this.fetch({ background: true }));
   private loader: Loader<T>;
 
   constructor(
@@ -151,9 +154,11 @@ export class QueryEntry<T> {
 
   // Asks the loader, or joins the request already running. `fresh`: the request
   // running was sent before something changed (an approval recorded), so a new
-  // one starts and the older reply is dropped whenever it comes.
-  fetch({ fresh = false }: { fresh?: boolean } = {}): Promise<ApiResult<T>> {
+  // one starts and the older reply is dropped whenever it comes. An ask is in the
+  // background once something is shown, unless told otherwise.
+  fetch({ fresh = false, background }: { fresh?: boolean; background?: boolean } = {}): Promise<ApiResult<T>> {
     if (this.inFlight && !fresh) return this.inFlight;
+    const inBackground = background ?? this.snapshot.data !== undefined;
     if (this.inFlight) this.generation += 1;
     this.schedule.stop();
     const generation = this.generation;
@@ -170,7 +175,7 @@ export class QueryEntry<T> {
       }
       return result;
     };
-    const run = this.loader({ isShown: () => generation === this.generation && this.shown }).then(settle, (error: unknown) =>
+    const run = this.loader({ isShown: () => generation === this.generation && this.shown, background: inBackground }).then(settle, (error: unknown) =>
       settle({ ok: false, error, problem: { kind: 'unknown' } }),
     );
     this.inFlight = run;
@@ -235,7 +240,7 @@ export class QueryCache {
   // Back in the foreground or online: every shown screen whose first load failed asks again now.
   private listen(): void {
     this.stopListening ??= this.backInReach(() => {
-      for (const entry of [...this.entries.values()]) if (entry.shown && entry.firstLoadFailed) void entry.fetch();
+      for (const entry of [...this.entries.values()]) if (entry.shown && entry.firstLoadFailed) void entry.fetch({ background: true });
     });
   }
 
