@@ -119,9 +119,6 @@ describe('SignInForm', () => {
     });
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     await act(async () => reply.resolve({ branches: [] }));
-    expect([screen.getByLabelText('E-mail').props.value, screen.getByLabelText('Password').props.value]).toEqual([
-      'investor@quendrel.test',
-      'Demo1234!',
-    ]);
+    expect([screen.getByLabelText('E-mail').props.value, screen.getByLabelText('Password').props.value]).toEqual(['investor@quendrel.test', 'Demo1234!']);
   });
 });

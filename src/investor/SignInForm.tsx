@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react';
 import { useStore } from 'react-redux';
 import { Controller, useForm } from 'react-hook-form';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -29,18 +28,10 @@ export function SignInForm() {
   // The values stay while another load (Home's listings) shows the indicator in place
   // of the fields; only this form's own sign-in empties them.
   const { control, handleSubmit, formState, reset } = useForm<SignInValues>({ defaultValues: EMPTY });
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const signIn = async (values: SignInValues) => {
     // Sent exactly as typed; the reply decides.
     const reply = await dispatch(loginUser(values.email, values.password));
-    if (!mounted.current) return;
     // When the service could not be reached, the user did nothing wrong: what was
     // typed comes back, and nothing is sent again until Send is pressed.
     reset(!reply.ok && store.getState().error === SIGN_IN_UNREACHABLE ? values : EMPTY);

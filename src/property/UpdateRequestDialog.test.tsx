@@ -56,13 +56,20 @@ describe('UpdateRequestDialog', () => {
     expect(store.getState().messages).toEqual([]);
   });
 
-  it('keeps its ticks when closed and shown again', () => {
+  it.each([
+    ['Close', 'Close'],
+    ['Send', 'Send'],
+  ])('starts unticked each time it opens, after %s; sent then with nothing new ticked, it sends nothing', async (_name, button) => {
     const { rerender } = renderDialog();
-    fireEvent.press(screen.getByRole('checkbox', { name: 'Eviction' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Closing' }));
+    fireEvent.press(screen.getByRole('button', { name: button }));
+    await flush();
+    requestUpdate.mockClear();
     rerender({ modalVisible: false });
     rerender({ modalVisible: true });
-    expect(screen.getByRole('checkbox', { name: 'Eviction' }).props.accessibilityState).toEqual({ checked: true });
-    expect(screen.getByRole('checkbox', { name: 'Maintenance' }).props.accessibilityState).toEqual({ checked: false });
+    for (const box of screen.getAllByRole('checkbox')) expect(box.props.accessibilityState).toEqual({ checked: false });
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    await flush();
+    expect(requestUpdate).not.toHaveBeenCalled();
   });
 });

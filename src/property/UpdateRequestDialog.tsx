@@ -24,7 +24,6 @@ export interface UpdateRequestDialogProps {
 
 const services: UpdateRequestServices = { requestUpdate, pushRecord, now: () => Date.now() };
 
-// Lives as long as its screen, so the ticks stay as they were left.
 // Not drawn again by the replies its screen applies while it is closed.
 export const UpdateRequestDialog = memo(function UpdateRequestDialog({
   modalVisible,
@@ -40,6 +39,12 @@ export const UpdateRequestDialog = memo(function UpdateRequestDialog({
     alertsNow.current = alerts;
   }, [alerts]);
   const [ticked, setTicked] = useState<Partial<Record<SectionName, boolean>>>({});
+  // Each opening starts unticked: ticks left by a Close must not be sent by a later Send.
+  const [wasVisible, setWasVisible] = useState(modalVisible);
+  if (modalVisible !== wasVisible) {
+    setWasVisible(modalVisible);
+    if (modalVisible) setTicked({});
+  }
   const boxes = checkBoxesFor(propertyType);
 
   const toggle = (sectionName: SectionName) => setTicked((current) => ({ ...current, [sectionName]: !current[sectionName] }));

@@ -1,5 +1,5 @@
 import { createHttpClient, failureOf, setSessionTokenSource, type Outgoing, type Transport } from './http';
-import { isTransient, problemOf, type ApiProblem } from './apiProblem';
+import { problemOf, type ApiProblem } from './apiProblem';
 import { unreachable } from './testing/replies';
 
 // A reply with a raw body, as the network hands it over.
@@ -82,11 +82,6 @@ describe('failure kinds', () => {
 
   it('gives every client of the app the time-out setting', () => {
     expect(createHttpClient('http://service.test/').defaults.timeout).toBe(20_000);
-  });
-
-  it('counts only what a later try can mend as transient', () => {
-    expect((['timeout', 'cannot-connect', 'server'] as const).every((kind) => isTransient({ kind }))).toBe(true);
-    expect((['unauthorized', 'rejected', 'bad-reply', 'unknown'] as const).some((kind) => isTransient({ kind }))).toBe(false);
   });
 
   it('sorts an error that is not from the HTTP client as unknown', () => {

@@ -14,11 +14,6 @@ export interface ApiProblem {
   status?: number;
 }
 
-// The kinds that a later try may mend by itself (the service or the network comes back).
-export function isTransient(problem: ApiProblem): boolean {
-  return problem.kind === 'timeout' || problem.kind === 'cannot-connect' || problem.kind === 'server';
-}
-
 // How a call to the REST service ended without a usable reply (see http.ts):
 // no answer in time, no connection at all, an answer with a status outside 2xx
 // (`data` holds its body), or a success whose body is not JSON.

@@ -148,19 +148,25 @@ describe('the listing screen', () => {
     await waitFor(() => expect(requests.slice(2)).toEqual(['Marketing/getMarketingId?index=104', 'Marketing/getFooterProps?id=104&BranchId=1']));
   });
 
-  it('shows the same listing again from its kept reply when it is opened again, asking nothing', async () => {
-    const { store, requests } = productStore();
+  it('opened again, draws the kept listing at once, asks again, and the fresh reply replaces it', async () => {
+    const listings = { ...LISTINGS };
+    const { store, requests } = productStore(listings);
     const first = renderProduct(store);
     await screen.findByText('Open for investment');
     await waitFor(() => expect(requests).toHaveLength(2));
-    act(() => void store.dispatch(cleanProductState()));
-    await screen.findByText('Open for investment');
     first.unmount();
+    // The office changed the listing meanwhile; the next opening comes a minute later.
+    listings['101'] = pictures(101, 3, { Status: 'Sold' });
+    const later = Date.now() + 60_000;
+    jest.spyOn(Date, 'now').mockImplementation(() => later);
+    act(() => void store.dispatch(cleanProductState()));
     renderProduct(store);
     expect(screen.getByText('Open for investment')).toBeTruthy();
-    await act(async () => {});
-    expect(requests).toEqual(['Marketing/getMarketingId?index=101', 'Marketing/getFooterProps?id=101&BranchId=1']);
-    expect(store.getState().product).toHaveLength(3);
+    expect(await screen.findByText('Sold')).toBeTruthy();
+    expect(screen.queryByText('Open for investment')).toBeNull();
+    expect(requests.filter((url) => url === 'Marketing/getMarketingId?index=101')).toHaveLength(2);
+    expect(store.getState().product[0]).toMatchObject({ Status: 'Sold' });
+    jest.mocked(Date.now).mockRestore();
   });
 
   it.each([

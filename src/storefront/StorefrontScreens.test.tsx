@@ -132,12 +132,30 @@ describe('Home', () => {
       </Provider>,
     );
     await screen.findByTestId('branch-banner-columbus');
+    // Later than the moment a reply counts as just in.
+    const later = Date.now() + 10_000;
+    jest.spyOn(Date, 'now').mockImplementation(() => later);
     fireEvent.press(screen.getByRole('tab', { name: 'Rochester' }));
     await screen.findByText('Rochester one');
+    jest.mocked(Date.now).mockRestore();
     expect(requests).toEqual(['Marketing/getMarketing', 'Marketing/getMarketing']);
     // Embedded: no header bar of its own.
     expect(within(screen.getByTestId('category-rochester')).queryByTestId('header-bar')).toBeNull();
   });
+});
+
+it('a branch page opened by its address, over Home, asks for the listings asked at start once', async () => {
+  const { store, requests } = marketingStore();
+  await askListingsAhead(store);
+  render(
+    <Provider store={store}>
+      <HomeScreen />
+      <CategoryScreen name="Cleveland" />
+    </Provider>,
+  );
+  await act(async () => undefined);
+  expect(screen.getByTestId('category-cleveland')).toBeTruthy();
+  expect(requests).toEqual(['Marketing/getMarketing']);
 });
 
 describe('Category', () => {

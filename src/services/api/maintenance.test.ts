@@ -34,6 +34,16 @@ describe('work-order calls', () => {
     expect(sent()).toEqual([{ url, method: 'GET' }]);
   });
 
+  it.each([
+    ['a bare text', { status: 200, body: 'ok' }, true],
+    ['an empty body', { status: 200, body: '' }, true],
+    ['JSON', { status: 200, body: '{"updated":1}' }, true],
+    ['a refusal', { status: 500, body: 'failed' }, false],
+  ])('counts an approval answered with %s as sent only on a success status', async (_name, incoming, sent) => {
+    jest.spyOn(httpClient.defaults, 'transport').mockResolvedValue(incoming);
+    await expect(sendClientApproval('MNT-3001-01')).resolves.toMatchObject({ ok: sent });
+  });
+
   it('hands a failed request back as a result, not a throw', async () => {
     jest.spyOn(httpClient, 'request').mockRejectedValue(new Error('offline'));
     await expect(sendClientApproval('MNT-3001-01')).resolves.toMatchObject({ ok: false });

@@ -13,8 +13,9 @@ import { queryCacheFor, useQuery } from './useQuery';
 // Listings are public: kept for the whole run, sign-out included.
 const publicKept = { keep: 'session', scope: 'public' } as const;
 
+const shownAgainAsked = { ...publicKept, refetchOnShow: true } as const;
 const LISTINGS = 'listings';
-const listingsKept = { ...publicKept, refetchOnShow: true } as const;
+const listingsKept = shownAgainAsked;
 
 // All branches' listings (the store's `products`). Every page that shows them asks
 // when it comes, and whatever asks while a request runs shares that one.
@@ -37,8 +38,9 @@ export function detailRows(body: unknown): ListingDetailRow[] {
   return asList<ListingDetailRow>(body).filter((row): row is ListingDetailRow => row !== null && typeof row === 'object');
 }
 
-// The open listing (the store's `product`), kept by id: a revisit asks nothing and
-// puts the kept reply back. A reply lands in the store only while its listing is shown.
+// The open listing (the store's `product`), kept by id: a revisit draws the kept reply
+// at once and asks again; the fresh reply replaces it. A reply lands in the store only
+// while its listing is shown.
 export function useListing(id: ListingId | null | undefined) {
   const dispatch = useAppDispatch();
   const query = useQuery<ListingDetailRow[]>(
@@ -47,7 +49,7 @@ export function useListing(id: ListingId | null | undefined) {
       const reply = await dispatch({ ...singleProduct(id as Id), meta: { isCurrent: isShown, background } });
       return reply.ok ? { ...reply, data: detailRows(reply.data) } : reply;
     },
-    publicKept,
+    shownAgainAsked,
   );
   useKeptReplyInStore(GET_SINGLE_PRODUCT_SUCCESS, query.data, (state) => state.product);
   return query;
@@ -64,7 +66,7 @@ export function useSimilarListings(id: ListingId | null | undefined, branchId: I
       const reply = await dispatch({ ...footerProducts(id as Id, branchId ?? ''), meta: { isCurrent: isShown, background } });
       return reply.ok ? ({ ...reply, data: asList<ListingSummary>(reply.data) } as ApiResult<ListingSummary[]>) : reply;
     },
-    publicKept,
+    shownAgainAsked,
   );
   useKeptReplyInStore(GET_FOOTER_PRODUCTS_SUCCESS, query.data, (state) => state.footer);
   return query;

@@ -1,6 +1,6 @@
 import type { ApiProblem } from '../../services/apiProblem';
 import type { ApiResult } from '../../services/http';
-import { QueryCache, RetrySchedule, retryDelayMs, type QueryOptions } from './queryCache';
+import { JUST_FETCHED_MS, QueryCache, RetrySchedule, STALE_AFTER_MS, retryDelayMs, type LoadContext, type QueryOptions } from './queryCache';
 
 const screenOnly: QueryOptions = { keep: 'screen', scope: 'investor' };
 const kept: QueryOptions = { keep: 'session', scope: 'public' };
@@ -11,7 +11,7 @@ const failed = (problem: ApiProblem = { kind: 'server', status: 500 }): ApiResul
 // A loader whose replies the test hands out one by one.
 function controlledLoader<T>() {
   const pending: ((result: ApiResult<T>) => void)[] = [];
-  const loader = jest.fn(() => new Promise<ApiResult<T>>((resolve) => pending.push(resolve)));
+  const loader = jest.fn((_context?: LoadContext) => new Promise<ApiResult<T>>((resolve) => pending.push(resolve)));
   const answer = async (result: ApiResult<T>) => {
     const next = pending.shift();
     if (!next) throw new Error('no request is waiting');
@@ -141,14 +141,34 @@ describe('the query cache', () => {
     if (replyCame === 'before') await answer(worked ? ok('reply') : failed());
     entry.subscribe(() => undefined);
     entry.showing();
-    if (replyCame === 'after') await answer(ok('reply'));
+    if (replyCame === 'after' || requests === 2) await answer(ok('reply'));
     expect(loader).toHaveBeenCalledTimes(requests);
-    // Only the first screen is spared: the next one that comes asks as always.
-    const later = cache.entry('listings', listings, loader);
-    later.subscribe(() => undefined);
-    if (requests === 2) await answer(ok('reply'));
-    later.showing();
+    // A second screen that comes while the reply is just in takes it too (a branch
+    // page opened by its address, over Home); one that comes later asks again.
+    const second = cache.entry('listings', listings, loader);
+    second.showing();
+    expect(loader).toHaveBeenCalledTimes(requests);
+    jest.advanceTimersByTime(JUST_FETCHED_MS);
+    cache.entry('listings', listings, loader).showing();
     expect(loader).toHaveBeenCalledTimes(requests + 1);
+  });
+
+  it('draws a kept reply at once when shown again, asks again, and the fresh reply replaces it', async () => {
+    const { cache } = makeCache();
+    const { loader, answer } = controlledLoader<string>();
+    const listing: QueryOptions = { ...kept, refetchOnShow: true };
+    const first = cache.entry('listing:7', listing, loader);
+    const stop = first.subscribe(() => undefined);
+    first.showing();
+    await answer(ok('price 100'));
+    stop();
+    jest.advanceTimersByTime(60_000);
+    const again = cache.entry('listing:7', listing, loader);
+    again.subscribe(() => undefined);
+    again.showing();
+    expect(again.getSnapshot()).toMatchObject({ data: 'price 100', isLoading: false, isFetching: true });
+    await answer(ok('price 120'));
+    expect(again.getSnapshot().data).toBe('price 120');
   });
 
   it('starts a fresh request on demand and drops the older reply whenever it comes', async () => {
@@ -197,7 +217,7 @@ describe('the query cache', () => {
     await answer(ok('list'));
     void entry.fetch();
     await answer(ok('list'));
-    expect(loader.mock.calls.map(([context]) => (context as { background: boolean }).background)).toEqual([false, true, true]);
+    expect(loader.mock.calls.map(([context]) => context?.background)).toEqual([false, true, true]);
   });
 
   it('retries nothing once a load has succeeded, nor after a 401', async () => {
@@ -241,5 +261,22 @@ describe('the query cache', () => {
     await failing.answer(ok('back'));
     expect(broken.getSnapshot().data).toBe('back');
     expect(hidden.getSnapshot().data).toBeUndefined();
+  });
+
+  it('asks again, when back in reach, for shown data older than a few minutes, and keeps it drawn meanwhile', async () => {
+    const { cache, backInReach } = makeCache();
+    const { loader, answer } = controlledLoader<string>();
+    const entry = cache.entry('dashboard/totals:1', screenOnly, loader);
+    entry.subscribe(() => undefined);
+    entry.showing();
+    await answer(ok('figures'));
+    backInReach();
+    expect(loader).toHaveBeenCalledTimes(1);
+    jest.advanceTimersByTime(STALE_AFTER_MS);
+    backInReach();
+    expect(loader).toHaveBeenCalledTimes(2);
+    expect(entry.getSnapshot()).toMatchObject({ data: 'figures', isFetching: true });
+    await answer(ok('new figures'));
+    expect(entry.getSnapshot().data).toBe('new figures');
   });
 });

@@ -14,9 +14,16 @@ export interface QueryOptions {
   // shown at once on a revisit; 'screen': removed with the last screen showing it.
   keep: 'session' | 'screen';
   scope: QueryScope;
-  // A screen that comes asks again even when a kept reply is there (one request in flight is shared).
+  // A screen that comes draws the kept reply at once and asks again (one request in
+  // flight is shared, and a reply younger than JUST_FETCHED_MS counts as fresh).
   refetchOnShow?: boolean;
 }
+
+// A reply this young is what a screen that comes now would get again: the listings
+// asked at start serve Home and a branch page opened by its address alike.
+export const JUST_FETCHED_MS = 5_000;
+// Back in the foreground (or online), shown data older than this is asked again.
+export const STALE_AFTER_MS = 3 * 60_000;
 
 export interface QuerySnapshot<T> {
   data: T | undefined;
@@ -94,7 +101,7 @@ export class QueryEntry<T> {
   private inFlight: Promise<ApiResult<T>> | null = null;
   private generation = 0;
   private removed = false;
-  private askedAhead = false;
+  private fetchedAt = -Infinity;
   private readonly schedule = new RetrySchedule(() => void this.fetch({ background: true }));
   private loader: Loader<T>;
 
@@ -129,27 +136,33 @@ export class QueryEntry<T> {
     return this.listeners.size > 0;
   }
 
-  // Whether a screen that comes should ask. A reply asked ahead for the first screen
-  // (see `askAhead`) counts as that screen's own request.
+  // Whether a screen that comes should ask: nothing is kept, or the kept reply is to
+  // be asked again and is not just in.
   get wantsLoad(): boolean {
     if (this.inFlight) return false;
-    return this.snapshot.data === undefined || (this.options.refetchOnShow === true && !this.askedAhead);
+    if (this.snapshot.data === undefined) return true;
+    return this.options.refetchOnShow === true && !this.youngerThan(JUST_FETCHED_MS);
   }
 
-  // A screen came: it asks unless `wantsLoad` says otherwise. Only the first screen
-  // after `askAhead` is spared; every later one asks as it always does.
   showing(): void {
-    const wants = this.wantsLoad;
-    this.askedAhead = false;
-    if (wants) void this.fetch();
+    if (this.wantsLoad) void this.fetch();
   }
 
-  // Asks before any screen shows the entry (at start, while the first screen is still
-  // being drawn), so the first one finds the request running or its reply in hand.
+  // Asks before any screen shows the entry (at start, or at a row's press), so the
+  // screens that come find the request running or its reply in hand.
   askAhead(): Promise<ApiResult<T>> {
-    const run = this.fetch();
-    this.askedAhead = true;
-    return run;
+    return this.fetch();
+  }
+
+  // Back in reach: a first load that failed asks again at once, and data shown for
+  // longer than STALE_AFTER_MS is asked again while it stays drawn.
+  backInReach(): void {
+    if (!this.shown || this.inFlight) return;
+    if (this.firstLoadFailed || (this.snapshot.data !== undefined && !this.youngerThan(STALE_AFTER_MS))) void this.fetch({ background: true });
+  }
+
+  private youngerThan(ms: number): boolean {
+    return this.cache.now() - this.fetchedAt < ms;
   }
 
   // Asks the loader, or joins the request already running. `fresh`: the request
@@ -167,6 +180,7 @@ export class QueryEntry<T> {
       if (generation !== this.generation) return result;
       this.inFlight = null;
       if (result.ok) {
+        this.fetchedAt = this.cache.now();
         this.schedule.succeeded();
         this.set({ data: result.data, isLoading: false, isFetching: false, isError: false, error: undefined });
       } else {
@@ -190,7 +204,7 @@ export class QueryEntry<T> {
   drop(): void {
     this.generation += 1;
     this.removed = true;
-    this.askedAhead = false;
+    this.fetchedAt = -Infinity;
     this.inFlight = null;
     this.schedule.stop();
     this.snapshot = IDLE;
@@ -207,7 +221,10 @@ export class QueryCache {
   private readonly entries = new Map<string, QueryEntry<unknown>>();
   private stopListening: (() => void) | undefined;
 
-  constructor(private readonly backInReach: BackInReach) {}
+  constructor(
+    private readonly backInReach: BackInReach,
+    readonly now: () => number = () => Date.now(),
+  ) {}
 
   entry<T>(key: string, options: QueryOptions, loader: Loader<T>): QueryEntry<T> {
     let entry = this.entries.get(key) as QueryEntry<T> | undefined;
@@ -237,10 +254,9 @@ export class QueryCache {
     for (const entry of [...this.entries.values()]) if (entry.options.scope === scope) this.remove(entry);
   }
 
-  // Back in the foreground or online: every shown screen whose first load failed asks again now.
   private listen(): void {
     this.stopListening ??= this.backInReach(() => {
-      for (const entry of [...this.entries.values()]) if (entry.shown && entry.firstLoadFailed) void entry.fetch({ background: true });
+      for (const entry of [...this.entries.values()]) entry.backInReach();
     });
   }
 
