@@ -1,6 +1,8 @@
 import { DEMO_SEED, test, expect, openApp } from '../support/fixtures';
 import { DEMO_INVESTOR, expectDashboard, signIn, submitSignIn } from '../support/signIn';
+import type { Page } from '@playwright/test';
 import { countRequests } from '../support/storefront';
+import { openPropertyFromDashboard } from '../support/property';
 
 test.describe('sign-in', () => {
   test('a wrong password shows the message and an empty form', async ({ page }) => {
@@ -42,6 +44,43 @@ test.describe('sign-in', () => {
     await page.getByRole('tab', { name: 'Manage' }).click();
     await expect(page.getByText('Wellcome To Quendrel')).toBeVisible();
     expect(await page.evaluate(() => window.localStorage.getItem('user'))).toBeNull();
+  });
+});
+
+test.describe('investor addresses while signed out', () => {
+  test.beforeAll(async ({ serviceSet }) => {
+    await serviceSet.services.reseed(DEMO_SEED);
+  });
+
+  async function signInInPlace(page: Page) {
+    const form = page.getByTestId('sign-in-screen');
+    await expect(form.getByText('Wellcome To Quendrel')).toBeVisible();
+    await form.getByLabel('E-mail').fill(DEMO_INVESTOR.email);
+    await form.getByLabel('Password').fill(DEMO_INVESTOR.password);
+    await form.getByRole('button', { name: 'Send' }).click();
+  }
+
+  test('a property opened by its address shows the sign-in form, then the property once signed in', async ({ page }) => {
+    await page.goto('/property/2001');
+    await expect(page.getByTestId('sign-in-screen')).toBeVisible();
+    await expect(page.getByText('This property could not be loaded.')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Quendrel' })).toHaveCount(0);
+    await signInInPlace(page);
+    await expect(page.getByRole('heading', { name: 'Investment Analytics' })).toBeVisible();
+    await expect(page.getByTestId('sign-in-screen')).toHaveCount(0);
+  });
+
+  test('going forward to a property after logging out shows the sign-in form, not a failure', async ({ page }) => {
+    await signIn(page);
+    await openPropertyFromDashboard(page, 2001, 'Maple Court Apartments');
+    await page.getByRole('button', { name: 'Back' }).first().click();
+    await page.getByRole('button', { name: 'Log out' }).click();
+    await expect(page.getByText('Wellcome To Quendrel')).toBeVisible();
+    await page.goForward();
+    await expect(page.getByTestId('sign-in-screen')).toBeVisible();
+    await expect(page.getByText('This property could not be loaded.')).toHaveCount(0);
+    await signInInPlace(page);
+    await expect(page.getByRole('heading', { name: 'Investment Analytics' })).toBeVisible();
   });
 });
 

@@ -21,7 +21,8 @@ import {
 } from './lazyScreens';
 import { ScreenFocusFrame, type ScreenFocusFrameProps } from './ScreenFocusFrame';
 import { navigationRef, registerScreenPreloads } from './navigation';
-import type { RootStackParamList, TabParamList, TabRouteName } from './routes';
+import type { RootStackParamList, StackRouteName, TabParamList, TabRouteName } from './routes';
+import { PRIVATE_ROUTES, SignedInOnly } from './SignedInOnly';
 import { colors, fontSizes } from '../shared/theme';
 
 registerScreenPreloads({
@@ -74,8 +75,9 @@ function Tabs() {
 }
 
 // The navigator calls this as a plain function: the frame (with its hooks) is a component below it.
-function screenLayout({ children, navigation }: ScreenFocusFrameProps) {
-  return <ScreenFocusFrame navigation={navigation}>{children}</ScreenFocusFrame>;
+function screenLayout({ children, navigation, route }: ScreenFocusFrameProps & { route: { name: string } }) {
+  const content = PRIVATE_ROUTES.has(route.name as StackRouteName) ? <SignedInOnly>{children}</SignedInOnly> : children;
+  return <ScreenFocusFrame navigation={navigation}>{content}</ScreenFocusFrame>;
 }
 
 export function ScreenMap() {

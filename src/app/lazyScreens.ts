@@ -4,6 +4,7 @@ import { lazyScreen } from './lazyScreen';
 export const CategoryScreen = lazyScreen(() => import('../storefront/CategoryScreen').then((module) => module.CategoryScreen));
 export const ProductScreen = lazyScreen(() => import('../storefront/ProductScreen').then((module) => module.ProductScreen));
 export const ManageGate = lazyScreen(() => import('../investor/ManageGate').then((module) => module.ManageGate));
+export const SignInScreen = lazyScreen(() => import('../investor/ManageGate').then((module) => module.SignInScreen));
 export const MessengerScreen = lazyScreen(() => import('../investor/MessengerScreen').then((module) => module.MessengerScreen));
 export const AlertsScreen = lazyScreen(() => import('../investor/AlertsScreen').then((module) => module.AlertsScreen));
 export const PropertyDetailsScreen = lazyScreen(() => import('../property/PropertyDetailsScreen').then((module) => module.PropertyDetailsScreen));

@@ -1,10 +1,14 @@
 import { useEffect } from 'react';
+import { View } from 'react-native';
 import { StyleSheet } from 'react-native';
 import { useAppSelector } from '../state/hooks';
 import { restoreKeptUser } from '../state/restoreKeptUser';
 import type { AppStore } from '../state/store';
 import { useStore } from 'react-redux';
 import { whenIdle } from '../shared/whenIdle';
+import { useAppNavigation } from '../app/navigation';
+import { HeaderBar } from '../shared/HeaderBar';
+import { sharedStyles } from '../shared/sharedStyles';
 import { preloadRealtime } from '../services/realtime';
 import { DashboardScreen } from './DashboardScreen';
 import { SignInForm } from './SignInForm';
@@ -26,6 +30,22 @@ export function ManageGate() {
   }, []);
 
   return <Screen style={styles.container}>{user ? <DashboardScreen /> : <SignInForm />}</Screen>;
+}
+
+// An investor screen opened while signed out (by its address, or browser Back after a
+// log-out): the sign-in form in its place, and the screen itself once signed in.
+// Kept in this module so the form's code comes in the Manage tab's chunk, not in one
+// that every screen shares.
+export function SignInScreen() {
+  const { pop } = useAppNavigation();
+  return (
+    <View style={sharedStyles().screen} testID="sign-in-screen">
+      <HeaderBar isFixed showBack title="Quendrel" pop={pop} />
+      <Screen style={styles.container}>
+        <SignInForm />
+      </Screen>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
