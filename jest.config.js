@@ -17,7 +17,12 @@ function phoneProject(platform) {
   // watchPlugins is a top-level option only.
   const { watchPlugins: _watchPlugins, ...preset } = require(`jest-expo/${platform}/jest-preset`);
   const babelOptions = resolveBabelOptions(__dirname);
-  const babelTransform = ['babel-jest', { ...babelOptions, caller: { ...babelOptions.caller, platform } }];
+  // The lazy screens' import() becomes a deferred require here, so the whole app mounts in
+  // jest; the bundler still makes chunks of them for the web.
+  const babelTransform = [
+    'babel-jest',
+    { ...babelOptions, plugins: [...(babelOptions.plugins ?? []), '@babel/plugin-transform-dynamic-import'], caller: { ...babelOptions.caller, platform } },
+  ];
   const transform = { '\\.mjs$': 'babel-jest' };
   for (const [pattern, transformer] of Object.entries(preset.transform)) {
     const isBabel = (Array.isArray(transformer) ? transformer[0] : transformer) === 'babel-jest';

@@ -1,0 +1,171 @@
+// The whole app as a phone runs it, against the local services: the real store, root,
+// screen map and navigation, talking HTTP and WebSocket to a REST service and a
+// realtime tree started here. Only native modules are stood in for, each at the point
+// a native module really is (see phoneNatives). Tests using it run in the node
+// environment (`@jest-environment node` docblock), like the other realtime tests.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import vm from 'node:vm';
+import type * as TestingLibrary from '@testing-library/react-native';
+import type { RenderResult } from '@testing-library/react-native';
+import type { RunningServices } from '../../server/launcher';
+import type { OfficeServices } from '../../server/office/index';
+import type { AppStore } from '../state/store';
+import type { DeviceShape } from './deviceShapes';
+import { phoneNatives, type PhoneNatives } from './phoneNatives';
+
+export const DEMO_SEED = path.resolve(__dirname, '../../server/seed/demo.json');
+export const DEMO_INVESTOR = { email: 'investor@quendrel.test', password: 'Demo1234!', clientId: 1001, name: 'Jordan Avery' } as const;
+
+type ReactNativeModule = typeof import('react-native');
+type NavigationModule = typeof import('../app/navigation');
+type RealtimeModule = typeof import('../services/realtime');
+
+export interface PhoneServices {
+  services: RunningServices;
+  office: OfficeServices;
+  stop(): Promise<void>;
+}
+
+// Node's own network functions: the jest setup's fetch is the native stub, which never answers.
+const nodeFetch = vm.runInThisContext('fetch') as typeof fetch;
+const nodeNetworkGlobals = Object.fromEntries(
+  ['fetch', 'Headers', 'Request', 'Response', 'FormData', 'AbortController'].map((name) => [name, vm.runInThisContext(name)]),
+);
+
+const OFFICE_TOKEN = 'phone-office-token';
+// Where shared links point: the firm's website, which the app answers for.
+export const FIRM_WEBSITE_BASE = 'https://invest.quendrel.test/';
+
+export async function startPhoneServices(seedFile = DEMO_SEED): Promise<PhoneServices> {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded once the test's mocks are in place
+  const { startServices } = require('../../server/launcher') as typeof import('../../server/launcher');
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quendrel-phone-'));
+  const services = await startServices({ restPort: 0, realtimePort: 0, dataDir, seedFile, reset: true, quiet: true, officeToken: OFFICE_TOKEN });
+  return {
+    services,
+    office: { restUrl: services.restUrl, realtimeUrl: services.realtimeUrl, officeToken: OFFICE_TOKEN },
+    async stop() {
+      await services.stop();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+// The app's settings for these services, as a build made for them would carry.
+function pointSettingsAt(services: RunningServices, firmWebsiteBase: string): void {
+  const numericHost = new URL(services.restUrl).host;
+  const port = new URL(services.restUrl).port;
+  process.env.EXPO_PUBLIC_LOCAL_SERVICES_HOST = `localhost:${port}`;
+  process.env.EXPO_PUBLIC_LOCAL_SERVICES_NUMERIC_HOST = numericHost;
+  process.env.EXPO_PUBLIC_REALTIME_DATABASE_URL = services.realtimeUrl;
+  process.env.EXPO_PUBLIC_REALTIME_AUTH_URL = services.restUrl;
+  process.env.EXPO_PUBLIC_FIRM_WEBSITE_BASE = firmWebsiteBase;
+  // A short time-out, so a request that is never answered fails the journey quickly.
+  process.env.EXPO_PUBLIC_REST_TIMEOUT_MS = '8000';
+}
+
+export interface MountOptions {
+  device: DeviceShape;
+  // The address the app is opened with (a link), if any.
+  initialUrl?: string;
+  // A push the app was opened from.
+  openedFromPush?: Record<string, unknown>;
+}
+
+export interface PhoneApp {
+  view: RenderResult;
+  rtl: typeof TestingLibrary;
+  rn: ReactNativeModule;
+  store: AppStore;
+  navigation: NavigationModule;
+  natives: PhoneNatives;
+  device: DeviceShape;
+  // The name of the route on top of the root stack (a tab's name when the tabs show).
+  currentRoute(): string | undefined;
+  // Android's back button, as the system sends it.
+  pressBack(): void;
+  // The app to the background and back after `pausedMs` of the clock.
+  background(): void;
+  foreground(): void;
+  close(): Promise<void>;
+}
+
+interface LoadedApp {
+  rtl: typeof TestingLibrary;
+  rn: ReactNativeModule;
+  store: AppStore;
+  Root: typeof import('../app/Root').Root;
+  navigation: NavigationModule;
+  realtime: RealtimeModule;
+  natives: PhoneNatives;
+}
+let loaded: LoadedApp | undefined;
+
+// The app's modules are loaded once per test file, after the natives and the settings
+// are in place: the first mount is a cold start, later ones in the same file keep the
+// store (the app relaunched with what it kept in memory).
+function loadApp(phone: PhoneServices, options: MountOptions): LoadedApp {
+  if (loaded) return loaded;
+  pointSettingsAt(phone.services, FIRM_WEBSITE_BASE);
+  Object.assign(globalThis, nodeNetworkGlobals);
+  const natives = phoneNatives(options.device, { initialUrl: options.initialUrl, openedFromPush: options.openedFromPush });
+  /* eslint-disable @typescript-eslint/no-require-imports -- loaded once the natives and settings are in place */
+  // The realtime SDK's sign-in keeps the fetch it finds when it loads.
+  const { FetchProvider } = require('@firebase/auth/internal') as { FetchProvider: { initialize(...impl: unknown[]): void } };
+  FetchProvider.initialize(nodeFetch, nodeNetworkGlobals.Headers, nodeNetworkGlobals.Response);
+  (require('firebase/app') as typeof import('firebase/app')).setLogLevel('silent');
+  loaded = {
+    rtl: require('@testing-library/react-native/pure') as typeof TestingLibrary,
+    rn: require('react-native') as ReactNativeModule,
+    store: (require('../app/startup') as typeof import('../app/startup')).store,
+    Root: (require('../app/Root') as typeof import('../app/Root')).Root,
+    navigation: require('../app/navigation') as NavigationModule,
+    realtime: require('../services/realtime') as RealtimeModule,
+    natives,
+  };
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  loaded.realtime.useRealtimeDatabaseUrl(phone.services.realtimeUrl, { signIn: true });
+  return loaded;
+}
+
+// The app started on one phone shape.
+export async function mountPhoneApp(phone: PhoneServices, options: MountOptions): Promise<PhoneApp> {
+  const { device } = options;
+  const { rtl, rn, store, Root, navigation, realtime, natives } = loadApp(phone, options);
+  natives.setDevice(rn, device, { initialUrl: options.initialUrl, openedFromPush: options.openedFromPush });
+  const view = rtl.render(<Root store={store} />);
+  // The native provider reports the window's insets as soon as it is on screen.
+  natives.reportInsets(rtl, view);
+  await rtl.waitFor(() => expect(navigation.navigationRef.isReady()).toBe(true), { timeout: 10_000 });
+
+  const currentRoute = () => {
+    const state = navigation.navigationRef.getRootState();
+    if (!state) return undefined;
+    const top = state.routes[state.index];
+    if (top.name !== 'tabs') return top.name;
+    const tabs = top.state;
+    return tabs && typeof tabs.index === 'number' ? tabs.routes[tabs.index].name : 'Home';
+  };
+
+  return {
+    view,
+    rtl,
+    rn,
+    store,
+    navigation,
+    natives,
+    device,
+    currentRoute,
+    pressBack: () => rtl.act(() => natives.pressHardwareBack(rn)),
+    background: () => rtl.act(() => natives.setAppState(rn, 'background')),
+    foreground: () => rtl.act(() => natives.setAppState(rn, 'active')),
+    async close() {
+      view.unmount();
+      rtl.cleanup();
+      // Signing out of the tree ends the SDK's token timer; then nothing is left open.
+      await realtime.closeRealtime();
+    },
+  };
+}
