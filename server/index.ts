@@ -43,6 +43,7 @@ async function main(): Promise<void> {
     `  Data folder     ${services.dataDir}`,
   ];
   if (!args.quiet) {
+    lines.push('  The realtime tree runs in its own process, started again within a second if it stops; REST, pictures and push go on meanwhile.');
     const investors = loadSeed(services.seedFile).seed.investors;
     lines.push('  Sign-ins:');
     for (const investor of investors) {

@@ -19,11 +19,12 @@ import {
 import { buildFromSeed, getMeta, isBuilt, openDb, SCHEMA_VERSION, type Db } from './lib/db';
 import { MediaStore } from './lib/media';
 import { PushHub } from './lib/push';
-import { readKeptTree, RealtimeService } from './lib/realtime';
+import { readKeptTree } from './lib/realtime';
 import { RealtimeAuth } from './lib/realtimeAuth';
 import { buildRestApp } from './lib/rest';
 import { dataFolderError, installSecrets, REALTIME_RULES_FILE } from './lib/install';
 import { loadSeed, type LoadedSeed, type Rec } from './lib/seed';
+import { TreeSupervisor } from './lib/treeSupervisor';
 
 export interface ServicesOptions {
   restPort?: number;
@@ -50,6 +51,8 @@ export interface RunningServices {
   restUrl: string;
   realtimeUrl: string;
   realtimeNamespace: string;
+  /** The tree server's own process: the one serving now (null while it starts again), and how often it was started again. */
+  treeServer: { readonly pid: number | null; readonly restarts: number };
   stop(): Promise<void>;
   reseed(seedFile: string): Promise<void>;
   /** Also useful to callers: the office token in force, the data folder and the seed in use. */
@@ -136,19 +139,20 @@ export async function startServices(options: ServicesOptions = {}): Promise<Runn
   const realtimeAuth = new RealtimeAuth(secrets.realtimeSecret, DEFAULT_NAMESPACE, (session) => liveSession(db, session, sessionIdleMs) !== null);
   let origin = `http://127.0.0.1:${restPort}`;
 
-  let realtime: RealtimeService | null = null;
+  let realtime: TreeSupervisor | null = null;
   let app: FastifyInstance | null = null;
   try {
-    realtime = await RealtimeService.start({
-      port: realtimePort,
-      namespace: DEFAULT_NAMESPACE,
-      treeFile,
-      initialTree: tree,
-      rules,
-      authSecret: secrets.realtimeSecret,
+    // The tree server runs in its own process, so nothing a tree client sends can stop
+    // REST, pictures or push; it is started again if it dies.
+    realtime = await TreeSupervisor.start({
+      start: {
+        options: { port: realtimePort, namespace: DEFAULT_NAMESPACE, treeFile, rules, authSecret: secrets.realtimeSecret },
+        logLevel: logger.level,
+      },
+      tree,
+      replace: rebuilt,
       logger,
     });
-    if (rebuilt) await realtime.replaceTree(tree);
     app = await buildRestApp({
       db,
       media,
@@ -181,6 +185,7 @@ export async function startServices(options: ServicesOptions = {}): Promise<Runn
     restUrl: origin,
     realtimeUrl: rt.url,
     realtimeNamespace: rt.namespace,
+    treeServer: rt,
     officeToken,
     dataDir,
     seedFile: loaded.file,

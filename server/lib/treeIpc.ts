@@ -1,0 +1,31 @@
+import type { RealtimeOptions } from './realtime';
+
+// The messages between the launcher and the tree server's process.
+
+type Tree = Record<string, unknown>;
+
+export interface TreeStart {
+  type: 'start';
+  options: Omit<RealtimeOptions, 'initialTree' | 'logger' | 'treeFile'> & { treeFile: string };
+  /** The first start is given its tree (and replaces the kept one after a rebuild); a restart reads the kept tree. */
+  tree: { kind: 'given'; tree: Tree; replace: boolean } | { kind: 'kept'; fallback: Tree };
+  logLevel: string;
+}
+
+export type TreeMethod = 'set' | 'update' | 'push' | 'replaceTree' | 'getTree' | 'flush' | 'stats' | 'stop';
+
+export interface TreeCall {
+  type: 'call';
+  id: number;
+  method: TreeMethod;
+  args: unknown[];
+}
+
+export type TreeParentMessage = TreeStart | TreeCall;
+
+export type TreeChildMessage =
+  /** Modules loaded: the process can be started at once. */
+  | { type: 'loaded' }
+  | { type: 'ready'; port: number; url: string; namespace: string; pid: number }
+  | { type: 'failed'; message: string; code?: string }
+  | { type: 'reply'; id: number; result?: unknown; error?: string };
