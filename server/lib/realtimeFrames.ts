@@ -1,6 +1,6 @@
-// What the tree server accepts from a client, checked before firebase-server sees it:
-// the bare server reads fields it never checked and throws on paths it cannot use,
-// which once ended the whole process, and it buffers unparseable text for ever.
+// What the tree server accepts from a client, checked before it acts on it: a frame
+// whose fields were read unchecked, or a path that could not be used, once ended the
+// whole process, and unparseable text was buffered for ever.
 
 /** Largest WebSocket frame read at all (the `ws` server's maxPayload); the SDK sends frames of 16384 characters. */
 export const MAX_FRAME_BYTES = 256 * 1024;

@@ -5,7 +5,7 @@ import type { TreeCall, TreeChildMessage, TreeMethod, TreeStart } from './treeIp
 
 type Tree = Record<string, unknown>;
 
-const ENTRY = path.join(__dirname, '..', 'treeServer.ts');
+const ENTRY = path.join(__dirname, '..', 'treeProcess.ts');
 const TSX = pathToFileURL(require.resolve('tsx')).href;
 /** A process that dies this soon after its start is restarted after a growing pause, so a fault at start does not spin. */
 const STEADY_MS = 5000;
