@@ -15,7 +15,7 @@ import {
   sendPush,
   writeChatReply,
 } from './office/index';
-import { investorClient, valueWhere, waitFor, type TestClient } from './test/realtimeClient';
+import { investorClient, officeClient, valueWhere, waitFor, type TestClient } from './test/realtimeClient';
 import { TESS, tempDir, TINY_SEED } from './test/support';
 
 jest.setTimeout(30000);
@@ -138,19 +138,28 @@ describe('launcher', () => {
     expect(rows[0].PropertyName).toBe('Renamed House');
   });
 
-  it('replaces records and tree while running, and subscribers see the new tree', async () => {
+  it("replaces records and tree while running: the office's subscribers see the new tree, investors are signed out with their sessions", async () => {
     const s = await start();
     const c = await client(s);
+    const watcher = await officeClient(s, 'office-test');
+    clients.push(watcher);
     await valueWhere(ref(c.db, 'updates/601'), (v) => v !== null);
+    let cancelled: Error | null = null;
+    onValue(
+      ref(c.db, 'updates/601'),
+      () => undefined,
+      (error) => (cancelled = error),
+    );
     const replaced = variantSeed((seed) => {
       seed.listings[0].PropertyName = 'Reseeded House';
       seed.realtime = { updates: { '601': { '-Mnew': { section: 'Leasing', status: 1, propertyId: 601 } } } };
     });
-    const seen = valueWhere<Record<string, unknown>>(ref(c.db, 'updates/601'), (v) => v !== null && '-Mnew' in v);
+    const seen = valueWhere<Record<string, unknown>>(ref(watcher.db, 'updates/601'), (v) => v !== null && '-Mnew' in v);
     await s.reseed(replaced);
     await seen;
     expect((await getJson<{ PropertyName: string }[]>(s, 'Marketing/getMarketingId?index=11'))[0].PropertyName).toBe('Reseeded House');
     expect(s.seedFile).toBe(replaced);
+    await waitFor(() => cancelled !== null, 10000, "the investor's subscription ended");
   });
 });
 

@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import pino from 'pino';
-import { DEFAULT_SESSION_IDLE_MS, liveSession, LOGIN_DEFAULTS, LoginLimiter, type LoginLimits } from './lib/auth';
+import { DEFAULT_SESSION_IDLE_MS, LOGIN_DEFAULTS, LoginLimiter, sessionAlive, type LoginLimits } from './lib/auth';
 import {
   defaultAppOrigins,
   DEFAULT_DATA_DIR,
@@ -136,7 +136,7 @@ export async function startServices(options: ServicesOptions = {}): Promise<Runn
     max: Number(envText('QUENDREL_LOGIN_MAX_FAILURES', String(LOGIN_DEFAULTS.max))),
     ...options.loginAttempts,
   });
-  const realtimeAuth = new RealtimeAuth(secrets.realtimeSecret, DEFAULT_NAMESPACE, (session) => liveSession(db, session, sessionIdleMs) !== null);
+  const realtimeAuth = new RealtimeAuth(secrets.realtimeSecret, DEFAULT_NAMESPACE, (session) => sessionAlive(db, session, sessionIdleMs));
   let origin = `http://127.0.0.1:${restPort}`;
 
   let realtime: TreeSupervisor | null = null;
@@ -147,6 +147,8 @@ export async function startServices(options: ServicesOptions = {}): Promise<Runn
     realtime = await TreeSupervisor.start({
       start: {
         options: { port: realtimePort, namespace: DEFAULT_NAMESPACE, treeFile, rules, authSecret: secrets.realtimeSecret },
+        // It checks sessions in the database itself, so a restarted tree server refuses ended ones too.
+        sessions: { dbFile: path.join(dataDir, DB_FILE), idleMs: sessionIdleMs },
         logLevel: logger.level,
       },
       tree,
@@ -161,6 +163,7 @@ export async function startServices(options: ServicesOptions = {}): Promise<Runn
       officeToken,
       geocoderKey,
       realtimeAuth,
+      realtimeSessions: realtime,
       sessionIdleMs,
       appOrigins,
       origin: () => origin,
@@ -204,6 +207,8 @@ export async function startServices(options: ServicesOptions = {}): Promise<Runn
       media.clearUploads();
       push.reset();
       limiter.reset();
+      // The rebuilt database has no sessions: the tree signs every investor out.
+      await rt.checkSessions().catch(() => undefined);
       await rt.replaceTree(loaded.seed.realtime);
       running.seedFile = loaded.file;
       log(`Database and realtime tree rebuilt from ${loaded.file}`);

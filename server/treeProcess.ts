@@ -1,7 +1,9 @@
 // The realtime tree server as its own process, started and supervised by the launcher
 // (server/lib/treeSupervisor.ts) over the IPC channel: whatever ends this process leaves
 // REST, pictures and push running, and the launcher starts it again.
+import Database from 'better-sqlite3';
 import pino from 'pino';
+import { sessionAlive } from './lib/auth';
 import { readKeptTree, RealtimeService } from './lib/realtime';
 import type { TreeCall, TreeParentMessage, TreeChildMessage, TreeStart } from './lib/treeIpc';
 
@@ -11,11 +13,15 @@ function send(message: TreeChildMessage): void {
   process.send?.(message);
 }
 
-async function start({ options, tree, logLevel }: TreeStart): Promise<void> {
+async function start({ options, tree, sessions, logLevel }: TreeStart): Promise<void> {
   const logger = pino({ level: logLevel });
+  // Read only, beside the REST service that writes it: an ended session is refused by
+  // whichever process of this tree server is running.
+  const db = sessions ? new Database(sessions.dbFile, { readonly: true, fileMustExist: true }) : null;
+  const alive = db && sessions ? (session: string) => sessionAlive(db, session, sessions.idleMs) : undefined;
   // A restart picks up what the journal holds; the first start is given its tree.
   const initialTree = tree.kind === 'given' ? tree.tree : (readKeptTree(options.treeFile) ?? tree.fallback);
-  service = await RealtimeService.start({ ...options, initialTree, logger });
+  service = await RealtimeService.start({ ...options, initialTree, logger, sessionAlive: alive });
   if (tree.kind === 'given' && tree.replace) await service.replaceTree(tree.tree);
   send({ type: 'ready', port: service.port, url: service.url, namespace: service.namespace, pid: process.pid });
 }
@@ -36,6 +42,10 @@ async function call(s: RealtimeService, { method, args }: TreeCall): Promise<unk
       return s.flush();
     case 'stats':
       return s.stats();
+    case 'endSession':
+      return s.endSession(args[0] as string);
+    case 'checkSessions':
+      return s.checkSessions();
     case 'stop':
       await s.stop();
       service = null;

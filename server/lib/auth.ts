@@ -43,6 +43,15 @@ export function liveSession(db: Db, tokenHash: string, idleMs: number, now = Dat
   return { investorId: row.investor_id, tokenHash };
 }
 
+/**
+ * Whether a session is alive, without using it: what the realtime side asks, so that a token
+ * refresh or a tree check neither ends nor extends the session.
+ */
+export function sessionAlive(db: Db, tokenHash: string, idleMs: number, now = Date.now()): boolean {
+  const row = db.prepare('SELECT last_used_at FROM sessions WHERE token_hash = ?').get(tokenHash) as { last_used_at: number | null } | undefined;
+  return row !== undefined && now - (row.last_used_at ?? 0) <= idleMs;
+}
+
 /** The signed-in investor's session, or a 401. */
 export function requireSession(db: Db, request: FastifyRequest, idleMs: number): Session {
   const token = bearer(request);

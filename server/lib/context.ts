@@ -5,6 +5,11 @@ import type { MediaStore } from './media';
 import type { PushHub } from './push';
 import type { RealtimeAuth } from './realtimeAuth';
 
+/** The tree server's side of a session's end: one call, so it can be carried to another process. */
+export interface RealtimeSessions {
+  endSession(sessionId: string): void;
+}
+
 // What the route modules share; they import this, never the module that registers them.
 export interface RestContext {
   db: Db;
@@ -14,6 +19,8 @@ export interface RestContext {
   officeToken: string;
   geocoderKey: string;
   realtimeAuth: RealtimeAuth;
+  /** Told when a session ends here, so the tree signs its connections out at once. */
+  realtimeSessions?: RealtimeSessions;
   /** Sessions unused for this long end. */
   sessionIdleMs: number;
   /** Browser origins the app is served from; only these may call the app's routes from a page. */

@@ -22,11 +22,20 @@ export interface RealtimeOptions {
   rules: object;
   /** Secret that signs the tokens clients authenticate with. */
   authSecret: string;
+  /**
+   * Whether the REST session a token names is still alive. Asked when a token signs in, at each
+   * read and write, and every `sessionCheckMs` for each signed-in connection; its answer must
+   * survive a restart of either side (the session store), so ended sessions stay ended.
+   */
+  sessionAlive?: (sessionId: string) => boolean;
+  sessionCheckMs?: number;
   saveDelayMs?: number;
   logger?: RealtimeLogger;
 }
 
 export const journalFile = (treeFile: string) => `${treeFile}.journal`;
+// Longer than any ID token lives, so none of an ended session can still pass.
+const ENDED_KEPT_MS = 2 * 60 * 60 * 1000;
 const retiredJournal = (treeFile: string) => `${treeFile}.journal.old`;
 
 function splitPath(p: string): string[] {
@@ -97,6 +106,9 @@ export class RealtimeService {
   private readonly log: RealtimeLogger;
 
   private readonly tree: TreeServer;
+  /** Sessions ended here, until no token of theirs can still be valid. */
+  private readonly ended = new Map<string, number>();
+  private readonly sessionTimer: NodeJS.Timeout;
 
   private constructor(
     private readonly http: http.Server,
@@ -116,8 +128,11 @@ export class RealtimeService {
       secret: options.authSecret,
       store: (entry) => this.record(entry),
       changed: () => this.scheduleSave(),
+      sessionAlive: (sessionId) => this.sessionLives(sessionId),
       logger: this.log,
     });
+    this.sessionTimer = setInterval(() => this.checkSessions(), options.sessionCheckMs ?? 2000);
+    this.sessionTimer.unref();
   }
 
   static async start(options: RealtimeOptions): Promise<RealtimeService> {
@@ -142,6 +157,34 @@ export class RealtimeService {
   /** Open client connections and the subscriptions they hold on the server. */
   stats(): { connections: number; listeners: number } {
     return { connections: this.tree.connections.size, listeners: this.tree.listenerCount() };
+  }
+
+  /**
+   * The REST session has ended (log-out): its connections are signed out now and its tokens are
+   * refused from here on. The one call the REST side makes; the session store (`sessionAlive`)
+   * keeps refusing them after this process is gone.
+   */
+  endSession(sessionId: string): void {
+    this.ended.set(sessionId, Date.now() + ENDED_KEPT_MS);
+    this.tree.revokeWhere((s) => s === sessionId);
+  }
+
+  /** Signs out the connections of sessions that ended elsewhere (idle, reset) and of expired tokens; runs every few seconds. */
+  checkSessions(): void {
+    const now = Date.now();
+    for (const [sessionId, until] of this.ended) if (until < now) this.ended.delete(sessionId);
+    this.tree.revokeWhere((s) => !this.sessionLives(s), now);
+  }
+
+  private sessionLives(sessionId: string): boolean {
+    if (this.ended.has(sessionId)) return false;
+    try {
+      return this.options.sessionAlive?.(sessionId) ?? true;
+    } catch (error) {
+      // Unknown is refused: the client signs in again once the store answers.
+      this.log.warn({ err: error }, 'realtime session check failed');
+      return false;
+    }
   }
 
   async getTree(p = ''): Promise<unknown> {
@@ -244,6 +287,7 @@ export class RealtimeService {
 
   async stop(): Promise<void> {
     if (this.stopped) return;
+    clearInterval(this.sessionTimer);
     await this.flush();
     this.stopped = true;
     await this.tree.close();

@@ -9,8 +9,10 @@ import { signJwt, verifyJwt, type Claims } from './jwt';
 // local tree server checks.
 
 const CUSTOM_TOKEN_AUDIENCE = 'https://identitytoolkit.googleapis.com/google.identity.identitytoolkit.v1.IdentityToolkit';
-const CUSTOM_TOKEN_SECONDS = 60 * 60;
-const ID_TOKEN_SECONDS = 60 * 60;
+// A custom token is exchanged at once. An ID token lives 10 minutes: the SDK refreshes it 5
+// minutes before it expires, and the refresh is answered only while the session lives.
+const CUSTOM_TOKEN_SECONDS = 10 * 60;
+export const ID_TOKEN_SECONDS = 10 * 60;
 
 export interface RealtimeIdentity {
   uid: string;
@@ -23,7 +25,7 @@ export class RealtimeAuth {
   constructor(
     private readonly secret: string,
     readonly projectId: string,
-    /** Whether the REST session behind a refresh is still alive. */
+    /** Whether the REST session behind a token is still alive; asking must not count as a use of it. */
     private readonly sessionAlive: (session: string) => boolean,
   ) {}
 
@@ -56,6 +58,8 @@ export class RealtimeAuth {
         exp: iat + ID_TOKEN_SECONDS,
         firebase: { identities: {}, sign_in_provider: 'custom' },
         ...identity.claims,
+        // The REST session, so the tree refuses the token once that session ends.
+        sid: identity.session,
         // The local tree server hands `d` to the rules as `auth`, shaped as the hosted one is.
         d: { uid: identity.uid, provider: 'custom', token: { ...identity.claims, sub: identity.uid } },
       },
@@ -78,13 +82,13 @@ export class RealtimeAuth {
     if (!claims) return null;
     if (kind === 'custom' && claims.aud !== CUSTOM_TOKEN_AUDIENCE) return null;
     if (kind === 'refresh' && claims.typ !== 'refresh') return null;
-    if (kind === 'id') {
-      const d = claims.d as { uid?: unknown } | undefined;
-      return typeof d?.uid === 'string' ? { uid: d.uid, claims: {}, session: null } : null;
-    }
-    if (typeof claims.uid !== 'string' || typeof claims.claims !== 'object' || claims.claims === null) return null;
     const session = typeof claims.sid === 'string' ? claims.sid : null;
     if (session !== null && !this.sessionAlive(session)) return null;
+    if (kind === 'id') {
+      const d = claims.d as { uid?: unknown } | undefined;
+      return typeof d?.uid === 'string' ? { uid: d.uid, claims: {}, session } : null;
+    }
+    if (typeof claims.uid !== 'string' || typeof claims.claims !== 'object' || claims.claims === null) return null;
     return { uid: claims.uid, claims: claims.claims as Claims, session };
   }
 }

@@ -6,13 +6,15 @@ type Tree = Record<string, unknown>;
 
 export interface TreeStart {
   type: 'start';
-  options: Omit<RealtimeOptions, 'initialTree' | 'logger' | 'treeFile'> & { treeFile: string };
+  options: Omit<RealtimeOptions, 'initialTree' | 'logger' | 'treeFile' | 'sessionAlive'> & { treeFile: string };
+  /** The session store the process checks tokens against (read only), and how long an unused session lives. */
+  sessions?: { dbFile: string; idleMs: number };
   /** The first start is given its tree (and replaces the kept one after a rebuild); a restart reads the kept tree. */
   tree: { kind: 'given'; tree: Tree; replace: boolean } | { kind: 'kept'; fallback: Tree };
   logLevel: string;
 }
 
-export type TreeMethod = 'set' | 'update' | 'push' | 'replaceTree' | 'getTree' | 'flush' | 'stats' | 'stop';
+export type TreeMethod = 'set' | 'update' | 'push' | 'replaceTree' | 'getTree' | 'flush' | 'stats' | 'endSession' | 'checkSessions' | 'stop';
 
 export interface TreeCall {
   type: 'call';

@@ -76,6 +76,9 @@ export interface Connection {
   /** The token the client signed in with, and what the rules see as `auth`. */
   credential: string | null;
   auth: unknown;
+  /** The REST session the credential belongs to, and when the credential expires (ms). */
+  session: string | null;
+  expires: number;
   listeners: Map<string, Listener>;
   /** A message sent in several frames, as far as it has come. */
   frames: FrameState;
@@ -100,6 +103,8 @@ export interface TreeServerOptions {
   store(entry: JournalEntry): boolean;
   /** Called after every change of the tree. */
   changed(): void;
+  /** Whether a REST session may still use the tree; asked at sign-in and at each read and write of its connections. */
+  sessionAlive?(sessionId: string): boolean;
   logger: TreeLogger;
 }
 
@@ -194,7 +199,7 @@ export class TreeServer {
   }
 
   private open(ws: Socket): void {
-    const conn: Connection = { ws, credential: null, auth: null, listeners: new Map(), frames: newFrameState(), closing: false };
+    const conn: Connection = { ws, credential: null, auth: null, session: null, expires: 0, listeners: new Map(), frames: newFrameState(), closing: false };
     this.connections.add(conn);
     ws.on('message', (data) => this.receive(conn, data));
     ws.on('close', () => this.drop(conn));
@@ -268,6 +273,7 @@ export class TreeServer {
       case 'unauth':
         conn.credential = null;
         conn.auth = null;
+        conn.session = null;
         return this.reply(conn, r, 'ok');
       case 'q':
       case 'l':
@@ -297,20 +303,24 @@ export class TreeServer {
 
   private authenticate(conn: Connection, r: number | null, credential: unknown): void {
     const claims = verifyJwt(credential, this.options.secret);
-    if (!claims) {
+    const session = typeof claims?.sid === 'string' ? claims.sid : null;
+    if (!claims || (session !== null && !this.sessionLives(session))) {
       conn.credential = null;
       conn.auth = null;
-      return this.reply(conn, r, 'invalid_token', 'Could not parse auth token.');
+      conn.session = null;
+      return this.reply(conn, r, 'invalid_token', claims ? 'the session of this token has ended; sign in again' : 'Could not parse auth token.');
     }
     conn.credential = credential as string;
     conn.auth = authOf(claims);
+    conn.session = session;
+    conn.expires = (claims.exp as number) * 1000;
     this.reply(conn, r, 'ok', { auth: conn.auth, expires: claims.exp });
   }
 
   private listen(conn: Connection, r: number | null, body: Record<string, unknown>): void {
     const path = pathSegments(body.p).join('/');
     const query = (body.q && typeof body.q === 'object' ? body.q : {}) as Record<string, unknown>;
-    if (!this.as(conn.auth).read(path).allowed) return this.reply(conn, r, 'permission_denied', 'Permission denied');
+    if (!this.as(this.authFor(conn)).read(path).allowed) return this.reply(conn, r, 'permission_denied', 'Permission denied');
     const key = JSON.stringify(query);
     const old = conn.listeners.get(`${path}|${key}`);
     if (old) this.removeListener(old);
@@ -328,6 +338,46 @@ export class TreeServer {
     // The whole node once; after that only what changes.
     this.sendText(conn, dataMessage(path, this.value(path)));
     this.reply(conn, r, 'ok');
+  }
+
+  private sessionLives(session: string): boolean {
+    return this.options.sessionAlive?.(session) ?? true;
+  }
+
+  /** What the rules see for a request of this connection: nobody once its session has ended or its token expired. */
+  private authFor(conn: Connection): unknown {
+    if (conn.auth === null) return null;
+    if (conn.expires < Date.now() || (conn.session !== null && !this.sessionLives(conn.session))) {
+      conn.credential = null;
+      conn.auth = null;
+      conn.session = null;
+    }
+    return conn.auth;
+  }
+
+  /**
+   * Signs out the connections whose session fails the test, and those whose token has expired:
+   * each is told its credential was revoked, loses its subscriptions and is closed; what it
+   * sends meanwhile is ignored. A client signs in again on its next connection, if it can.
+   */
+  revokeWhere(ended: (session: string) => boolean, now = Date.now()): number {
+    let revoked = 0;
+    for (const conn of this.connections) {
+      if (conn.closing || conn.credential === null) continue;
+      const expired = conn.expires < now;
+      if (!expired && (conn.session === null || !ended(conn.session))) continue;
+      revoked++;
+      conn.closing = true;
+      conn.credential = null;
+      conn.auth = null;
+      conn.session = null;
+      for (const listener of conn.listeners.values()) this.removeListener(listener);
+      conn.listeners.clear();
+      const status = expired ? 'expired_token' : 'invalid_token';
+      this.send(conn, { t: 'd', d: { a: 'ac', b: { s: status, d: expired ? 'the token has expired' : 'the session has ended; sign in again' } } });
+      this.closeSocket(conn, 1000, expired ? 'token expired' : 'session ended');
+    }
+    return revoked;
   }
 
   private unlisten(conn: Connection, body: Record<string, unknown>): void {
@@ -350,7 +400,7 @@ export class TreeServer {
     if (body.q && typeof body.q === 'object' && Object.keys(body.q).length > 0) {
       return this.reply(conn, r, 'unsupported', 'one-time reads of queries are not answered here; subscribe instead');
     }
-    if (!this.as(conn.auth).read(path).allowed) return this.reply(conn, r, 'permission_denied', 'Permission denied');
+    if (!this.as(this.authFor(conn)).read(path).allowed) return this.reply(conn, r, 'permission_denied', 'Permission denied');
     this.reply(conn, r, 'ok', this.value(path));
   }
 
@@ -372,7 +422,7 @@ export class TreeServer {
     const now = Date.now();
     let result: RuleResult;
     try {
-      const as = this.as(conn.auth);
+      const as = this.as(this.authFor(conn));
       result = entry.op === 'set' ? as.write(entry.path, entry.data, undefined, now) : as.update(entry.path, entry.data as object, now);
     } catch (error) {
       return this.reply(conn, r, 'invalid_data', error instanceof Error ? error.message : 'invalid data');

@@ -250,6 +250,17 @@ export class TreeSupervisor {
     return this.call('stats');
   }
 
+  /** A session ended at the REST side: the tree signs its connections out at once. */
+  endSession(sessionId: string): void {
+    // A restarted process checks the session store itself; nothing is lost if this call is.
+    this.call('endSession', sessionId).catch(() => undefined);
+  }
+
+  /** Signs out the connections of sessions that have ended (it also runs every few seconds by itself). */
+  checkSessions(): Promise<void> {
+    return this.call('checkSessions');
+  }
+
   /** Replaces the tree, and the tree a restart falls back on when nothing is kept. */
   async replaceTree(tree: Tree): Promise<void> {
     await this.call('replaceTree', tree);

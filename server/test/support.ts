@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { createSession, DEFAULT_SESSION_IDLE_MS, liveSession, LoginLimiter, type LoginLimits } from '../lib/auth';
+import { createSession, DEFAULT_SESSION_IDLE_MS, LoginLimiter, sessionAlive, type LoginLimits } from '../lib/auth';
 import { DEFAULT_GEOCODER_KEY } from '../lib/config';
 import { buildFromSeed, openDb, type Db } from '../lib/db';
 import { MediaStore } from '../lib/media';
@@ -50,7 +50,7 @@ export async function buildTestApp(
     limiter: new LoginLimiter(limits),
     officeToken: OFFICE_TOKEN,
     geocoderKey: DEFAULT_GEOCODER_KEY,
-    realtimeAuth: new RealtimeAuth(REALTIME_SECRET, 'quendrel', (session) => liveSession(db, session, sessionIdleMs) !== null),
+    realtimeAuth: new RealtimeAuth(REALTIME_SECRET, 'quendrel', (session) => sessionAlive(db, session, sessionIdleMs)),
     sessionIdleMs,
     appOrigins: [APP_ORIGIN],
     requestTimeoutMs: options.requestTimeoutMs,

@@ -27,6 +27,20 @@ export function setRefusedSessionHandler(handler: RefusedSessionHandler): void {
   refusedSessionHandler = handler;
 }
 
+type SessionEndListener = (token: string) => void;
+const sessionEndListeners = new Set<SessionEndListener>();
+
+// Services that keep something of a session (the realtime sign-in) are told when it
+// ends: at log-out, or when the service refuses it with 401.
+export function onSessionEnd(listener: SessionEndListener): () => void {
+  sessionEndListeners.add(listener);
+  return () => sessionEndListeners.delete(listener);
+}
+
+export function sessionEnded(token: string): void {
+  for (const listener of sessionEndListeners) listener(token);
+}
+
 export interface HttpRequest {
   // After the client's base address, unless it is a whole address.
   url: string;
@@ -140,7 +154,10 @@ export class HttpClient {
     const reply = parsed(body);
     if (status < 200 || status >= 300) {
       // Only a call that carried a session can end one.
-      if (status === 401 && token) refusedSessionHandler(token);
+      if (status === 401 && token) {
+        sessionEnded(token);
+        refusedSessionHandler(token);
+      }
       throw new HttpError('status', url, status, reply.ok ? reply.data : body);
     }
     if (!reply.ok) throw new HttpError('not-json', url, status, body);

@@ -3,11 +3,12 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import vm from 'node:vm';
-import { setLogLevel } from 'firebase/app';
+import { getApps, setLogLevel } from 'firebase/app';
 import { startServices, type RunningServices } from '../../server/launcher';
 import { settings } from './settings';
 import { httpClient, setSessionTokenSource, transportOver } from './http';
 import { childrenInKeyOrder, closeRealtime, nodeAt, pushRecord, subscribeValue, useRealtimeDatabaseUrl } from './realtime';
+import { endSession } from './api/login';
 
 jest.setTimeout(30000);
 
@@ -80,5 +81,40 @@ describe('the realtime credential', () => {
     await expect(pushRecord('messages/Rochester/501', { message: 'anonymous', timestamp: 1, userid: 501, user: '', client: true })).rejects.toThrow();
     await signIn('tess@example.test', 'Tess-pass-1');
     expect(await firstDelivery('messages/Rochester/501')).toEqual(['Hello', 'from the app']);
+  });
+});
+
+// The SDK apps the realtime service made; one while it is signed in.
+const realtimeApps = () => getApps().filter((app) => app.name.startsWith('quendrel-realtime'));
+
+async function until(check: () => boolean, withinMs = 3000): Promise<boolean> {
+  const start = Date.now();
+  while (!check()) {
+    if (Date.now() - start > withinMs) return false;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+  return true;
+}
+
+describe('the end of the session', () => {
+  it('at log-out signs the SDK out and closes its connection', async () => {
+    await signIn('tess@example.test', 'Tess-pass-1');
+    expect(await firstDelivery('messages/Rochester/501')).not.toBe('nothing');
+    expect(realtimeApps()).toHaveLength(1);
+    await endSession();
+    expect(await until(() => realtimeApps().length === 0)).toBe(true);
+  });
+
+  it('refused with 401 signs the SDK out, though nobody logged out on this device', async () => {
+    await signIn('tess@example.test', 'Tess-pass-1');
+    expect(await firstDelivery('messages/Rochester/501')).not.toBe('nothing');
+    expect(realtimeApps()).toHaveLength(1);
+    // The session ends elsewhere (another device's log-out, a reset of the service's data).
+    await httpClient.request({ url: 'Login/logout', method: 'POST', data: {} });
+    await expect(httpClient.get('PropertyImage?index=501')).rejects.toMatchObject({ status: 401 });
+    expect(await until(() => realtimeApps().length === 0)).toBe(true);
+    // Signed in again, the tree answers the new session.
+    await signIn('tess@example.test', 'Tess-pass-1');
+    expect(await firstDelivery('messages/Rochester/501')).not.toBe('nothing');
   });
 });

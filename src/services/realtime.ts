@@ -1,7 +1,7 @@
 import type { Database, DataSnapshot, FirebaseApp, Query } from './realtimeSdk';
 import { loadRealtimeSdk, type RealtimeSdk } from './realtimeSdkLoader';
 import { settings } from './settings';
-import { currentSessionToken, postTo } from './http';
+import { currentSessionToken, onSessionEnd, postTo } from './http';
 
 // The only module that uses the realtime database SDK, and the only one that knows the
 // tree's credential: a custom token the REST service issues to a signed-in investor,
@@ -109,6 +109,16 @@ function realtimeConnection(): Promise<Connection> {
   current ??= open(session);
   return current.ready;
 }
+
+// The sign-in ends with its session (log-out, or a 401): the SDK must neither go on
+// refreshing a token the service no longer honours nor keep its subscriptions. The next
+// use signs in afresh with whichever session is current then.
+onSessionEnd((token) => {
+  if (!current || !current.signedIn || current.session !== token) return;
+  const ended = current;
+  current = undefined;
+  void closeOpened(ended);
+});
 
 async function closeOpened(opened: Opened): Promise<void> {
   const connection = await opened.ready.catch(() => null);

@@ -70,6 +70,7 @@ export function registerInvestorRoutes(app: FastifyInstance, ctx: RestContext): 
   app.post('/Login/logout', async (request) => {
     const session = requireSession(db, request, ctx.sessionIdleMs);
     endSession(db, session.tokenHash);
+    ctx.realtimeSessions?.endSession(session.tokenHash);
     return { status: 1, message: 'Signed out' };
   });
 

@@ -1,4 +1,4 @@
-import { currentSessionToken, postTo, send, type ApiResult } from '../http';
+import { currentSessionToken, postTo, send, sessionEnded, type ApiResult } from '../http';
 import type { DeviceRegistration } from './loginTypes';
 
 export function setDeviceToken(registration: DeviceRegistration): Promise<ApiResult<unknown>> {
@@ -9,6 +9,8 @@ export function setDeviceToken(registration: DeviceRegistration): Promise<ApiRes
 export function endSession(): Promise<ApiResult<unknown>> {
   const token = currentSessionToken();
   if (!token) return Promise.resolve({ ok: true, data: null, status: 204 });
+  // Whatever the service answers, what else holds the session lets go of it now.
+  sessionEnded(token);
   return send({ url: 'Login/logout', method: 'POST', data: {}, headers: { Authorization: `Bearer ${token}` } });
 }
 
