@@ -1,45 +1,47 @@
-// The app's look in one place: colours, type sizes, spacing and corner radii,
-// named by the role they play on screen. Screens take their values from here;
-// a raw colour in a screen file is a lint error (see .eslintrc.js).
+// The app's look in one place: colours by role, and the scales of type sizes,
+// weights, spacing and corner radii. A raw colour, weight, spacing or radius in a
+// screen file is a lint error (see .eslintrc.js).
 //
-// Several roles share a value today (a screen's white and a card's white); they
-// stay separate names so one can change without dragging the others along.
+// Colours reach screens through one seam (src/shared/ThemeProvider.tsx): styles are
+// written as `makeStyles(({ colors }) => StyleSheet.create({ … }))` and drawn with the
+// hook it returns, and a colour outside a style comes from `useTheme().colors`. The
+// provider hands out one palette at a time, so swapping it redraws every screen.
+//
+// Adding a palette (a dark one, say):
+// 1. Write `darkColors: Palette` below: a value for every role of `lightColors` (the
+//    type makes a missing role an error), text at least 4.5:1 on the surface it sits on.
+// 2. Add it to `themes` with `statusBar: 'light'` and `dark: true`.
+// 3. Pick it at the root: `<ThemeProvider theme={themes.dark}>`, from the setting or
+//    `useColorScheme()`. Status bars and the native chrome read `useTheme().statusBar`
+//    and `useTheme().dark` rather than a fixed value.
+// Roles are named by what they do, not by their light value, so a dark palette can
+// give two roles that share a light value different values.
 
-export const palette = {
+// The light palette's values. The firm's named colours are kept exactly: "#fff",
+// "#000", "#ccc", "#333", "#6d6d6d", "#a1aab8", "#e85257", "#99d9f4", red, teal,
+// green, grey, cyan (0, 188, 212) and the shades over pictures.
+const palette = {
   white: '#fff',
   black: '#000',
   grey50: '#fafafa',
-  grey75: '#f4f6f8',
-  grey100: '#f4f4f4',
-  grey125: '#f2f2f2',
-  grey150: '#f0f0f0',
+  grey100: '#f2f2f2',
   grey200: '#eee',
-  grey250: '#e3e3e3',
-  grey275: '#e2e2e2',
   grey300: '#ddd',
   grey400: '#ccc',
-  grey500: '#b2b2b2',
-  grey550: '#9b9b9b',
-  grey600: '#777',
-  grey625: '#767676',
-  grey675: '#6b6b6b',
-  grey725: '#595959',
-  grey650: '#6d6d6d',
-  grey700: '#666',
-  grey750: '#555',
+  grey500: '#9b9b9b',
+  // The one mid grey for text: 5.2:1 on white, 4.6:1 on grey100.
+  grey600: '#6d6d6d',
+  grey700: '#555',
   grey800: '#444',
   grey850: '#333',
-  grey900: '#222',
   namedGrey: 'grey',
   slate: '#a1aab8',
   coral: '#e85257',
   sky: '#99d9f4',
-  lightBlue: '#add8e6',
   blue: '#1a5fb4',
   steelBlue: '#2f7fb6',
   orange: '#e3892b',
   red: 'red',
-  badgeRed: '#e53935',
   alertRed: '#d0021b',
   crimson: '#b00020',
   deepRed: '#c62828',
@@ -52,61 +54,43 @@ export const palette = {
   umber: '#4a4438',
 } as const;
 
-export const colors = {
+export const lightColors = {
   // Surfaces
   background: palette.white,
   surface: palette.white,
   surfaceMuted: palette.grey50,
-  panel: palette.grey75,
-  noticeBand: palette.grey125,
+  // Bands and panels set off from the page, and the investor's own chat bubbles.
+  surfaceAlt: palette.grey100,
   placeholder: palette.grey400,
   pictureBackdrop: palette.black,
   aboutBackdrop: palette.sand,
   frostedCard: 'rgba(255,255,255,0.97)',
   pressed: palette.grey200,
-  rowPressed: palette.grey100,
   track: palette.grey200,
-  ringTrack: palette.grey250,
 
   // Text
   text: palette.black,
-  textTitle: palette.grey900,
   textBody: palette.grey850,
   textParagraph: palette.grey800,
-  textSecondary: palette.grey750,
-  textLabel: palette.grey700,
-  // At least 4.5:1 on white wherever the firm named no colour.
-  textHint: palette.grey625,
-  textSeeAll: palette.grey650,
-  // The firm asks for grey here; this grey reads at 5.3:1 on white (CSS grey only 3.9:1).
-  textFigureValue: palette.grey675,
+  textSecondary: palette.grey700,
+  textMuted: palette.grey600,
   textOnDark: palette.white,
   textOnDarkMuted: palette.grey300,
   link: palette.blue,
-  readMore: palette.teal,
+  accent: palette.teal,
   chatLink: palette.green,
 
   // Lines
   border: palette.grey400,
+  borderMedium: palette.grey500,
   borderStrong: palette.grey800,
-  frameBorder: palette.grey550,
   divider: palette.grey300,
   dividerLight: palette.grey200,
-  dividerSoft: palette.grey275,
 
   // Icons and indicators
   icon: palette.black,
-  iconOnPicture: palette.white,
-  iconMuted: palette.grey750,
   iconSecondary: palette.grey850,
-  iconUnchecked: palette.grey600,
-  checked: palette.blue,
-  spinner: palette.black,
-  spinnerOnDark: palette.white,
   positive: palette.darkGreen,
-  indicator: palette.black,
-  carouselDot: palette.white,
-  accordionCheck: palette.teal,
   accordionArrow: palette.namedGrey,
 
   // Actions
@@ -114,45 +98,26 @@ export const colors = {
   brandPressed: palette.sky,
   error: palette.coral,
   problem: palette.crimson,
+  alert: palette.red,
   buttonDark: palette.grey800,
   buttonDarker: palette.grey850,
   buttonBlack: palette.black,
-  priceBadge: palette.grey850,
-  offer: palette.red,
-  offerPressed: palette.lightBlue,
-  closeRed: palette.red,
-  loadEarlier: palette.grey725,
+  // Grey fills under white text and marks (5.2:1).
+  fillMuted: palette.grey600,
   tabPress: 'rgba(0,0,0,0.08)',
-  ring: palette.black,
-  ringInner: palette.white,
 
   // Tabs
-  tabLabelSelected: palette.black,
   tabLabelOther: palette.slate,
 
   // Badges and marks
   // White counts on it read at 5.6:1.
   badge: palette.deepRed,
-  workOrderBadge: palette.alertRed,
-  unreadDot: palette.coral,
-  alertUnread: palette.red,
+  urgent: palette.alertRed,
   alertRead: palette.cyan,
-  chatBubbleOwn: palette.grey150,
   // The office's bubbles: light, so black text and the green links both read (4.8:1 for the links).
   chatBubbleOther: palette.paleBlue,
-  chatText: palette.black,
-  chatTime: palette.grey725,
-  chatAvatar: palette.grey675,
-  chatPlaceholder: palette.grey625,
-  // The browser's chat view draws these itself; on phones the kit has them built in.
+  // The browser's chat view draws this itself; on phones the kit has it built in.
   chatDayBadge: 'rgba(0, 0, 0, 0.75)',
-  chatComposerBorder: palette.grey500,
-  // Darker than the kit's own blue, which reads at only 3.7:1 on white.
-  chatSend: palette.blue,
-  chatSendDisabled: palette.grey625,
-  focusRing: palette.black,
-  mapMarker: palette.alertRed,
-  mapMarkerEdge: palette.white,
 
   // Branch accents on the Contact map
   columbus: palette.coral,
@@ -174,10 +139,72 @@ export const colors = {
   transparent: 'transparent',
 } as const;
 
+// The old role names, while the screens move to the new ones.
+export const colors = {
+  ...lightColors,
+  textTitle: lightColors.textBody,
+  textLabel: lightColors.textMuted,
+  textHint: lightColors.textMuted,
+  textSeeAll: lightColors.textMuted,
+  textFigureValue: lightColors.textMuted,
+  chatPlaceholder: lightColors.textMuted,
+  chatSendDisabled: lightColors.textMuted,
+  iconUnchecked: lightColors.textMuted,
+  chatTime: lightColors.textSecondary,
+  iconMuted: lightColors.textSecondary,
+  loadEarlier: lightColors.fillMuted,
+  chatAvatar: lightColors.fillMuted,
+  rowPressed: lightColors.pressed,
+  noticeBand: lightColors.surfaceAlt,
+  panel: lightColors.surfaceAlt,
+  chatBubbleOwn: lightColors.surfaceAlt,
+  ringTrack: lightColors.track,
+  dividerSoft: lightColors.dividerLight,
+  frameBorder: lightColors.borderMedium,
+  chatComposerBorder: lightColors.borderMedium,
+  priceBadge: lightColors.buttonDarker,
+  iconOnPicture: lightColors.textOnDark,
+  spinnerOnDark: lightColors.textOnDark,
+  ringInner: lightColors.textOnDark,
+  mapMarkerEdge: lightColors.textOnDark,
+  carouselDot: lightColors.textOnDark,
+  spinner: lightColors.icon,
+  indicator: lightColors.icon,
+  ring: lightColors.icon,
+  focusRing: lightColors.icon,
+  tabLabelSelected: lightColors.text,
+  chatText: lightColors.text,
+  readMore: lightColors.accent,
+  accordionCheck: lightColors.accent,
+  alertUnread: lightColors.alert,
+  closeRed: lightColors.alert,
+  offer: lightColors.alert,
+  unreadDot: lightColors.brand,
+  offerPressed: lightColors.brandPressed,
+  workOrderBadge: lightColors.urgent,
+  mapMarker: lightColors.urgent,
+  chatSend: lightColors.link,
+  checked: lightColors.link,
+};
+
+export type ColorRole = keyof typeof lightColors;
+export type Palette = Record<ColorRole, string>;
+
+export interface Theme {
+  name: string;
+  colors: Palette;
+  // A dark palette draws light status bar text and asks for dark native chrome.
+  dark: boolean;
+  statusBar: 'dark' | 'light';
+}
+
+export const themes = {
+  light: { name: 'light', colors: lightColors, dark: false, statusBar: 'dark' },
+} as const satisfies Record<string, Theme>;
+
+// Type sizes, smallest first.
 export const fontSizes = {
-  badge: 10,
-  micro: 11,
-  officeLabel: 11.5,
+  tiny: 10,
   caption: 12,
   label: 13,
   bodySmall: 14,
@@ -185,24 +212,45 @@ export const fontSizes = {
   bodyLarge: 16,
   subtitle: 17,
   title: 18,
-  message: 19,
+  titleLarge: 19,
   heading: 20,
   headlineSmall: 22,
   headline: 23,
-  headlineLarge: 24,
   displaySmall: 28,
   display: 30,
+  // Old names, while the screens move to the scale.
+  badge: 10,
+  micro: 11,
+  officeLabel: 11.5,
+  message: 19,
+  headlineLarge: 24,
 } as const;
 
+// One name per weight: 'bold' and '700' are the same weight.
+export const fontWeights = {
+  light: '300',
+  regular: '400',
+  medium: '500',
+  semibold: '600',
+  bold: '700',
+} as const;
+
+// Space between and inside boxes, smallest first. The half steps are the firm's own
+// measures (5 between the carousel's dots, 7 beside a listing card, 17 between
+// contact rows) and a few of ours.
 export const spacing = {
   xxs: 2,
   xs: 4,
+  xsPlus: 5,
   sm: 6,
+  smPlus: 7,
   md: 8,
   base: 10,
   lg: 12,
   xl: 15,
+  xlPlus: 17,
   xxl: 20,
+  xxlPlus: 24,
   xxxl: 30,
   huge: 40,
 } as const;
@@ -217,6 +265,6 @@ export const radii = {
   card: 12,
   pill: 15,
   toast: 20,
+  // A circle or a stadium whatever the box's size: every platform caps a corner at half the side.
+  round: 9999,
 } as const;
-
-export type ColorRole = keyof typeof colors;
