@@ -1,6 +1,7 @@
 import { useEffect, useId, useRef } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, fontSizes, radii, spacing } from './theme';
+import { fontSizes, fontWeights, radii, spacing } from './theme';
+import { makeStyles } from './ThemeProvider';
 
 export interface AppDialogButton {
   text: string;
@@ -18,6 +19,7 @@ interface AppDialogProps {
 // Our own alert dialog: the platform's alert does nothing in the browser.
 // It closes only through its buttons (no back key, no Escape, no outside tap).
 export function AppDialog({ visible, title, message, buttons, testID }: AppDialogProps) {
+  const styles = useStyles();
   // Keyboard users land on the first button, so Enter answers the dialog.
   const firstButton = useRef<View>(null);
   // Screen readers read the message with the title when the dialog opens.
@@ -60,26 +62,28 @@ export function AppDialog({ visible, title, message, buttons, testID }: AppDialo
 
 function ignoreDismiss(): void {}
 
-const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: colors.backdrop, alignItems: 'center', justifyContent: 'center', padding: spacing.xxxl },
-  card: {
-    width: '100%',
-    maxWidth: 320,
-    backgroundColor: colors.surface,
-    borderRadius: radii.xxl,
-    paddingTop: spacing.xxl,
-    paddingHorizontal: 22,
-    paddingBottom: spacing.md,
-    shadowColor: colors.shadow,
-    shadowOpacity: 0.25,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: 4 },
-    elevation: 8,
-  },
-  title: { fontSize: fontSizes.title, fontWeight: '600', color: colors.text, marginBottom: spacing.base },
-  message: { fontSize: fontSizes.body, color: colors.textBody, lineHeight: 21 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
-  button: { paddingVertical: spacing.base, paddingHorizontal: 16, borderRadius: radii.lg },
-  buttonPressed: { backgroundColor: colors.pressed },
-  buttonText: { fontSize: fontSizes.body, fontWeight: '600', color: colors.text },
-});
+const useStyles = makeStyles(({ colors }) =>
+  StyleSheet.create({
+    backdrop: { flex: 1, backgroundColor: colors.backdrop, alignItems: 'center', justifyContent: 'center', padding: spacing.xxxl },
+    card: {
+      width: '100%',
+      maxWidth: 320,
+      backgroundColor: colors.surface,
+      borderRadius: radii.xxl,
+      paddingTop: spacing.xxl,
+      paddingHorizontal: spacing.xxl,
+      paddingBottom: spacing.md,
+      shadowColor: colors.shadow,
+      shadowOpacity: 0.25,
+      shadowRadius: 12,
+      shadowOffset: { width: 0, height: 4 },
+      elevation: 8,
+    },
+    title: { fontSize: fontSizes.title, fontWeight: fontWeights.semibold, color: colors.text, marginBottom: spacing.base },
+    message: { fontSize: fontSizes.body, color: colors.textBody, lineHeight: 21 },
+    buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: spacing.xl },
+    button: { paddingVertical: spacing.base, paddingHorizontal: spacing.xl, borderRadius: radii.lg },
+    buttonPressed: { backgroundColor: colors.pressed },
+    buttonText: { fontSize: fontSizes.body, fontWeight: fontWeights.semibold, color: colors.text },
+  }),
+);

@@ -1,6 +1,7 @@
 import { memo, useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
-import { colors, spacing } from './theme';
+import { spacing } from './theme';
+import { useTheme } from './ThemeProvider';
 
 interface BubblesProps {
   size?: number;
@@ -10,7 +11,9 @@ interface BubblesProps {
 const COUNT = 3;
 
 // Three bubbles swelling in turn; the loop stops when the indicator goes.
-export function Bubbles({ size = 10, color = colors.spinner }: BubblesProps) {
+export function Bubbles({ size = 10, color }: BubblesProps) {
+  const { colors } = useTheme();
+  const fill = color ?? colors.icon;
   const [values] = useState(() => Array.from({ length: COUNT }, () => new Animated.Value(0)));
 
   useEffect(() => {
@@ -37,7 +40,7 @@ export function Bubbles({ size = 10, color = colors.spinner }: BubblesProps) {
             height: size,
             borderRadius: size / 2,
             marginHorizontal: size / 2,
-            backgroundColor: color,
+            backgroundColor: fill,
             opacity: value.interpolate({ inputRange: [0, 1], outputRange: [0.35, 1] }),
             transform: [{ scale: value.interpolate({ inputRange: [0, 1], outputRange: [0.6, 1.2] }) }],
           }}
@@ -49,7 +52,7 @@ export function Bubbles({ size = 10, color = colors.spinner }: BubblesProps) {
 
 // Where every screen puts the indicator: alone, taking the free space, 30 points down.
 // The same bubbles while the screen around them redraws.
-export const LoadingArea = memo(function LoadingArea({ size = 10, color = colors.spinner }: BubblesProps) {
+export const LoadingArea = memo(function LoadingArea({ size = 10, color }: BubblesProps) {
   return (
     <View style={styles.area}>
       <Bubbles size={size} color={color} />

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { getMinSizePicture } from './format';
-import { colors } from './theme';
+import { makeStyles } from './ThemeProvider';
 
 export interface CarouselItem {
   FileName: string | null;
@@ -27,6 +27,7 @@ interface CarouselPictureProps {
 
 // One picture of the carousel, resized by the image service and filling its slide.
 export function CarouselPicture({ fileName, label, box }: CarouselPictureProps) {
+  const styles = useStyles();
   return (
     <View style={[styles.slide, box]}>
       <Image
@@ -43,6 +44,7 @@ export function CarouselPicture({ fileName, label, box }: CarouselPictureProps) 
 
 // The carousel without items: the main picture alone.
 export function SinglePicture({ mainImage }: { mainImage?: string | null }) {
+  const styles = useStyles();
   const box = useCarouselBox();
   return (
     <View style={[styles.box, box]} testID="picture-carousel">
@@ -51,10 +53,14 @@ export function SinglePicture({ mainImage }: { mainImage?: string | null }) {
   );
 }
 
-const styles = StyleSheet.create({
-  box: { backgroundColor: colors.pictureBackdrop, overflow: 'hidden' },
-  slide: { backgroundColor: colors.pictureBackdrop, alignItems: 'center', justifyContent: 'center' },
-});
+const useStyles = makeStyles(({ colors }) =>
+  StyleSheet.create({
+    box: { backgroundColor: colors.pictureBackdrop, overflow: 'hidden' },
+    slide: { backgroundColor: colors.pictureBackdrop, alignItems: 'center', justifyContent: 'center' },
+  }),
+);
 
 // The box the slides sit in, clipping what is out of view.
-export const carouselBoxStyle = styles.box;
+export function useCarouselBoxStyle() {
+  return useStyles().box;
+}

@@ -2,7 +2,8 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { FocusAwareStatusBar } from './FocusAwareStatusBar';
 import { Icon } from './Icon';
-import { colors, spacing } from './theme';
+import { spacing } from './theme';
+import { makeStyles, useTheme } from './ThemeProvider';
 
 const logo = require('../app/assets/logo.png');
 
@@ -22,8 +23,10 @@ export const HEADER_BAR_HEIGHT = 85;
 
 // Drawn again only when its own props change.
 export const HeaderBar = memo(function HeaderBar({ isFixed, showBack, pop, title, showShare, share, over = 'picture' }: HeaderBarProps) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const { width } = useWindowDimensions();
-  const iconColor = isFixed ? colors.icon : colors.iconOnPicture;
+  const iconColor = isFixed ? colors.icon : colors.textOnDark;
   const hasTitle = title !== undefined && title !== null && title !== '' && title !== false;
   return (
     <View
@@ -55,21 +58,23 @@ export const HeaderBar = memo(function HeaderBar({ isFixed, showBack, pop, title
   );
 });
 
-const styles = StyleSheet.create({
-  bar: {
-    height: HEADER_BAR_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderBottomWidth: 1,
-    shadowOpacity: 0,
-    elevation: 0,
-  },
-  column: { flex: 1, justifyContent: 'center' },
-  middle: { alignItems: 'center' },
-  right: { alignItems: 'flex-end' },
-  leftButton: { height: 80, width: 50, paddingTop: spacing.xxl, marginLeft: spacing.xxl, justifyContent: 'center', backgroundColor: 'transparent' },
-  rightButton: { height: 80, width: 50, paddingTop: spacing.xxl, justifyContent: 'center', backgroundColor: 'transparent' },
-  logo: { width: 90, height: 35 },
-  // White icons stay readable over light pictures.
-  overPicture: { textShadowColor: colors.textShadowOnPicture, textShadowOffset: { width: 0, height: 1 }, textShadowRadius: 4 },
-});
+const useStyles = makeStyles(({ colors }) =>
+  StyleSheet.create({
+    bar: {
+      height: HEADER_BAR_HEIGHT,
+      flexDirection: 'row',
+      alignItems: 'center',
+      borderBottomWidth: 1,
+      shadowOpacity: 0,
+      elevation: 0,
+    },
+    column: { flex: 1, justifyContent: 'center' },
+    middle: { alignItems: 'center' },
+    right: { alignItems: 'flex-end' },
+    leftButton: { height: 80, width: 50, paddingTop: spacing.xxl, marginLeft: spacing.xxl, justifyContent: 'center', backgroundColor: 'transparent' },
+    rightButton: { height: 80, width: 50, paddingTop: spacing.xxl, justifyContent: 'center', backgroundColor: 'transparent' },
+    logo: { width: 90, height: 35 },
+    // White icons stay readable over light pictures.
+    overPicture: { textShadowColor: colors.textShadowOnPicture, textShadowOffset: { width: 0, height: 1 }, textShadowRadius: 4 },
+  }),
+);

@@ -2,7 +2,7 @@ import createIconSet from '@expo/vector-icons/createIconSet';
 import type { StyleProp, TextStyle } from 'react-native';
 import { GLYPHS, type GlyphName, type IoniconName } from './glyphs';
 import glyphMap from './assets/icons.json';
-import { colors } from './theme';
+import { useTheme } from './ThemeProvider';
 
 export type { GlyphName } from './glyphs';
 
@@ -20,6 +20,7 @@ interface IconProps {
   style?: StyleProp<TextStyle>;
 }
 
-export function Icon({ name, size = 20, color = colors.icon, style }: IconProps) {
-  return <AppIcons name={glyphFor(name)} size={size} color={color} style={style} accessibilityElementsHidden importantForAccessibility="no" />;
+export function Icon({ name, size = 20, color, style }: IconProps) {
+  const { colors } = useTheme();
+  return <AppIcons name={glyphFor(name)} size={size} color={color ?? colors.icon} style={style} accessibilityElementsHidden importantForAccessibility="no" />;
 }

@@ -5,7 +5,8 @@ import type { ListingId } from '../services/api/marketingTypes';
 import { sharedStyles } from './sharedStyles';
 import { FittedText } from './FittedText';
 import { listingPicture, padded, priceTag } from './listingText';
-import { colors, fontSizes, radii, spacing } from './theme';
+import { fontSizes, fontWeights, radii, spacing } from './theme';
+import { makeStyles, useTheme } from './ThemeProvider';
 
 export type OpenListing = (id: ListingId, mainImage: string | null, title: string) => void;
 
@@ -18,6 +19,8 @@ export interface ListingCardProps {
 }
 
 export const ListingCard = memo(function ListingCard({ propertyId, FileName, PropertyName, BuyPrice, navigate }: ListingCardProps) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -52,31 +55,33 @@ export const ListingCard = memo(function ListingCard({ propertyId, FileName, Pro
 // The tag holds about 22 characters at 12 points before it shrinks.
 const PRICE_FIT = { size: 12, fits: 22, min: 8 };
 
-const styles = StyleSheet.create({
-  picture: { ...StyleSheet.absoluteFill, borderRadius: radii.sm },
-  priceTag: {
-    position: 'absolute',
-    top: 20,
-    right: 0,
-    height: 20,
-    justifyContent: 'center',
-    backgroundColor: colors.priceBadge,
-    borderTopLeftRadius: 10,
-    borderBottomLeftRadius: 10,
-    paddingHorizontal: spacing.xs,
-    // A long price shrinks, then ends with an ellipsis, but never covers the card's left edge.
-    maxWidth: '85%',
-  },
-  priceText: { color: colors.textOnDark, fontWeight: 'bold', fontSize: fontSizes.caption },
-  nameBand: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    paddingTop: 24,
-    paddingBottom: spacing.md,
-    borderBottomLeftRadius: 4,
-    borderBottomRightRadius: 4,
-  },
-  nameText: { color: colors.textOnDark, fontWeight: 'bold', fontSize: fontSizes.label },
-});
+const useStyles = makeStyles(({ colors }) =>
+  StyleSheet.create({
+    picture: { ...StyleSheet.absoluteFill, borderRadius: radii.sm },
+    priceTag: {
+      position: 'absolute',
+      top: 20,
+      right: 0,
+      height: 20,
+      justifyContent: 'center',
+      backgroundColor: colors.buttonDarker,
+      borderTopLeftRadius: radii.xxl,
+      borderBottomLeftRadius: radii.xxl,
+      paddingHorizontal: spacing.xs,
+      // A long price shrinks, then ends with an ellipsis, but never covers the card's left edge.
+      maxWidth: '85%',
+    },
+    priceText: { color: colors.textOnDark, fontWeight: fontWeights.bold, fontSize: fontSizes.caption },
+    nameBand: {
+      position: 'absolute',
+      left: 0,
+      right: 0,
+      bottom: 0,
+      paddingTop: spacing.xxlPlus,
+      paddingBottom: spacing.md,
+      borderBottomLeftRadius: radii.sm,
+      borderBottomRightRadius: radii.sm,
+    },
+    nameText: { color: colors.textOnDark, fontWeight: fontWeights.bold, fontSize: fontSizes.label },
+  }),
+);

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, fontSizes, radii, spacing } from './theme';
+import { fontSizes, fontWeights, radii, spacing } from './theme';
+import { makeStyles } from './ThemeProvider';
 
 export interface LoadFailureProps {
   // What could not be loaded, as the line names it ("The listings", "This property").
@@ -13,6 +14,7 @@ export interface LoadFailureProps {
 // Stands where a load's content would be when the load failed or was not
 // answered in time; whatever else the screen already shows stays around it.
 export function LoadFailure({ what, onRetry, retrying = false, testID = 'load-failure' }: LoadFailureProps) {
+  const styles = useStyles();
   const label = retrying ? 'Trying again…' : 'Try again';
   return (
     <View style={styles.box} testID={testID}>
@@ -32,18 +34,20 @@ export function LoadFailure({ what, onRetry, retrying = false, testID = 'load-fa
   );
 }
 
-const styles = StyleSheet.create({
-  box: { alignItems: 'center', paddingVertical: 24, paddingHorizontal: spacing.xxl },
-  line: { fontSize: fontSizes.body, color: colors.textBody, textAlign: 'center', marginBottom: spacing.lg },
-  button: {
-    minHeight: 44,
-    minWidth: 120,
-    paddingHorizontal: 18,
-    borderRadius: radii.md,
-    backgroundColor: colors.buttonDarker,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonDimmed: { opacity: 0.6 },
-  buttonText: { color: colors.textOnDark, fontSize: fontSizes.body, fontWeight: 'bold' },
-});
+const useStyles = makeStyles(({ colors }) =>
+  StyleSheet.create({
+    box: { alignItems: 'center', paddingVertical: spacing.xxlPlus, paddingHorizontal: spacing.xxl },
+    line: { fontSize: fontSizes.body, color: colors.textBody, textAlign: 'center', marginBottom: spacing.lg },
+    button: {
+      minHeight: 44,
+      minWidth: 120,
+      paddingHorizontal: spacing.xxl,
+      borderRadius: radii.md,
+      backgroundColor: colors.buttonDarker,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    buttonDimmed: { opacity: 0.6 },
+    buttonText: { color: colors.textOnDark, fontSize: fontSizes.body, fontWeight: fontWeights.bold },
+  }),
+);

@@ -1,7 +1,8 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { colors, radii, spacing } from './theme';
+import { fontWeights, radii, spacing } from './theme';
+import { makeStyles } from './ThemeProvider';
 
 export interface OfferButtonBarProps {
   openModal: () => void;
@@ -13,6 +14,7 @@ export const OFFER_BUTTON_DEFAULT_TEXT = 'Make An Offer';
 
 // Its screen redraws often while loading; the bar does not change.
 export const OfferButtonBar = memo(function OfferButtonBar({ openModal, text }: OfferButtonBarProps) {
+  const styles = useStyles();
   const { width } = useWindowDimensions();
   const label = text ?? OFFER_BUTTON_DEFAULT_TEXT;
   return (
@@ -30,22 +32,24 @@ export const OfferButtonBar = memo(function OfferButtonBar({ openModal, text }: 
   );
 });
 
-const styles = StyleSheet.create({
-  bar: {
-    backgroundColor: colors.background,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.border,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingVertical: spacing.base,
-  },
-  button: {
-    backgroundColor: colors.buttonDark,
-    borderRadius: radii.lg,
-    paddingVertical: spacing.lg,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.8 },
-  label: { color: colors.textOnDark, fontWeight: 'bold', textAlign: 'center' },
-});
+const useStyles = makeStyles(({ colors }) =>
+  StyleSheet.create({
+    bar: {
+      backgroundColor: colors.background,
+      borderTopWidth: StyleSheet.hairlineWidth,
+      borderTopColor: colors.border,
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingVertical: spacing.base,
+    },
+    button: {
+      backgroundColor: colors.buttonDark,
+      borderRadius: radii.lg,
+      paddingVertical: spacing.lg,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    pressed: { opacity: 0.8 },
+    label: { color: colors.textOnDark, fontWeight: fontWeights.bold, textAlign: 'center' },
+  }),
+);

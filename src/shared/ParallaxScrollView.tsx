@@ -11,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { SCROLL_ON_NATIVE_DRIVER } from './scrollDriver';
-import { colors } from './theme';
+import { useTheme } from './ThemeProvider';
 
 export interface ParallaxScrollViewProps {
   headerHeight: number;
@@ -89,7 +89,7 @@ export function ParallaxScrollView({
   onChangeHeaderVisibility,
   fadeOutBackground = false,
   backgroundSpeed = 2,
-  contentBackgroundColor = colors.background,
+  contentBackgroundColor,
   style,
   contentContainerStyle,
   refreshControl,
@@ -97,6 +97,7 @@ export function ParallaxScrollView({
   children,
   handle,
 }: ParallaxScrollViewProps) {
+  const { colors } = useTheme();
   const root = useRef<View>(null);
   const scroll = useRef<ScrollView>(null);
   const [scrollY] = useState(() => new Animated.Value(0));
@@ -171,7 +172,7 @@ export function ParallaxScrollView({
             </View>
           ) : null}
         </Animated.View>
-        <View style={[styles.content, { backgroundColor: contentBackgroundColor }]}>{children}</View>
+        <View style={[styles.content, { backgroundColor: contentBackgroundColor ?? colors.background }]}>{children}</View>
       </Animated.ScrollView>
     </View>
   );

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
-import { colors } from './theme';
+import { useTheme } from './ThemeProvider';
 
 interface PercentRingProps {
   // Filled clockwise from the top; values outside 0 to 100 show as the nearest end.
@@ -12,14 +12,10 @@ interface PercentRingProps {
   innerColor?: string;
 }
 
-export function PercentRing({
-  percent,
-  radius = 15,
-  strokeWidth = 4,
-  color = colors.ring,
-  trackColor = colors.ringTrack,
-  innerColor = 'none',
-}: PercentRingProps) {
+export function PercentRing({ percent, radius = 15, strokeWidth = 4, color, trackColor, innerColor = 'none' }: PercentRingProps) {
+  const { colors } = useTheme();
+  const fill = color ?? colors.icon;
+  const track = trackColor ?? colors.track;
   const size = (radius + strokeWidth / 2) * 2;
   const centre = size / 2;
   const circumference = 2 * Math.PI * radius;
@@ -27,13 +23,13 @@ export function PercentRing({
   return (
     <View style={{ width: size, height: size }} testID="percent-ring">
       <Svg width={size} height={size}>
-        <Circle cx={centre} cy={centre} r={radius} stroke={trackColor} strokeWidth={strokeWidth} fill={innerColor} />
+        <Circle cx={centre} cy={centre} r={radius} stroke={track} strokeWidth={strokeWidth} fill={innerColor} />
         {shown > 0 ? (
           <Circle
             cx={centre}
             cy={centre}
             r={radius}
-            stroke={color}
+            stroke={fill}
             strokeWidth={strokeWidth}
             fill="none"
             strokeDasharray={`${circumference * (shown / 100)} ${circumference}`}

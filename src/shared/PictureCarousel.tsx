@@ -2,13 +2,14 @@ import { useCallback, useState } from 'react';
 import { View } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
 import { CarouselDots } from './CarouselDots';
-import { CarouselPicture, SinglePicture, carouselBoxStyle, useCarouselBox, type PictureCarouselProps } from './CarouselPicture';
+import { CarouselPicture, SinglePicture, useCarouselBox, useCarouselBoxStyle, type PictureCarouselProps } from './CarouselPicture';
 import { clampSlide, settledSlide } from './carouselDots';
 
 export { PICTURE_CAROUSEL_HEIGHT, type CarouselItem, type PictureCarouselProps } from './CarouselPicture';
 
 export function PictureCarousel({ items, mainImage }: PictureCarouselProps) {
   const box = useCarouselBox();
+  const boxStyle = useCarouselBoxStyle();
   const [activeSlide, setActiveSlide] = useState(0);
   const count = items?.length ?? 0;
   const onSnapToItem = useCallback((index: number) => setActiveSlide(clampSlide(index, count)), [count]);
@@ -25,7 +26,7 @@ export function PictureCarousel({ items, mainImage }: PictureCarouselProps) {
   if (!items) return <SinglePicture mainImage={mainImage} />;
 
   return (
-    <View style={[carouselBoxStyle, box]} testID="picture-carousel">
+    <View style={[boxStyle, box]} testID="picture-carousel">
       {count > 0 ? (
         <Carousel
           data={[...items]}

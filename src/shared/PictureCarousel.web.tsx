@@ -1,7 +1,7 @@
 import { useLayoutEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { CarouselDots } from './CarouselDots';
-import { CarouselPicture, SinglePicture, carouselBoxStyle, useCarouselBox, type PictureCarouselProps } from './CarouselPicture';
+import { CarouselPicture, SinglePicture, useCarouselBox, useCarouselBoxStyle, type PictureCarouselProps } from './CarouselPicture';
 import { carouselPager } from './carouselPager';
 import { clampSlide } from './carouselDots';
 
@@ -12,6 +12,7 @@ export { PICTURE_CAROUSEL_HEIGHT, type CarouselItem, type PictureCarouselProps }
 // or animation library for it. Mouse and touch drags turn one slide at a time.
 export function PictureCarousel({ items, mainImage }: PictureCarouselProps) {
   const box = useCarouselBox();
+  const boxStyle = useCarouselBoxStyle();
   const count = items?.length ?? 0;
   const [activeSlide, setActiveSlide] = useState(0);
   const shown = clampSlide(activeSlide, count);
@@ -21,7 +22,7 @@ export function PictureCarousel({ items, mainImage }: PictureCarouselProps) {
   if (!items) return <SinglePicture mainImage={mainImage} />;
 
   return (
-    <View style={[carouselBoxStyle, box, styles.draggable]} testID="picture-carousel" {...pager.responder.panHandlers}>
+    <View style={[boxStyle, box, styles.draggable]} testID="picture-carousel" {...pager.responder.panHandlers}>
       <Animated.View style={[styles.track, { width: box.width * count, transform: [{ translateX: pager.offset }] }]}>
         {items.map((item, index) => (
           // Slides out of view stay drawn but hidden from screen readers, as on phones.

@@ -5,7 +5,8 @@ import { useAppDispatch } from '../state/hooks';
 import { childrenInKeyOrder, nodeAt, subscribeValue } from '../services/realtime';
 import type { UpdateRecord } from '../services/api/updateTypes';
 import { answeredChildren, updatesPath } from './updateRecords';
-import { colors, fontSizes } from './theme';
+import { fontSizes, fontWeights, radii, spacing } from './theme';
+import { makeStyles } from './ThemeProvider';
 
 interface PropertyUpdatesBadgeProps {
   propertyId: number | string;
@@ -24,6 +25,7 @@ export function answeredUpdatesLabel(answered: number): string {
 // Counts the office's answered updates of one property and announces each of
 // them to the store on every delivery.
 export function PropertyUpdatesBadge({ propertyId, style, onCountChange, spokenByParent = false }: PropertyUpdatesBadgeProps) {
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const [answered, setAnswered] = useState(0);
   const countListener = useRef(onCountChange);
@@ -62,19 +64,21 @@ export function PropertyUpdatesBadge({ propertyId, style, onCountChange, spokenB
   );
 }
 
-const styles = StyleSheet.create({
-  badge: {
-    position: 'absolute',
-    top: 8,
-    left: 8,
-    zIndex: 2,
-    minWidth: 15,
-    height: 15,
-    paddingHorizontal: 3,
-    borderRadius: 7.5,
-    backgroundColor: colors.badge,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  count: { color: colors.textOnDark, fontSize: fontSizes.badge, fontWeight: '700', lineHeight: 13 },
-});
+const useStyles = makeStyles(({ colors }) =>
+  StyleSheet.create({
+    badge: {
+      position: 'absolute',
+      top: 8,
+      left: 8,
+      zIndex: 2,
+      minWidth: 15,
+      height: 15,
+      paddingHorizontal: spacing.xs,
+      borderRadius: radii.round,
+      backgroundColor: colors.badge,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    count: { color: colors.textOnDark, fontSize: fontSizes.tiny, fontWeight: fontWeights.bold, lineHeight: 13 },
+  }),
+);

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
-import { colors } from './theme';
+import { makeStyles } from './ThemeProvider';
 
 interface ScreenProps extends ViewProps {
   children?: ReactNode;
@@ -9,6 +9,7 @@ interface ScreenProps extends ViewProps {
 
 // The white, full-height container every screen and full-screen dialog starts from.
 export function Screen({ style, children, ...rest }: ScreenProps) {
+  const styles = useStyles();
   return (
     <View style={style ? [styles.screen, style] : styles.screen} {...rest}>
       {children}
@@ -16,6 +17,8 @@ export function Screen({ style, children, ...rest }: ScreenProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-});
+const useStyles = makeStyles(({ colors }) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.background },
+  }),
+);

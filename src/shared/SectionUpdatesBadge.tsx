@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { childrenInKeyOrder, childrenWhere, subscribeValue } from '../services/realtime';
 import type { SectionName, UpdateRecord } from '../services/api/updateTypes';
 import { sectionChildren, updatesPath } from './updateRecords';
-import { colors, spacing } from './theme';
+import { radii, spacing } from './theme';
+import { makeStyles } from './ThemeProvider';
 
 type Id = number | string;
 
@@ -18,6 +19,7 @@ export interface SectionUpdatesBadgeProps {
 
 // A dot before the section title while the office has answered and the investor not yet read it.
 export function SectionUpdatesBadge({ id, sectionName, setSectionKey, onCountingChange }: SectionUpdatesBadgeProps) {
+  const styles = useStyles();
   const [counting, setCounting] = useState(0);
   const callbacks = useRef({ setSectionKey, onCountingChange });
   useEffect(() => {
@@ -43,7 +45,9 @@ export function SectionUpdatesBadge({ id, sectionName, setSectionKey, onCounting
   return <View style={styles.dot} testID={`section-dot-${sectionName}`} />;
 }
 
-const styles = StyleSheet.create({
-  dot: { width: 15, height: 15, borderRadius: 7.5, backgroundColor: colors.badge, marginRight: spacing.md },
-  placeholder: { width: 13, height: 13, marginRight: spacing.base, opacity: 0 },
-});
+const useStyles = makeStyles(({ colors }) =>
+  StyleSheet.create({
+    dot: { width: 15, height: 15, borderRadius: radii.round, backgroundColor: colors.badge, marginRight: spacing.md },
+    placeholder: { width: 13, height: 13, marginRight: spacing.base, opacity: 0 },
+  }),
+);

@@ -2,7 +2,8 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 import type { AppState, NoticeRecord } from '../state/types';
-import { colors, fontSizes, radii, spacing } from './theme';
+import { fontSizes, radii, spacing } from './theme';
+import { makeStyles } from './ThemeProvider';
 
 // How long a notice stays on screen.
 export const TOAST_DURATION_MS = 3000;
@@ -72,6 +73,7 @@ function isShownNotice(messages: AppState['messages']): messages is NoticeRecord
 }
 
 function ToastBubble({ toast }: { toast: Toast }) {
+  const styles = useStyles();
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const fadeIn = Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver: false });
@@ -107,6 +109,7 @@ function ToastBubble({ toast }: { toast: Toast }) {
  * dialog puts one inside itself so a notice given while it is open shows over it.
  */
 export function NoticeLayer() {
+  const styles = useStyles();
   const [layer] = useState(() => toastChannel.newLayerId());
   useEffect(() => {
     toastChannel.addLayer(layer);
@@ -146,20 +149,25 @@ export function RootOverlays() {
   return <NoticeLayer />;
 }
 
-const styles = StyleSheet.create({
-  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'flex-end', alignItems: 'center' },
-  region: { marginBottom: 96, alignItems: 'center', maxWidth: 360, paddingHorizontal: spacing.xxl },
-  toast: {
-    backgroundColor: colors.toast,
-    borderRadius: radii.toast,
-    paddingHorizontal: 18,
-    paddingVertical: spacing.base,
-    shadowColor: colors.shadow,
-    shadowOpacity: 0.2,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 4,
-  },
-  text: { color: colors.textOnDark, fontSize: fontSizes.body, textAlign: 'center' },
-  detail: { color: colors.textOnDarkMuted, fontSize: fontSizes.label, marginTop: spacing.xxs, textAlign: 'center' },
-});
+// The toast stands clear of the tab bar and the home indicator below it.
+const TOAST_LIFT = 96;
+
+const useStyles = makeStyles(({ colors }) =>
+  StyleSheet.create({
+    layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'flex-end', alignItems: 'center' },
+    region: { marginBottom: TOAST_LIFT, alignItems: 'center', maxWidth: 360, paddingHorizontal: spacing.xxl },
+    toast: {
+      backgroundColor: colors.toast,
+      borderRadius: radii.toast,
+      paddingHorizontal: spacing.xxl,
+      paddingVertical: spacing.base,
+      shadowColor: colors.shadow,
+      shadowOpacity: 0.2,
+      shadowRadius: 6,
+      shadowOffset: { width: 0, height: 2 },
+      elevation: 4,
+    },
+    text: { color: colors.textOnDark, fontSize: fontSizes.body, textAlign: 'center' },
+    detail: { color: colors.textOnDarkMuted, fontSize: fontSizes.label, marginTop: spacing.xxs, textAlign: 'center' },
+  }),
+);

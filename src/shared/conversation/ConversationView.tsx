@@ -17,7 +17,8 @@ import type { DisplayedMessage } from './chatMessage';
 import { LoadEarlierButton } from './LoadEarlierButton';
 import { splitMessageLinks } from './messageLinks';
 import type { ConversationViewProps } from './conversationViewProps';
-import { colors, fontSizes, spacing } from '../theme';
+import { fontSizes, radii, spacing } from '../theme';
+import { makeStyles, useTheme } from '../ThemeProvider';
 
 // The phones' chat view, on the chat kit. The browser draws its own
 // (ConversationView.web.tsx), without the kit and the libraries it brings.
@@ -28,7 +29,8 @@ function renderMessage(props: MessageProps<DisplayedMessage>) {
   return <Message {...props} position={props.currentMessage.position} />;
 }
 
-function renderBubble(props: BubbleProps<DisplayedMessage>) {
+function MessageBubble(props: BubbleProps<DisplayedMessage>) {
+  const styles = useStyles();
   // The bubble shrinks to the row's width so long texts wrap instead of running off.
   // It reacts to no press, so it stays out of the Tab order.
   return (
@@ -41,8 +43,13 @@ function renderBubble(props: BubbleProps<DisplayedMessage>) {
   );
 }
 
+function renderBubble(props: BubbleProps<DisplayedMessage>) {
+  return <MessageBubble {...props} />;
+}
+
 // Only web addresses, mail addresses and phone numbers become links; figures stay text.
 function MessageBody({ currentMessage }: MessageTextProps<DisplayedMessage>) {
+  const styles = useStyles();
   const parts = splitMessageLinks(currentMessage.text);
   return (
     <View style={styles.messageBody}>
@@ -67,13 +74,18 @@ function renderMessageText(props: MessageTextProps<DisplayedMessage>) {
 
 // Every sender shows under the same name, so the picture tells a screen reader
 // nothing: it is drawn for the eye only.
-function renderAvatar({ currentMessage }: AvatarProps<DisplayedMessage>) {
+function Avatar({ currentMessage }: AvatarProps<DisplayedMessage>) {
+  const styles = useStyles();
   const initial = (currentMessage?.user.name ?? '').trim().charAt(0).toUpperCase();
   return (
     <View aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants" style={styles.avatar}>
       <Text style={styles.avatarText}>{initial}</Text>
     </View>
   );
+}
+
+function renderAvatar(props: AvatarProps<DisplayedMessage>) {
+  return <Avatar {...props} />;
 }
 
 function renderSend(props: SendProps<DisplayedMessage>) {
@@ -86,18 +98,21 @@ function renderLoadEarlier({ isLoading, onPress }: LoadEarlierMessagesProps) {
 
 /** The chat view of a conversation made by `useConversation`. */
 export function ConversationView({ conversation, loadingIndicator, nestedInScrollView = false }: ConversationViewProps) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   // The chat kit draws the message box without a focus ring; ours shows while typing.
   const [typing, setTyping] = useState(false);
   const textInputProps = useMemo(
     () => ({
       accessibilityLabel: 'Message',
-      placeholderTextColor: colors.chatPlaceholder,
+      placeholderTextColor: colors.textMuted,
       onFocus: () => setTyping(true),
       onBlur: () => setTyping(false),
       style: typing ? styles.composerFocused : undefined,
     }),
-    [typing],
+    [typing, colors, styles],
   );
+  const timeTextStyle = useMemo(() => ({ left: styles.time, right: styles.time }), [styles]);
   if (conversation.isLoading) return <>{loadingIndicator}</>;
   return (
     <GiftedChat<DisplayedMessage>
@@ -122,18 +137,18 @@ export function ConversationView({ conversation, loadingIndicator, nestedInScrol
   );
 }
 
-const styles = StyleSheet.create({
-  leftBubble: { backgroundColor: colors.chatBubbleOwn },
-  rightBubble: { backgroundColor: colors.chatBubbleOther },
-  bubbleColumn: { flexShrink: 1 },
-  messageBody: { marginVertical: 5, marginHorizontal: spacing.base },
-  messageText: { fontSize: fontSizes.bodySmall, lineHeight: 20, color: colors.chatText },
-  linkText: { fontSize: fontSizes.bodySmall, color: colors.chatLink, textDecorationLine: 'underline' },
-  time: { color: colors.chatTime },
-  avatar: { width: 36, height: 36, borderRadius: 18, backgroundColor: colors.chatAvatar, alignItems: 'center', justifyContent: 'center' },
-  avatarText: { color: colors.textOnDark, fontSize: fontSizes.bodyLarge },
-  composerFocused: { outlineColor: colors.focusRing, outlineStyle: 'solid', outlineWidth: 2, outlineOffset: 2, borderRadius: 4 } as object,
-});
+const useStyles = makeStyles(({ colors }) =>
+  StyleSheet.create({
+    leftBubble: { backgroundColor: colors.surfaceAlt },
+    rightBubble: { backgroundColor: colors.chatBubbleOther },
+    bubbleColumn: { flexShrink: 1 },
+    messageBody: { marginVertical: spacing.xsPlus, marginHorizontal: spacing.base },
+    messageText: { fontSize: fontSizes.bodySmall, lineHeight: 20, color: colors.text },
+    linkText: { fontSize: fontSizes.bodySmall, color: colors.chatLink, textDecorationLine: 'underline' },
+    time: { color: colors.textSecondary },
+    avatar: { width: 36, height: 36, borderRadius: radii.round, backgroundColor: colors.fillMuted, alignItems: 'center', justifyContent: 'center' },
+    avatarText: { color: colors.textOnDark, fontSize: fontSizes.bodyLarge },
+    composerFocused: { outlineColor: colors.icon, outlineStyle: 'solid', outlineWidth: 2, outlineOffset: 2, borderRadius: radii.sm } as object,
+  }),
+);
 const nestedListProps = { nestedScrollEnabled: true };
-
-const timeTextStyle = { left: styles.time, right: styles.time };

@@ -79,8 +79,8 @@ describe('ConversationView in the browser', () => {
 
   it('gives own messages the light grey bubble and the office its own colour', () => {
     render(<ConversationView conversation={conversation()} loadingIndicator={null} />);
-    expect(backgroundsAround(screen.getByText('my question'))).toContain('#f0f0f0');
-    expect(backgroundsAround(screen.getByText('office reply'))).not.toContain('#f0f0f0');
+    expect(backgroundsAround(screen.getByText('my question'))).toContain('#f2f2f2');
+    expect(backgroundsAround(screen.getByText('office reply'))).not.toContain('#f2f2f2');
   });
 
   it('draws one avatar per run of a sender, kept from screen readers', () => {

@@ -2,7 +2,8 @@ import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 import { openAddress } from '../../services/linkOpener';
 import { keyActivation } from '../keyActivation';
-import { colors, fontSizes, spacing } from '../theme';
+import { fontSizes, fontWeights, radii, spacing } from '../theme';
+import { makeStyles, useTheme } from '../ThemeProvider';
 import { conversationRows, type ConversationRow } from './conversationRows';
 import { LoadEarlierButton } from './LoadEarlierButton';
 import type { ConversationViewProps } from './conversationViewProps';
@@ -27,6 +28,7 @@ export function ConversationView({ conversation, loadingIndicator, nestedInScrol
 }
 
 function ChatWindow({ conversation, nestedInScrollView }: { conversation: Conversation; nestedInScrollView: boolean }) {
+  const styles = useStyles();
   const { messages, onSend } = conversation;
   const rows = useMemo(() => conversationRows(messages, new Date()), [messages]);
   const scroll = useRef<ScrollView>(null);
@@ -60,6 +62,7 @@ function ChatWindow({ conversation, nestedInScrollView }: { conversation: Conver
 }
 
 function MessageRow({ row }: { row: ConversationRow }) {
+  const styles = useStyles();
   const { message, day, time, joinsAbove, joinsBelow, sameSenderBelow } = row;
   const left = message.position === 'left';
   // One avatar at the foot of a run of one sender; the rows above it keep its space.
@@ -99,6 +102,7 @@ function MessageRow({ row }: { row: ConversationRow }) {
 
 // Only web addresses, mail addresses and phone numbers become links; figures stay text.
 function MessageBody({ text }: { text: string }) {
+  const styles = useStyles();
   const parts = splitMessageLinks(text);
   return (
     <View style={styles.messageBody}>
@@ -120,6 +124,7 @@ function MessageBody({ text }: { text: string }) {
 // Every sender shows under the same name, so the picture tells a screen reader
 // nothing: it is drawn for the eye only.
 function Avatar({ name, style }: { name: string; style: StyleProp<ViewStyle> }) {
+  const styles = useStyles();
   const initial = name.trim().charAt(0).toUpperCase();
   return (
     <View aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants" style={[styles.avatar, style]}>
@@ -129,6 +134,8 @@ function Avatar({ name, style }: { name: string; style: StyleProp<ViewStyle> }) 
 }
 
 function Composer({ onSend }: { onSend: (text: string) => void }) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const [text, setText] = useState('');
   const [typing, setTyping] = useState(false);
   const box = useRef<TextInput>(null);
@@ -155,7 +162,7 @@ function Composer({ onSend }: { onSend: (text: string) => void }) {
         ref={box}
         accessibilityLabel="Message"
         placeholder={PLACEHOLDER}
-        placeholderTextColor={colors.chatPlaceholder}
+        placeholderTextColor={colors.textMuted}
         multiline
         value={text}
         onChangeText={setText}
@@ -181,70 +188,78 @@ const BUBBLE_RADIUS = 15;
 const JOINED_RADIUS = 3;
 const AVATAR_SIZE = 36;
 
-const styles = StyleSheet.create({
-  window: { flex: 1, overflow: 'hidden' },
-  // Reversed, the list's scroll position counts from its end: it opens on the
-  // newest message, stays there as messages arrive, keeps the rows in view when
-  // older ones load above them, and finds the end again after being hidden.
-  list: { flex: 1, flexDirection: 'column-reverse', overflowAnchor: 'none' } as object,
-  // Few messages sit at the foot, next to the message box.
-  listContent: { flexGrow: 1, justifyContent: 'flex-end', paddingTop: spacing.base },
-  dayRow: { alignItems: 'center', justifyContent: 'center', marginTop: 5, marginBottom: spacing.base },
-  dayBadge: { backgroundColor: colors.chatDayBadge, paddingVertical: spacing.sm, paddingHorizontal: spacing.base, borderRadius: BUBBLE_RADIUS },
-  dayText: { color: colors.textOnDark, fontSize: fontSizes.caption, fontWeight: '600' },
-  messageRow: { flexDirection: 'row', alignItems: 'flex-end', maxWidth: '70%' },
-  messageRowLeft: { justifyContent: 'flex-start', marginLeft: spacing.md },
-  messageRowRight: { justifyContent: 'flex-end', marginRight: spacing.md, alignSelf: 'flex-end' },
-  closeBelow: { marginBottom: spacing.xxs },
-  apartBelow: { marginBottom: spacing.base },
-  // The bubble shrinks to the row's width so long texts wrap instead of running off.
-  bubbleColumn: { flexShrink: 1 },
-  bubble: { borderRadius: BUBBLE_RADIUS, minHeight: 20, justifyContent: 'flex-end' },
-  leftBubble: { backgroundColor: colors.chatBubbleOwn },
-  rightBubble: { backgroundColor: colors.chatBubbleOther },
-  joinedBelowLeft: { borderBottomLeftRadius: JOINED_RADIUS },
-  joinedBelowRight: { borderBottomRightRadius: JOINED_RADIUS },
-  joinedAboveLeft: { borderTopLeftRadius: JOINED_RADIUS },
-  joinedAboveRight: { borderTopRightRadius: JOINED_RADIUS },
-  messageBody: { marginVertical: 5, marginHorizontal: spacing.base },
-  messageText: { fontSize: fontSizes.bodySmall, lineHeight: 20, color: colors.chatText },
-  linkText: { fontSize: fontSizes.bodySmall, color: colors.chatLink, textDecorationLine: 'underline' },
-  bubbleFoot: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: spacing.base, paddingBottom: 5 },
-  time: { fontSize: fontSizes.badge, textAlign: 'right', color: colors.chatTime },
-  avatar: {
-    width: AVATAR_SIZE,
-    height: AVATAR_SIZE,
-    borderRadius: AVATAR_SIZE / 2,
-    backgroundColor: colors.chatAvatar,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  avatarSpace: { width: AVATAR_SIZE },
-  avatarLeft: { marginRight: spacing.md },
-  avatarRight: { marginLeft: spacing.md },
-  avatarText: { color: colors.textOnDark, fontSize: fontSizes.bodyLarge },
-  toolbar: {
-    flexDirection: 'row',
-    alignItems: 'flex-end',
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.chatComposerBorder,
-    backgroundColor: colors.surface,
-  },
-  box: {
-    flex: 1,
-    fontSize: fontSizes.bodyLarge,
-    lineHeight: BOX_LINE_HEIGHT,
-    paddingTop: BOX_PADDING.top,
-    paddingBottom: BOX_PADDING.bottom,
-    paddingHorizontal: spacing.md,
-    minHeight: BOX_MIN_HEIGHT,
-    maxHeight: BOX_MAX_HEIGHT,
-    color: colors.chatText,
-    outlineStyle: 'none',
-  } as object,
-  // Drawn inside the box, where the window's edges cannot clip it.
-  boxFocused: { outlineColor: colors.focusRing, outlineStyle: 'solid', outlineWidth: 2, outlineOffset: -2, borderRadius: 4 } as object,
-  sendButton: { justifyContent: 'flex-end' },
-  sendText: { color: colors.chatSend, fontWeight: '600', fontSize: fontSizes.subtitle, paddingVertical: spacing.base, paddingHorizontal: spacing.base },
-  sendTextDisabled: { color: colors.chatSendDisabled },
-});
+const useStyles = makeStyles(({ colors }) =>
+  StyleSheet.create({
+    window: { flex: 1, overflow: 'hidden' },
+    // Reversed, the list's scroll position counts from its end: it opens on the
+    // newest message, stays there as messages arrive, keeps the rows in view when
+    // older ones load above them, and finds the end again after being hidden.
+    list: { flex: 1, flexDirection: 'column-reverse', overflowAnchor: 'none' } as object,
+    // Few messages sit at the foot, next to the message box.
+    listContent: { flexGrow: 1, justifyContent: 'flex-end', paddingTop: spacing.base },
+    dayRow: { alignItems: 'center', justifyContent: 'center', marginTop: spacing.xsPlus, marginBottom: spacing.base },
+    dayBadge: { backgroundColor: colors.chatDayBadge, paddingVertical: spacing.sm, paddingHorizontal: spacing.base, borderRadius: BUBBLE_RADIUS },
+    dayText: { color: colors.textOnDark, fontSize: fontSizes.caption, fontWeight: fontWeights.semibold },
+    messageRow: { flexDirection: 'row', alignItems: 'flex-end', maxWidth: '70%' },
+    messageRowLeft: { justifyContent: 'flex-start', marginLeft: spacing.md },
+    messageRowRight: { justifyContent: 'flex-end', marginRight: spacing.md, alignSelf: 'flex-end' },
+    closeBelow: { marginBottom: spacing.xxs },
+    apartBelow: { marginBottom: spacing.base },
+    // The bubble shrinks to the row's width so long texts wrap instead of running off.
+    bubbleColumn: { flexShrink: 1 },
+    bubble: { borderRadius: BUBBLE_RADIUS, minHeight: 20, justifyContent: 'flex-end' },
+    leftBubble: { backgroundColor: colors.surfaceAlt },
+    rightBubble: { backgroundColor: colors.chatBubbleOther },
+    joinedBelowLeft: { borderBottomLeftRadius: JOINED_RADIUS },
+    joinedBelowRight: { borderBottomRightRadius: JOINED_RADIUS },
+    joinedAboveLeft: { borderTopLeftRadius: JOINED_RADIUS },
+    joinedAboveRight: { borderTopRightRadius: JOINED_RADIUS },
+    messageBody: { marginVertical: spacing.xsPlus, marginHorizontal: spacing.base },
+    messageText: { fontSize: fontSizes.bodySmall, lineHeight: 20, color: colors.text },
+    linkText: { fontSize: fontSizes.bodySmall, color: colors.chatLink, textDecorationLine: 'underline' },
+    bubbleFoot: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: spacing.base, paddingBottom: spacing.xsPlus },
+    time: { fontSize: fontSizes.tiny, textAlign: 'right', color: colors.textSecondary },
+    avatar: {
+      width: AVATAR_SIZE,
+      height: AVATAR_SIZE,
+      borderRadius: AVATAR_SIZE / 2,
+      backgroundColor: colors.fillMuted,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    avatarSpace: { width: AVATAR_SIZE },
+    avatarLeft: { marginRight: spacing.md },
+    avatarRight: { marginLeft: spacing.md },
+    avatarText: { color: colors.textOnDark, fontSize: fontSizes.bodyLarge },
+    toolbar: {
+      flexDirection: 'row',
+      alignItems: 'flex-end',
+      borderTopWidth: StyleSheet.hairlineWidth,
+      borderTopColor: colors.borderMedium,
+      backgroundColor: colors.surface,
+    },
+    box: {
+      flex: 1,
+      fontSize: fontSizes.bodyLarge,
+      lineHeight: BOX_LINE_HEIGHT,
+      paddingTop: BOX_PADDING.top,
+      paddingBottom: BOX_PADDING.bottom,
+      paddingHorizontal: spacing.md,
+      minHeight: BOX_MIN_HEIGHT,
+      maxHeight: BOX_MAX_HEIGHT,
+      color: colors.text,
+      outlineStyle: 'none',
+    } as object,
+    // Drawn inside the box, where the window's edges cannot clip it.
+    boxFocused: { outlineColor: colors.icon, outlineStyle: 'solid', outlineWidth: 2, outlineOffset: -2, borderRadius: radii.sm } as object,
+    sendButton: { justifyContent: 'flex-end' },
+    sendText: {
+      color: colors.link,
+      fontWeight: fontWeights.semibold,
+      fontSize: fontSizes.subtitle,
+      paddingVertical: spacing.base,
+      paddingHorizontal: spacing.base,
+    },
+    sendTextDisabled: { color: colors.textMuted },
+  }),
+);

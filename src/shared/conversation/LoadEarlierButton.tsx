@@ -1,8 +1,11 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, fontSizes, radii, spacing } from '../theme';
+import { fontSizes, radii, spacing } from '../theme';
+import { makeStyles, useTheme } from '../ThemeProvider';
 
 /** The "Load earlier messages" row above a conversation, busy while they load. */
 export function LoadEarlierButton({ isLoading, onPress }: { isLoading: boolean; onPress: () => void }) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       <Pressable
@@ -14,21 +17,23 @@ export function LoadEarlierButton({ isLoading, onPress }: { isLoading: boolean; 
         onPress={onPress}
         style={styles.button}
       >
-        {isLoading ? <ActivityIndicator color={colors.spinnerOnDark} size="small" /> : <Text style={styles.text}>Load earlier messages</Text>}
+        {isLoading ? <ActivityIndicator color={colors.textOnDark} size="small" /> : <Text style={styles.text}>Load earlier messages</Text>}
       </Pressable>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  row: { alignItems: 'center', marginVertical: spacing.base },
-  button: {
-    backgroundColor: colors.loadEarlier,
-    borderRadius: radii.pill,
-    paddingHorizontal: spacing.base,
-    paddingVertical: 5,
-    minHeight: 24,
-    justifyContent: 'center',
-  },
-  text: { color: colors.textOnDark, fontSize: fontSizes.caption },
-});
+const useStyles = makeStyles(({ colors }) =>
+  StyleSheet.create({
+    row: { alignItems: 'center', marginVertical: spacing.base },
+    button: {
+      backgroundColor: colors.fillMuted,
+      borderRadius: radii.pill,
+      paddingHorizontal: spacing.base,
+      paddingVertical: spacing.xsPlus,
+      minHeight: 24,
+      justifyContent: 'center',
+    },
+    text: { color: colors.textOnDark, fontSize: fontSizes.caption },
+  }),
+);
