@@ -7,25 +7,38 @@ import { GestureRoot } from './GestureRoot';
 import { ScreenMap } from './ScreenMap';
 import { RootOverlays } from '../shared/Toast';
 import { initialSafeAreaMetrics } from './safeAreaMetrics';
-import { colors } from '../shared/theme';
+import { ThemeProvider, makeStyles } from '../shared/ThemeProvider';
+import { themes } from '../shared/theme';
 
 export function Root({ store }: { store: AppStore }) {
-  const [metrics] = useState(initialSafeAreaMetrics);
   return (
     <Provider store={store}>
-      <GestureRoot style={styles.fill}>
-        <SafeAreaProvider initialMetrics={metrics}>
-          <View style={styles.container}>
-            <ScreenMap />
-            <RootOverlays />
-          </View>
-        </SafeAreaProvider>
-      </GestureRoot>
+      {/* The light palette; one the phone or the investor picks would be handed in here. */}
+      <ThemeProvider theme={themes.light}>
+        <RootView />
+      </ThemeProvider>
     </Provider>
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  container: { flex: 1, backgroundColor: colors.background },
-});
+function RootView() {
+  const styles = useStyles();
+  const [metrics] = useState(initialSafeAreaMetrics);
+  return (
+    <GestureRoot style={styles.fill}>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <View style={styles.container}>
+          <ScreenMap />
+          <RootOverlays />
+        </View>
+      </SafeAreaProvider>
+    </GestureRoot>
+  );
+}
+
+const useStyles = makeStyles(({ colors }) =>
+  StyleSheet.create({
+    fill: { flex: 1 },
+    container: { flex: 1, backgroundColor: colors.background },
+  }),
+);

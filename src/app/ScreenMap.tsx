@@ -23,7 +23,8 @@ import { ScreenFocusFrame, type ScreenFocusFrameProps } from './ScreenFocusFrame
 import { navigationRef, registerScreenPreloads } from './navigation';
 import type { RootStackParamList, StackRouteName, TabParamList, TabRouteName } from './routes';
 import { PRIVATE_ROUTES, SignedInOnly } from './SignedInOnly';
-import { colors, fontSizes } from '../shared/theme';
+import { fontSizes } from '../shared/theme';
+import { useTheme } from '../shared/ThemeProvider';
 
 registerScreenPreloads({
   Product: ProductScreen.preload,
@@ -46,10 +47,8 @@ export const TAB_ICONS: Record<TabRouteName, GlyphName> = {
   Info: 'ios-information-circle-outline',
 };
 
-export const TAB_LABEL_SELECTED = colors.tabLabelSelected;
-export const TAB_LABEL_OTHER = colors.tabLabelOther;
-
 function Tabs() {
+  const { colors } = useTheme();
   return (
     <Tab.Navigator
       screenOptions={({ route }) => ({
@@ -58,7 +57,7 @@ function Tabs() {
         tabBarIcon: () => <Icon name={TAB_ICONS[route.name]} size={20} color={colors.icon} />,
         tabBarLabel: ({ focused }) => (
           // "#a1aab8" on white falls short of 4.5:1; it is the firm's chosen colour and stays.
-          <Text style={{ color: focused ? TAB_LABEL_SELECTED : TAB_LABEL_OTHER, fontSize: fontSizes.caption }} testID={`tab-label-${route.name}`}>
+          <Text style={{ color: focused ? colors.text : colors.tabLabelOther, fontSize: fontSizes.caption }} testID={`tab-label-${route.name}`}>
             {route.name}
           </Text>
         ),
