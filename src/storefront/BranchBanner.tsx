@@ -4,7 +4,8 @@ import { Icon } from '../shared/Icon';
 import type { BranchKey } from '../services/api/marketingTypes';
 import { isBranchKey } from './branches';
 import { padded } from '../shared/listingText';
-import { colors, fontSizes, spacing } from '../shared/theme';
+import { fontSizes, fontWeights, spacing } from '../shared/theme';
+import { makeStyles, useTheme } from '../shared/ThemeProvider';
 
 const BANNERS: Record<BranchKey, ImageSourcePropType> = {
   columbus: require('../app/assets/banner-columbus.png'),
@@ -20,6 +21,8 @@ export interface BranchBannerProps {
 }
 
 export function BranchBanner({ name, url, title, onPress }: BranchBannerProps) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const { width } = useWindowDimensions();
   return (
     <View testID={`branch-banner-${url}`}>
@@ -49,7 +52,7 @@ export function BranchBanner({ name, url, title, onPress }: BranchBannerProps) {
         <Pressable accessibilityRole="button" accessibilityLabel={`See All ${name}`} hitSlop={8} onPress={() => onPress(url)} style={styles.seeAll}>
           <Text style={styles.seeAllText}>
             {' See All '}
-            <Icon name="ios-arrow-forward" size={10} color={colors.textSeeAll} />{' '}
+            <Icon name="ios-arrow-forward" size={10} color={colors.textMuted} />{' '}
           </Text>
         </Pressable>
       </View>
@@ -57,13 +60,15 @@ export function BranchBanner({ name, url, title, onPress }: BranchBannerProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  nameBox: { position: 'absolute', top: 0, left: 0, backgroundColor: colors.nameBox, paddingVertical: spacing.xs },
-  nameText: { color: colors.textOnDark, fontSize: fontSizes.bodyLarge, fontWeight: '600' },
-  sloganBand: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingTop: spacing.xxxl, paddingBottom: spacing.md },
-  sloganText: { color: colors.textOnDark, fontSize: fontSizes.heading, fontWeight: 'bold' },
-  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingTop: spacing.base, paddingRight: 5 },
-  investments: { fontWeight: '300', fontSize: fontSizes.heading, color: colors.text },
-  seeAll: { paddingVertical: spacing.xs },
-  seeAllText: { fontWeight: '300', fontSize: fontSizes.label, color: colors.textSeeAll },
-});
+const useStyles = makeStyles(({ colors }) =>
+  StyleSheet.create({
+    nameBox: { position: 'absolute', top: 0, left: 0, backgroundColor: colors.nameBox, paddingVertical: spacing.xs },
+    nameText: { color: colors.textOnDark, fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.semibold },
+    sloganBand: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingTop: spacing.xxxl, paddingBottom: spacing.md },
+    sloganText: { color: colors.textOnDark, fontSize: fontSizes.heading, fontWeight: fontWeights.bold },
+    row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingTop: spacing.base, paddingRight: spacing.xsPlus },
+    investments: { fontWeight: fontWeights.light, fontSize: fontSizes.heading, color: colors.text },
+    seeAll: { paddingVertical: spacing.xs },
+    seeAllText: { fontWeight: fontWeights.light, fontSize: fontSizes.label, color: colors.textMuted },
+  }),
+);

@@ -10,7 +10,7 @@ import { SavedListingsNote } from './SavedListingsNote';
 import type { OpenListing } from '../shared/ListingCard';
 import { SHOWCASE_BRANCHES, branchListings, showcaseReady } from './branches';
 import { Screen } from '../shared/Screen';
-import { colors } from '../shared/theme';
+import { makeStyles, useTheme } from '../shared/ThemeProvider';
 
 export interface BranchShowcaseProps {
   navigate: OpenListing;
@@ -18,6 +18,8 @@ export interface BranchShowcaseProps {
 }
 
 export function BranchShowcase({ navigate, openBranch }: BranchShowcaseProps) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const products = useAppSelector((state) => state.products);
   // Asked once per life of the page; a branch page's reply fills it too.
   const listings = useListings();
@@ -29,7 +31,7 @@ export function BranchShowcase({ navigate, openBranch }: BranchShowcaseProps) {
         {listings.isError ? (
           <LoadFailure what="The listings" onRetry={() => void listings.refetch()} retrying={listings.isFetching} />
         ) : (
-          <LoadingArea size={10} color={colors.spinner} />
+          <LoadingArea size={10} color={colors.icon} />
         )}
       </Screen>
     );
@@ -48,6 +50,8 @@ export function BranchShowcase({ navigate, openBranch }: BranchShowcaseProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
-});
+const useStyles = makeStyles(({ colors }) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.background },
+  }),
+);

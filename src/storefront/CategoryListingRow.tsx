@@ -3,7 +3,8 @@ import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'r
 import type { ListingId } from '../services/api/marketingTypes';
 import type { OpenListing } from '../shared/ListingCard';
 import { listingPicture, padded, priceTag } from '../shared/listingText';
-import { colors, fontSizes, radii, spacing } from '../shared/theme';
+import { fontSizes, fontWeights, radii, spacing } from '../shared/theme';
+import { makeStyles } from '../shared/ThemeProvider';
 
 export interface CategoryListingRowProps {
   propertyId: ListingId;
@@ -14,6 +15,7 @@ export interface CategoryListingRowProps {
 }
 
 export const CategoryListingRow = memo(function CategoryListingRow({ propertyId, FileName, PropertyName, BuyPrice, navigate }: CategoryListingRowProps) {
+  const styles = useStyles();
   const { width } = useWindowDimensions();
   return (
     <View style={styles.row} testID={`category-row-${propertyId}`}>
@@ -38,9 +40,11 @@ export const CategoryListingRow = memo(function CategoryListingRow({ propertyId,
   );
 });
 
-const styles = StyleSheet.create({
-  row: { marginBottom: spacing.xxl },
-  picture: { height: 200, borderRadius: radii.md },
-  name: { fontWeight: 'bold', fontSize: fontSizes.headlineSmall, marginTop: spacing.md, marginHorizontal: spacing.base, color: colors.text },
-  price: { fontSize: fontSizes.bodyLarge, color: colors.textBody, marginTop: spacing.xxs, marginHorizontal: spacing.base },
-});
+const useStyles = makeStyles(({ colors }) =>
+  StyleSheet.create({
+    row: { marginBottom: spacing.xxl },
+    picture: { height: 200, borderRadius: radii.md },
+    name: { fontWeight: fontWeights.bold, fontSize: fontSizes.headlineSmall, marginTop: spacing.md, marginHorizontal: spacing.base, color: colors.text },
+    price: { fontSize: fontSizes.bodyLarge, color: colors.textBody, marginTop: spacing.xxs, marginHorizontal: spacing.base },
+  }),
+);

@@ -13,7 +13,8 @@ import { listingKey } from './listingLists';
 import { SavedListingsNote } from './SavedListingsNote';
 import { useOpenListing } from './useOpenListing';
 import { Screen } from '../shared/Screen';
-import { colors, fontSizes, spacing } from '../shared/theme';
+import { fontSizes, fontWeights, spacing } from '../shared/theme';
+import { makeStyles, useTheme } from '../shared/ThemeProvider';
 
 export interface CategoryScreenProps {
   // Given when the page is embedded in Home; the route's own parameter otherwise.
@@ -21,6 +22,7 @@ export interface CategoryScreenProps {
 }
 
 function BranchIntroTexts({ branchKey, intro }: { branchKey: string; intro: BranchIntro }) {
+  const styles = useStyles();
   return (
     <View style={styles.texts}>
       <Text style={styles.welcome} accessibilityRole="header">
@@ -45,6 +47,8 @@ function BranchIntroTexts({ branchKey, intro }: { branchKey: string; intro: Bran
 }
 
 export function CategoryScreen({ name }: CategoryScreenProps) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const routeName = useRouteParams<'Category'>().name;
   const embedded = name !== undefined;
   const branchKey = (name ?? routeName ?? '').toLowerCase();
@@ -65,7 +69,7 @@ export function CategoryScreen({ name }: CategoryScreenProps) {
   let body;
   // A pull keeps the list under its own spinner.
   if (loading && !pull.refreshing) {
-    body = <LoadingArea size={10} color={colors.spinner} />;
+    body = <LoadingArea size={10} color={colors.icon} />;
   } else if (!page) {
     // The first load failed or the reply has no such branch.
     body = (
@@ -109,12 +113,14 @@ export function CategoryScreen({ name }: CategoryScreenProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  list: { flex: 1 },
-  content: { paddingBottom: spacing.xxxl },
-  texts: { paddingHorizontal: spacing.xl },
-  welcome: { fontWeight: '300', fontSize: fontSizes.headline, marginTop: spacing.xxl, marginBottom: spacing.base, color: colors.text },
-  introBlock: { marginBottom: spacing.xl },
-  introTitle: { fontWeight: '400', fontSize: fontSizes.message, color: colors.text, marginBottom: spacing.xs },
-  introText: { fontWeight: '300', fontSize: fontSizes.subtitle, color: colors.text },
-});
+const useStyles = makeStyles(({ colors }) =>
+  StyleSheet.create({
+    list: { flex: 1 },
+    content: { paddingBottom: spacing.xxxl },
+    texts: { paddingHorizontal: spacing.xl },
+    welcome: { fontWeight: fontWeights.light, fontSize: fontSizes.headline, marginTop: spacing.xxl, marginBottom: spacing.base, color: colors.text },
+    introBlock: { marginBottom: spacing.xl },
+    introTitle: { fontWeight: fontWeights.regular, fontSize: fontSizes.titleLarge, color: colors.text, marginBottom: spacing.xs },
+    introText: { fontWeight: fontWeights.light, fontSize: fontSizes.subtitle, color: colors.text },
+  }),
+);

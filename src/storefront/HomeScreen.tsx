@@ -12,7 +12,8 @@ import { CategoryScreen } from './CategoryScreen';
 import { HOME_PAGES, showcaseReady } from './branches';
 import { useOpenListing } from './useOpenListing';
 import { Screen } from '../shared/Screen';
-import { colors, fontSizes } from '../shared/theme';
+import { fontSizes, fontWeights, spacing } from '../shared/theme';
+import { makeStyles } from '../shared/ThemeProvider';
 
 type HomePage = { key: (typeof HOME_PAGES)[number]['key']; title: string };
 
@@ -21,7 +22,14 @@ const ROUTES: HomePage[] = HOME_PAGES.map((page) => ({ key: page.key, title: pag
 // Our own row of headings: the tab kit's bar draws every label twice (cross-faded
 // layers), so a heading's shown text never matched its name. These look the same,
 // black on white with the selected one underlined, without the sliding underline.
-function renderHeadings({ pages, index, jumpTo }: { pages: HomePage[]; index: number; jumpTo: (key: string) => void }) {
+interface HeadingsProps {
+  pages: HomePage[];
+  index: number;
+  jumpTo: (key: string) => void;
+}
+
+function Headings({ pages, index, jumpTo }: HeadingsProps) {
+  const styles = useStyles();
   return (
     <View style={styles.tabBar} accessibilityRole="tablist">
       {pages.map((route, position) => {
@@ -46,6 +54,10 @@ function renderHeadings({ pages, index, jumpTo }: { pages: HomePage[]; index: nu
       })}
     </View>
   );
+}
+
+function renderHeadings(props: HeadingsProps) {
+  return <Headings {...props} />;
 }
 
 export function HomeScreen() {
@@ -83,11 +95,13 @@ export function HomeScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  tabBar: { flexDirection: 'row', backgroundColor: colors.background, height: 48 },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  tabPressed: { backgroundColor: colors.tabPress },
-  tabLabel: { margin: 4, fontSize: fontSizes.bodySmall, fontWeight: '500', color: colors.text },
-  indicator: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 3, backgroundColor: colors.indicator },
-  indicatorOff: { backgroundColor: colors.transparent },
-});
+const useStyles = makeStyles(({ colors }) =>
+  StyleSheet.create({
+    tabBar: { flexDirection: 'row', backgroundColor: colors.background, height: 48 },
+    tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    tabPressed: { backgroundColor: colors.tabPress },
+    tabLabel: { margin: spacing.xs, fontSize: fontSizes.bodySmall, fontWeight: fontWeights.medium, color: colors.text },
+    indicator: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 3, backgroundColor: colors.icon },
+    indicatorOff: { backgroundColor: colors.transparent },
+  }),
+);

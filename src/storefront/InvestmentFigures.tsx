@@ -1,7 +1,8 @@
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { FittedText } from '../shared/FittedText';
 import { figureRows, type FigureIcon, type FigureInput } from './investmentFigures';
-import { colors, fontSizes, radii, spacing } from '../shared/theme';
+import { fontSizes, fontWeights, radii, spacing } from '../shared/theme';
+import { makeStyles } from '../shared/ThemeProvider';
 
 const ICONS: Record<FigureIcon, ImageSourcePropType> = {
   moneyBox: require('../app/assets/Money-Box-50.png'),
@@ -15,6 +16,7 @@ const ICONS: Record<FigureIcon, ImageSourcePropType> = {
 export type InvestmentFiguresProps = FigureInput;
 
 export function InvestmentFigures(listing: InvestmentFiguresProps) {
+  const styles = useStyles();
   const rows = figureRows(listing);
   return (
     <View style={styles.block} testID="investment-figures">
@@ -38,23 +40,25 @@ export function InvestmentFigures(listing: InvestmentFiguresProps) {
 // A quarter of the window holds about 10 figures at 12 points; longer values shrink.
 const VALUE_FIT = { size: 12, fits: 10, min: 8 };
 
-const styles = StyleSheet.create({
-  block: { marginTop: spacing.xxl, gap: 10 },
-  row: {
-    flexDirection: 'row',
-    justifyContent: 'space-evenly',
-    backgroundColor: colors.surface,
-    padding: spacing.xl,
-    borderRadius: radii.sm,
-    shadowColor: colors.shadow,
-    shadowOpacity: 0.12,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 2,
-  },
-  cell: { alignItems: 'center', flex: 1, minWidth: 0, paddingHorizontal: spacing.xxs },
-  icon: { width: 25, height: 25, marginBottom: spacing.xs },
-  label: { fontSize: fontSizes.label, color: colors.text },
-  light: { fontWeight: '300' },
-  value: { fontSize: fontSizes.caption, color: colors.textFigureValue, marginTop: spacing.xxs },
-});
+const useStyles = makeStyles(({ colors }) =>
+  StyleSheet.create({
+    block: { marginTop: spacing.xxl, gap: spacing.base },
+    row: {
+      flexDirection: 'row',
+      justifyContent: 'space-evenly',
+      backgroundColor: colors.surface,
+      padding: spacing.xl,
+      borderRadius: radii.sm,
+      shadowColor: colors.shadow,
+      shadowOpacity: 0.12,
+      shadowRadius: 4,
+      shadowOffset: { width: 0, height: 1 },
+      elevation: 2,
+    },
+    cell: { alignItems: 'center', flex: 1, minWidth: 0, paddingHorizontal: spacing.xxs },
+    icon: { width: 25, height: 25, marginBottom: spacing.xs },
+    label: { fontSize: fontSizes.label, color: colors.text },
+    light: { fontWeight: fontWeights.light },
+    value: { fontSize: fontSizes.caption, color: colors.textMuted, marginTop: spacing.xxs },
+  }),
+);

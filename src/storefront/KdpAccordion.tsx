@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Collapsible from 'react-native-collapsible';
 import { Icon } from '../shared/Icon';
 import { kdpSections, toggleSection, type KdpInput } from './kdpSections';
-import { colors, fontSizes, spacing } from '../shared/theme';
+import { fontSizes, fontWeights, spacing } from '../shared/theme';
+import { makeStyles, useTheme } from '../shared/ThemeProvider';
 
 export interface KdpAccordionProps {
   data: KdpInput;
@@ -12,6 +13,8 @@ export interface KdpAccordionProps {
 export const KDP_ANIMATION_MS = 400;
 
 export function KdpAccordion({ data }: KdpAccordionProps) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const [activeSections, setActiveSections] = useState<number[]>([]);
   const sections = kdpSections(data);
 
@@ -30,7 +33,7 @@ export function KdpAccordion({ data }: KdpAccordionProps) {
               style={styles.header}
             >
               <View style={styles.headerLeft}>
-                <Icon name="check" size={19} color={colors.accordionCheck} />
+                <Icon name="check" size={19} color={colors.accent} />
                 <Text style={styles.heading}>{section.title}</Text>
               </View>
               <Icon name={open ? 'keyboard-arrow-up' : 'keyboard-arrow-down'} size={19} color={colors.accordionArrow} />
@@ -45,17 +48,19 @@ export function KdpAccordion({ data }: KdpAccordionProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  accordion: { marginTop: spacing.xxxl },
-  header: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    paddingVertical: spacing.lg,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.border,
-  },
-  headerLeft: { flexDirection: 'row', alignItems: 'center', flex: 1, gap: 8 },
-  heading: { fontWeight: '300', fontSize: fontSizes.bodyLarge, color: colors.text, flexShrink: 1 },
-  text: { fontWeight: '300', fontSize: fontSizes.body, color: colors.text, paddingBottom: spacing.lg },
-});
+const useStyles = makeStyles(({ colors }) =>
+  StyleSheet.create({
+    accordion: { marginTop: spacing.xxxl },
+    header: {
+      flexDirection: 'row',
+      justifyContent: 'space-between',
+      alignItems: 'center',
+      paddingVertical: spacing.lg,
+      borderTopWidth: StyleSheet.hairlineWidth,
+      borderTopColor: colors.border,
+    },
+    headerLeft: { flexDirection: 'row', alignItems: 'center', flex: 1, gap: spacing.md },
+    heading: { fontWeight: fontWeights.light, fontSize: fontSizes.bodyLarge, color: colors.text, flexShrink: 1 },
+    text: { fontWeight: fontWeights.light, fontSize: fontSizes.body, color: colors.text, paddingBottom: spacing.lg },
+  }),
+);

@@ -1,7 +1,8 @@
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import MapView, { Marker } from 'react-native-maps';
 import { useGeocodedRegion } from './useGeocodedRegion';
-import { colors, spacing } from '../shared/theme';
+import { spacing } from '../shared/theme';
+import { makeStyles } from '../shared/ThemeProvider';
 
 export interface ListingMapProps {
   adress: string | null | undefined;
@@ -11,6 +12,7 @@ export interface ListingMapProps {
 export const LISTING_MAP_HEIGHT = 200;
 
 export function ListingMap({ adress, name }: ListingMapProps) {
+  const styles = useStyles();
   const { width } = useWindowDimensions();
   const { loading, region } = useGeocodedRegion(adress, name);
   return (
@@ -25,6 +27,8 @@ export function ListingMap({ adress, name }: ListingMapProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  box: { marginTop: spacing.huge, height: LISTING_MAP_HEIGHT, backgroundColor: colors.placeholder },
-});
+const useStyles = makeStyles(({ colors }) =>
+  StyleSheet.create({
+    box: { marginTop: spacing.huge, height: LISTING_MAP_HEIGHT, backgroundColor: colors.placeholder },
+  }),
+);

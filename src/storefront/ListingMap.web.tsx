@@ -1,9 +1,11 @@
+import { useMemo } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { AttributionControl, CircleMarker, MapContainer, TileLayer } from 'react-leaflet';
 import { useGeocodedRegion } from './useGeocodedRegion';
 import { zoomForRegion } from './mapRegion';
 import { useLeafletStyles } from './leafletStyles.web';
-import { colors, spacing } from '../shared/theme';
+import { spacing } from '../shared/theme';
+import { makeStyles, useTheme } from '../shared/ThemeProvider';
 
 export interface ListingMapProps {
   adress: string | null | undefined;
@@ -13,6 +15,12 @@ export interface ListingMapProps {
 export const LISTING_MAP_HEIGHT = 200;
 
 export function ListingMap({ adress, name }: ListingMapProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
+  const markerStyle = useMemo(
+    () => ({ color: colors.textOnDark, weight: 3, fillColor: colors.urgent, fillOpacity: 1, className: 'listing-map-marker' }),
+    [colors],
+  );
   const { width } = useWindowDimensions();
   const { loading, region } = useGeocodedRegion(adress, name);
   useLeafletStyles();
@@ -33,7 +41,7 @@ export function ListingMap({ adress, name }: ListingMapProps) {
               attribution='&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors'
             />
             {/* A drawn circle: pin pictures referenced by the map's own styles do not load here. */}
-            <CircleMarker center={[region.latitude, region.longitude]} radius={9} pathOptions={MARKER_STYLE} />
+            <CircleMarker center={[region.latitude, region.longitude]} radius={9} pathOptions={markerStyle} />
             <AttributionControl prefix="Leaflet" />
           </MapContainer>
         </View>
@@ -42,8 +50,8 @@ export function ListingMap({ adress, name }: ListingMapProps) {
   );
 }
 
-const MARKER_STYLE = { color: colors.mapMarkerEdge, weight: 3, fillColor: colors.mapMarker, fillOpacity: 1, className: 'listing-map-marker' };
-
-const styles = StyleSheet.create({
-  box: { marginTop: spacing.huge, height: LISTING_MAP_HEIGHT, backgroundColor: colors.placeholder, overflow: 'hidden' },
-});
+const useStyles = makeStyles(({ colors }) =>
+  StyleSheet.create({
+    box: { marginTop: spacing.huge, height: LISTING_MAP_HEIGHT, backgroundColor: colors.placeholder, overflow: 'hidden' },
+  }),
+);

@@ -7,7 +7,8 @@ import { LoadingArea } from '../shared/Bubbles';
 import { addLead } from '../services/api/marketing';
 import { devLog } from '../shared/devLog';
 import { EMPTY_OFFER, OFFER_FAILED, OFFER_RULES, OFFER_THANKS, toLead, type OfferValues } from './offerForm';
-import { colors, fontSizes, radii, spacing } from '../shared/theme';
+import { fontSizes, fontWeights, radii, spacing } from '../shared/theme';
+import { makeStyles, useTheme } from '../shared/ThemeProvider';
 
 export interface OfferModalProps {
   modalVisible: boolean;
@@ -30,6 +31,8 @@ const FIELDS: FieldSpec[] = [
 ];
 
 export function OfferModal({ modalVisible, setModalVisible }: OfferModalProps) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const [msg, setMsg] = useState('');
   const [loading, setLoading] = useState(false);
   // Set before the first await, so a second press in the same moment sends nothing.
@@ -64,7 +67,7 @@ export function OfferModal({ modalVisible, setModalVisible }: OfferModalProps) {
 
   let content;
   if (loading) {
-    content = <LoadingArea size={10} color={colors.spinner} />;
+    content = <LoadingArea size={10} color={colors.icon} />;
   } else if (msg === '') {
     content = (
       <View style={styles.form}>
@@ -155,7 +158,7 @@ export function OfferModal({ modalVisible, setModalVisible }: OfferModalProps) {
             onPress={() => setModalVisible(false)}
             style={styles.closeIcon}
           >
-            <Icon name="close" size={25} color={colors.offer} />
+            <Icon name="close" size={25} color={colors.alert} />
           </Pressable>
         </View>
         <ScrollView testID="offer-form-scroll" contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled" automaticallyAdjustKeyboardInsets>
@@ -169,30 +172,32 @@ export function OfferModal({ modalVisible, setModalVisible }: OfferModalProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  bar: { height: 60, justifyContent: 'center', backgroundColor: colors.background, paddingTop: spacing.base },
-  closeIcon: { paddingHorizontal: spacing.xxl, paddingVertical: spacing.md, alignSelf: 'flex-start' },
-  body: { paddingHorizontal: spacing.xxl, paddingBottom: spacing.huge },
-  title: { fontSize: fontSizes.headlineLarge, fontWeight: 'bold', color: colors.text, marginBottom: spacing.xxl, textAlign: 'center' },
-  form: { gap: 4 },
-  field: { marginBottom: spacing.lg },
-  label: { fontSize: fontSizes.bodySmall, color: colors.textBody, marginBottom: spacing.xs },
-  input: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radii.md,
-    paddingHorizontal: spacing.base,
-    paddingVertical: spacing.md,
-    fontSize: fontSizes.bodyLarge,
-    color: colors.text,
-  },
-  inputError: { borderColor: colors.offer },
-  // The field marks are ours, not the firm's red: dark enough to read (7:1 on white).
-  error: { color: colors.problem, fontSize: fontSizes.label, marginTop: 3 },
-  button: { backgroundColor: colors.offer, borderRadius: radii.lg, paddingVertical: spacing.lg, alignItems: 'center', marginTop: spacing.lg },
-  buttonPressed: { backgroundColor: colors.offerPressed },
-  buttonText: { color: colors.textOnDark, fontSize: fontSizes.heading },
-  // The firm's red on the message and the buttons stays, although it reads at 4:1 only.
-  message: { color: colors.offer, fontSize: fontSizes.message, textAlign: 'center', marginVertical: spacing.xxl },
-});
+const useStyles = makeStyles(({ colors }) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.background },
+    bar: { height: 60, justifyContent: 'center', backgroundColor: colors.background, paddingTop: spacing.base },
+    closeIcon: { paddingHorizontal: spacing.xxl, paddingVertical: spacing.md, alignSelf: 'flex-start' },
+    body: { paddingHorizontal: spacing.xxl, paddingBottom: spacing.huge },
+    title: { fontSize: fontSizes.headline, fontWeight: fontWeights.bold, color: colors.text, marginBottom: spacing.xxl, textAlign: 'center' },
+    form: { gap: spacing.xs },
+    field: { marginBottom: spacing.lg },
+    label: { fontSize: fontSizes.bodySmall, color: colors.textBody, marginBottom: spacing.xs },
+    input: {
+      borderWidth: 1,
+      borderColor: colors.border,
+      borderRadius: radii.md,
+      paddingHorizontal: spacing.base,
+      paddingVertical: spacing.md,
+      fontSize: fontSizes.bodyLarge,
+      color: colors.text,
+    },
+    inputError: { borderColor: colors.alert },
+    // The field marks are ours, not the firm's red: dark enough to read (7:1 on white).
+    error: { color: colors.problem, fontSize: fontSizes.label, marginTop: spacing.xs },
+    button: { backgroundColor: colors.alert, borderRadius: radii.lg, paddingVertical: spacing.lg, alignItems: 'center', marginTop: spacing.lg },
+    buttonPressed: { backgroundColor: colors.brandPressed },
+    buttonText: { color: colors.textOnDark, fontSize: fontSizes.heading },
+    // The firm's red on the message and the buttons stays, although it reads at 4:1 only.
+    message: { color: colors.alert, fontSize: fontSizes.titleLarge, textAlign: 'center', marginVertical: spacing.xxl },
+  }),
+);

@@ -25,11 +25,14 @@ import { MAPS_SYSTEM } from './mapsHandoff';
 import { SHARE_MESSAGE, SHARE_SUBJECT, SHARE_TITLE, hasText, listingTitle, mainPicture, mapsAddress, shareAddress, showsCarousel } from './productText';
 import { useOpenListing } from './useOpenListing';
 import { Screen } from '../shared/Screen';
-import { colors, fontSizes, radii, spacing } from '../shared/theme';
+import { fontSizes, fontWeights, radii, spacing } from '../shared/theme';
+import { makeStyles, useTheme } from '../shared/ThemeProvider';
 
 const mapPicture = require('../app/assets/map-handoff.png');
 
 export function ProductScreen() {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const { id, mainImage, title } = useRouteParams<'Product'>();
   const { pop } = useAppNavigation();
   const listingQuery = useListing(id);
@@ -85,7 +88,7 @@ export function ProductScreen() {
           // A failed load, or a reply without the listing: waiting longer would not bring it.
           <LoadFailure what="This listing" onRetry={() => void listingQuery.refetch()} retrying={listingQuery.isFetching} />
         ) : !listing ? (
-          <LoadingArea size={10} color={colors.spinner} />
+          <LoadingArea size={10} color={colors.icon} />
         ) : (
           <View key={String(id)}>
             <View style={styles.inset}>
@@ -147,14 +150,16 @@ export function ProductScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  scroll: { flex: 1 },
-  inset: { paddingHorizontal: spacing.xxl },
-  title: { fontWeight: 'bold', fontSize: fontSizes.display, color: colors.text, marginTop: spacing.xl },
-  statusRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: spacing.xl },
-  statusTexts: { flex: 1 },
-  status: { fontWeight: 'bold', fontSize: fontSizes.bodyLarge, color: colors.text },
-  phase: { fontSize: fontSizes.body, color: colors.textBody, marginTop: spacing.xxs },
-  mapPicture: { width: 30, height: 30, borderRadius: radii.pill },
-  similarHeading: { fontWeight: 'bold', fontSize: fontSizes.bodyLarge, color: colors.text, marginTop: spacing.xxxl },
-});
+const useStyles = makeStyles(({ colors }) =>
+  StyleSheet.create({
+    scroll: { flex: 1 },
+    inset: { paddingHorizontal: spacing.xxl },
+    title: { fontWeight: fontWeights.bold, fontSize: fontSizes.display, color: colors.text, marginTop: spacing.xl },
+    statusRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: spacing.xl },
+    statusTexts: { flex: 1 },
+    status: { fontWeight: fontWeights.bold, fontSize: fontSizes.bodyLarge, color: colors.text },
+    phase: { fontSize: fontSizes.body, color: colors.textBody, marginTop: spacing.xxs },
+    mapPicture: { width: 30, height: 30, borderRadius: radii.pill },
+    similarHeading: { fontWeight: fontWeights.bold, fontSize: fontSizes.bodyLarge, color: colors.text, marginTop: spacing.xxxl },
+  }),
+);

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { READ_MORE_CUT_HEIGHT, READ_MORE_LINE_HEIGHT, needsCut } from './readMore';
-import { colors, fontSizes, spacing } from '../shared/theme';
+import { fontSizes, fontWeights, radii, spacing } from '../shared/theme';
+import { makeStyles } from '../shared/ThemeProvider';
 
 export interface ReadMoreCardProps {
   title: string;
@@ -11,6 +12,7 @@ export interface ReadMoreCardProps {
 }
 
 export function ReadMoreCard({ title, text, name, img }: ReadMoreCardProps) {
+  const styles = useStyles();
   const [fullHeight, setFullHeight] = useState(0);
   const [expanded, setExpanded] = useState(false);
   const cut = needsCut(fullHeight);
@@ -59,16 +61,18 @@ export function ReadMoreCard({ title, text, name, img }: ReadMoreCardProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  card: { marginTop: spacing.xxxl },
-  labelRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  labels: { flex: 1 },
-  title: { fontWeight: 'bold', fontSize: fontSizes.bodyLarge, color: colors.text },
-  name: { fontSize: fontSizes.bodySmall, color: colors.text, marginTop: spacing.xxs },
-  picture: { width: 70, height: 70, borderRadius: 35 },
-  textBox: { marginTop: spacing.base, overflow: 'hidden' },
-  cutBox: { maxHeight: READ_MORE_CUT_HEIGHT },
-  text: { fontWeight: '300', fontSize: fontSizes.bodyLarge, lineHeight: READ_MORE_LINE_HEIGHT, color: colors.text },
-  footer: { marginTop: spacing.sm, alignSelf: 'flex-start' },
-  footerText: { fontWeight: 'bold', color: colors.readMore },
-});
+const useStyles = makeStyles(({ colors }) =>
+  StyleSheet.create({
+    card: { marginTop: spacing.xxxl },
+    labelRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+    labels: { flex: 1 },
+    title: { fontWeight: fontWeights.bold, fontSize: fontSizes.bodyLarge, color: colors.text },
+    name: { fontSize: fontSizes.bodySmall, color: colors.text, marginTop: spacing.xxs },
+    picture: { width: 70, height: 70, borderRadius: radii.round },
+    textBox: { marginTop: spacing.base, overflow: 'hidden' },
+    cutBox: { maxHeight: READ_MORE_CUT_HEIGHT },
+    text: { fontWeight: fontWeights.light, fontSize: fontSizes.bodyLarge, lineHeight: READ_MORE_LINE_HEIGHT, color: colors.text },
+    footer: { marginTop: spacing.sm, alignSelf: 'flex-start' },
+    footerText: { fontWeight: fontWeights.bold, color: colors.accent },
+  }),
+);

@@ -1,10 +1,12 @@
 import { StyleSheet, Text } from 'react-native';
 import { useAppSelector } from '../state/hooks';
-import { colors, fontSizes, spacing } from '../shared/theme';
+import { fontSizes, spacing } from '../shared/theme';
+import { makeStyles } from '../shared/ThemeProvider';
 
 // Shown while the listings on screen are the ones kept from an earlier run:
 // the fresh reply has not come yet, or could not be had.
 export function SavedListingsNote() {
+  const styles = useStyles();
   const kept = useAppSelector((state) => state.productsKept === true);
   if (!kept) return null;
   return (
@@ -14,13 +16,15 @@ export function SavedListingsNote() {
   );
 }
 
-const styles = StyleSheet.create({
-  note: {
-    fontSize: fontSizes.label,
-    color: colors.textSecondary,
-    backgroundColor: colors.noticeBand,
-    textAlign: 'center',
-    paddingVertical: spacing.sm,
-    paddingHorizontal: spacing.base,
-  },
-});
+const useStyles = makeStyles(({ colors }) =>
+  StyleSheet.create({
+    note: {
+      fontSize: fontSizes.label,
+      color: colors.textSecondary,
+      backgroundColor: colors.surfaceAlt,
+      textAlign: 'center',
+      paddingVertical: spacing.sm,
+      paddingHorizontal: spacing.base,
+    },
+  }),
+);
