@@ -12,12 +12,12 @@ import { openPropertyWithHeadStart } from '../state/propertyHeadStart';
 import { usePropertyLinksKept } from '../state/propertyLinksKept';
 import { alertBodyLine, alertCardKind, alertTitleLine, isUnread } from './alertCards';
 import { Screen } from '../shared/Screen';
-import { colors, fontSizes, radii, spacing } from '../shared/theme';
-
-const UNREAD_COLOUR = colors.alertUnread;
-const READ_COLOUR = colors.alertRead;
+import { fontSizes, fontWeights, radii, spacing } from '../shared/theme';
+import { makeStyles, useTheme } from '../shared/ThemeProvider';
 
 export function AlertsScreen() {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const { id } = useRouteParams<'Alerts'>();
   const { navigate } = useAppNavigation();
   const notifications = useNotifications(id);
@@ -65,7 +65,7 @@ export function AlertsScreen() {
         >
           <Text style={styles.title}>{title}</Text>
           <View testID={unread ? 'alert-unread-arrow' : 'alert-read-arrow'}>
-            <Icon name={unread ? 'md-arrow-round-forward' : 'md-arrow-round-back'} size={23} color={unread ? UNREAD_COLOUR : READ_COLOUR} />
+            <Icon name={unread ? 'md-arrow-round-forward' : 'md-arrow-round-back'} size={23} color={unread ? colors.alert : colors.alertRead} />
           </View>
         </Pressable>
         <Text style={styles.body}>{alertBodyLine(item)}</Text>
@@ -95,24 +95,26 @@ export function AlertsScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  list: { paddingVertical: spacing.base },
-  card: {
-    marginHorizontal: spacing.lg,
-    marginVertical: spacing.sm,
-    padding: spacing.lg,
-    borderRadius: radii.lg,
-    backgroundColor: colors.surface,
-    borderWidth: 1,
-    borderColor: colors.dividerLight,
-    shadowColor: colors.shadow,
-    shadowOpacity: 0.08,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
-  },
-  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { flex: 1, fontSize: fontSizes.bodySmall, fontWeight: '600', color: colors.text },
-  body: { fontSize: fontSizes.caption, color: colors.textBody, marginTop: spacing.sm },
-  empty: { fontSize: fontSizes.bodySmall, color: colors.textHint, textAlign: 'center', marginTop: spacing.xxxl },
-});
+const useStyles = makeStyles(({ colors }) =>
+  StyleSheet.create({
+    list: { paddingVertical: spacing.base },
+    card: {
+      marginHorizontal: spacing.lg,
+      marginVertical: spacing.sm,
+      padding: spacing.lg,
+      borderRadius: radii.lg,
+      backgroundColor: colors.surface,
+      borderWidth: 1,
+      borderColor: colors.dividerLight,
+      shadowColor: colors.shadow,
+      shadowOpacity: 0.08,
+      shadowRadius: 4,
+      shadowOffset: { width: 0, height: 2 },
+      elevation: 2,
+    },
+    titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+    title: { flex: 1, fontSize: fontSizes.bodySmall, fontWeight: fontWeights.semibold, color: colors.text },
+    body: { fontSize: fontSizes.caption, color: colors.textBody, marginTop: spacing.sm },
+    empty: { fontSize: fontSizes.bodySmall, color: colors.textMuted, textAlign: 'center', marginTop: spacing.xxxl },
+  }),
+);

@@ -12,7 +12,7 @@ import { LoadingArea } from '../shared/Bubbles';
 import { LoadFailure } from '../shared/LoadFailure';
 import { Icon, type GlyphName } from '../shared/Icon';
 import { ParallaxScrollView } from '../shared/ParallaxScrollView';
-import { sharedStyles } from '../shared/sharedStyles';
+import { useSharedStyles } from '../shared/sharedStyles';
 import { cleanProductState, showNotification, updateUserImage } from '../state/actions';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { useDashboard } from '../state/queries/dashboard';
@@ -27,7 +27,8 @@ import { InvestmentRow } from './InvestmentRow';
 import { ProfilePhotoDialog } from './ProfilePhotoDialog';
 import { RoiRing } from './RoiRing';
 import { useDashboardPushHandlers } from '../shared/pushHandlers';
-import { colors, fontSizes, spacing } from '../shared/theme';
+import { fontSizes, fontWeights, radii, spacing } from '../shared/theme';
+import { makeStyles, useTheme } from '../shared/ThemeProvider';
 import { FittedText } from '../shared/FittedText';
 
 const logo = require('../app/assets/logo.png');
@@ -45,6 +46,8 @@ interface ControlButtonProps {
 }
 
 function ControlButton({ glyph, label, onPress, showDot }: ControlButtonProps) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   // A button's inner parts are not read out, so the dot's news is in the button's own name.
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={showDot ? `${label}, new answers` : label} onPress={onPress} style={styles.control} hitSlop={6}>
@@ -55,6 +58,9 @@ function ControlButton({ glyph, label, onPress, showDot }: ControlButtonProps) {
 }
 
 export function DashboardScreen() {
+  const shared = useSharedStyles();
+  const { colors } = useTheme();
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const store = useStore() as AppStore;
   const { navigate } = useAppNavigation();
@@ -208,7 +214,7 @@ export function DashboardScreen() {
           <LoadingArea />
         ) : (
           <View>
-            <Text style={sharedStyles().sectionTitle} accessibilityRole="header">
+            <Text style={shared.sectionTitle} accessibilityRole="header">
               {' Investment Analytics '}
             </Text>
             {totals.data === undefined && totals.isError ? (
@@ -216,7 +222,7 @@ export function DashboardScreen() {
             ) : (
               renderFigures()
             )}
-            <Text style={sharedStyles().sectionTitle} accessibilityRole="header">
+            <Text style={shared.sectionTitle} accessibilityRole="header">
               {' Your investments '}
             </Text>
             {investments.data === undefined && investments.isError ? (
@@ -229,7 +235,7 @@ export function DashboardScreen() {
               <LoadFailure what="The special deals" onRetry={() => void refetchDeals()} retrying={deals.isFetching} testID="deals-failure" />
             ) : specialDeals.length > 0 ? (
               <>
-                <Text style={sharedStyles().sectionTitle} accessibilityRole="header">
+                <Text style={shared.sectionTitle} accessibilityRole="header">
                   {/* "Deales" is the firm's own spelling, kept on purpose. */}
                   {' Special Deales '}
                 </Text>
@@ -254,35 +260,37 @@ export function DashboardScreen() {
 // A third of the window holds about 12 figures at 15 points; longer sums shrink.
 const FIGURE_FIT = { size: 15, fits: 12, min: 9 };
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, alignSelf: 'stretch', backgroundColor: colors.background },
-  headerArea: {
-    flex: 1,
-    backgroundColor: colors.background,
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingTop: spacing.sm,
-    paddingBottom: spacing.md,
-  },
-  logo: { width: 120, height: 40 },
-  controls: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly', alignSelf: 'stretch', paddingHorizontal: spacing.base },
-  control: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  dot: { position: 'absolute', top: 6, right: 6, width: 10, height: 10, borderRadius: 5, backgroundColor: colors.unreadDot },
-  profileFrame: { width: 70, height: 70, borderRadius: 35, borderWidth: 1, borderColor: colors.border, overflow: 'hidden' },
-  profilePicture: { width: 70, height: 70, borderRadius: 35 },
-  clientName: { fontSize: fontSizes.title, color: colors.text, textAlign: 'center', fontWeight: '500' },
-  stickyBar: {
-    height: STICKY_HEADER_HEIGHT,
-    backgroundColor: colors.background,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderBottomWidth: 1,
-    borderBottomColor: colors.dividerLight,
-  },
-  stickyLogo: { width: 100, height: 36 },
-  figures: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'flex-start', paddingHorizontal: spacing.base, paddingBottom: spacing.base },
-  figure: { flex: 1, alignItems: 'center', minWidth: 0, paddingHorizontal: spacing.xxs },
-  figureIcon: { width: 36, height: 36, marginBottom: spacing.xs },
-  figureLabel: { fontSize: fontSizes.label, color: colors.textLabel },
-  figureValue: { fontSize: fontSizes.body, color: colors.text, fontWeight: '600', marginTop: spacing.xxs },
-});
+const useStyles = makeStyles(({ colors }) =>
+  StyleSheet.create({
+    screen: { flex: 1, alignSelf: 'stretch', backgroundColor: colors.background },
+    headerArea: {
+      flex: 1,
+      backgroundColor: colors.background,
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      paddingTop: spacing.sm,
+      paddingBottom: spacing.md,
+    },
+    logo: { width: 120, height: 40 },
+    controls: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly', alignSelf: 'stretch', paddingHorizontal: spacing.base },
+    control: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+    dot: { position: 'absolute', top: 6, right: 6, width: 10, height: 10, borderRadius: radii.md, backgroundColor: colors.brand },
+    profileFrame: { width: 70, height: 70, borderRadius: radii.round, borderWidth: 1, borderColor: colors.border, overflow: 'hidden' },
+    profilePicture: { width: 70, height: 70, borderRadius: radii.round },
+    clientName: { fontSize: fontSizes.title, color: colors.text, textAlign: 'center', fontWeight: fontWeights.medium },
+    stickyBar: {
+      height: STICKY_HEADER_HEIGHT,
+      backgroundColor: colors.background,
+      alignItems: 'center',
+      justifyContent: 'center',
+      borderBottomWidth: 1,
+      borderBottomColor: colors.dividerLight,
+    },
+    stickyLogo: { width: 100, height: 36 },
+    figures: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'flex-start', paddingHorizontal: spacing.base, paddingBottom: spacing.base },
+    figure: { flex: 1, alignItems: 'center', minWidth: 0, paddingHorizontal: spacing.xxs },
+    figureIcon: { width: 36, height: 36, marginBottom: spacing.xs },
+    figureLabel: { fontSize: fontSizes.label, color: colors.textMuted },
+    figureValue: { fontSize: fontSizes.body, color: colors.text, fontWeight: fontWeights.semibold, marginTop: spacing.xxs },
+  }),
+);

@@ -5,7 +5,8 @@ import { settings } from '../services/settings';
 import type { InvestmentRow as InvestmentRecord } from '../services/api/portfolioTypes';
 import { PropertyUpdatesBadge, answeredUpdatesLabel } from '../shared/PropertyUpdatesBadge';
 import { sharedStyles } from '../shared/sharedStyles';
-import { colors, fontSizes, spacing } from '../shared/theme';
+import { fontSizes, fontWeights, spacing } from '../shared/theme';
+import { makeStyles, useTheme } from '../shared/ThemeProvider';
 
 interface InvestmentRowProps {
   row: InvestmentRecord;
@@ -13,6 +14,8 @@ interface InvestmentRowProps {
 }
 
 export const InvestmentRow = memo(function InvestmentRow({ row, onOpen }: InvestmentRowProps) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const picture = row.FileName ? row.FileName : settings.defaultPropertyImageUrl;
   // The row is one control for screen readers, so it speaks the badge's count.
   const [answered, setAnswered] = useState(0);
@@ -43,8 +46,10 @@ export const InvestmentRow = memo(function InvestmentRow({ row, onOpen }: Invest
   );
 });
 
-const styles = StyleSheet.create({
-  row: { height: 150, marginBottom: spacing.md, overflow: 'hidden' },
-  nameBand: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingTop: spacing.xxxl, paddingBottom: spacing.base, paddingHorizontal: spacing.base },
-  name: { color: colors.textOnDark, fontSize: fontSizes.title, fontWeight: 'bold' },
-});
+const useStyles = makeStyles(({ colors }) =>
+  StyleSheet.create({
+    row: { height: 150, marginBottom: spacing.md, overflow: 'hidden' },
+    nameBand: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingTop: spacing.xxxl, paddingBottom: spacing.base, paddingHorizontal: spacing.base },
+    name: { color: colors.textOnDark, fontSize: fontSizes.title, fontWeight: fontWeights.bold },
+  }),
+);

@@ -10,7 +10,8 @@ import { Icon } from '../shared/Icon';
 import { showNotification } from '../state/actions';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { uploadProblem } from './profilePhotoProblem';
-import { colors, fontSizes, radii, spacing } from '../shared/theme';
+import { fontSizes, radii, spacing } from '../shared/theme';
+import { makeStyles, useTheme } from '../shared/ThemeProvider';
 
 export interface ProfilePhotoDialogProps {
   modalVisible: boolean;
@@ -21,6 +22,8 @@ export interface ProfilePhotoDialogProps {
 const FRAME_SIZE = 150;
 
 export function ProfilePhotoDialog({ modalVisible, setModalVisible, updateImageProfile }: ProfilePhotoDialogProps) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const user = useAppSelector((state) => state.user);
   // Kept while the Dashboard lives, so a picture picked earlier shows again.
@@ -72,7 +75,7 @@ export function ProfilePhotoDialog({ modalVisible, setModalVisible, updateImageP
       <SafeAreaView style={styles.screen} testID="profile-photo-dialog">
         <View style={styles.header}>
           <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={() => setModalVisible(false)} style={styles.close}>
-            <Icon name="close" size={30} color={colors.closeRed} />
+            <Icon name="close" size={30} color={colors.alert} />
           </Pressable>
         </View>
         <View style={styles.body}>
@@ -130,37 +133,45 @@ export function ProfilePhotoDialog({ modalVisible, setModalVisible, updateImageP
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  header: {
-    height: 60,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: spacing.base,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.dividerLight,
-  },
-  close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  frame: {
-    width: FRAME_SIZE,
-    height: FRAME_SIZE,
-    borderRadius: FRAME_SIZE / 2,
-    borderWidth: 1,
-    borderColor: colors.frameBorder,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
-  picture: { width: FRAME_SIZE, height: FRAME_SIZE, borderRadius: FRAME_SIZE / 2 },
-  frameText: { color: colors.textBody, fontSize: fontSizes.bodyLarge },
-  send: { marginTop: 24, paddingHorizontal: 24, paddingVertical: spacing.base, borderRadius: radii.md, backgroundColor: colors.brand },
-  sendPressed: { backgroundColor: colors.brandPressed },
-  sendDisabled: { opacity: 0.5 },
-  sendText: { color: colors.textOnDark, fontSize: fontSizes.heading },
-  progress: { marginTop: spacing.xxl, width: 220, alignItems: 'center' },
-  progressTrack: { width: '100%', height: 6, borderRadius: 3, backgroundColor: colors.track, overflow: 'hidden' },
-  problem: { marginTop: spacing.xxl, marginHorizontal: spacing.xxxl, color: colors.problem, fontSize: fontSizes.body, textAlign: 'center' },
-  progressFill: { height: 6, backgroundColor: colors.brand },
-  progressText: { marginTop: spacing.sm, color: colors.textSecondary, fontSize: fontSizes.label },
-});
+const useStyles = makeStyles(({ colors }) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.background },
+    header: {
+      height: 60,
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: spacing.base,
+      borderBottomWidth: 1,
+      borderBottomColor: colors.dividerLight,
+    },
+    close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+    body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    frame: {
+      width: FRAME_SIZE,
+      height: FRAME_SIZE,
+      borderRadius: FRAME_SIZE / 2,
+      borderWidth: 1,
+      borderColor: colors.borderMedium,
+      alignItems: 'center',
+      justifyContent: 'center',
+      overflow: 'hidden',
+    },
+    picture: { width: FRAME_SIZE, height: FRAME_SIZE, borderRadius: FRAME_SIZE / 2 },
+    frameText: { color: colors.textBody, fontSize: fontSizes.bodyLarge },
+    send: {
+      marginTop: spacing.xxlPlus,
+      paddingHorizontal: spacing.xxlPlus,
+      paddingVertical: spacing.base,
+      borderRadius: radii.md,
+      backgroundColor: colors.brand,
+    },
+    sendPressed: { backgroundColor: colors.brandPressed },
+    sendDisabled: { opacity: 0.5 },
+    sendText: { color: colors.textOnDark, fontSize: fontSizes.heading },
+    progress: { marginTop: spacing.xxl, width: 220, alignItems: 'center' },
+    progressTrack: { width: '100%', height: 6, borderRadius: radii.round, backgroundColor: colors.track, overflow: 'hidden' },
+    problem: { marginTop: spacing.xxl, marginHorizontal: spacing.xxxl, color: colors.problem, fontSize: fontSizes.body, textAlign: 'center' },
+    progressFill: { height: 6, backgroundColor: colors.brand },
+    progressText: { marginTop: spacing.sm, color: colors.textSecondary, fontSize: fontSizes.label },
+  }),
+);

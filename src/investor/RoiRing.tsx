@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { PercentRing } from '../shared/PercentRing';
-import { colors, fontSizes, spacing } from '../shared/theme';
+import { fontSizes, fontWeights, spacing } from '../shared/theme';
+import { makeStyles, useTheme } from '../shared/ThemeProvider';
 
 interface RoiRingProps {
   // The whole percentage to show; the ring fills to it (0 to 100).
@@ -11,10 +12,12 @@ interface RoiRingProps {
 }
 
 export function RoiRing({ percent, radius = 15, label }: RoiRingProps) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   return (
     <View style={styles.column} accessible accessibilityRole="text" accessibilityLabel={`ROI ${percent}%`} testID="roi-ring">
       <View style={styles.ring}>
-        <PercentRing percent={percent} radius={radius} strokeWidth={3} color={colors.ring} innerColor={colors.ringInner} />
+        <PercentRing percent={percent} radius={radius} strokeWidth={3} color={colors.icon} innerColor={colors.textOnDark} />
       </View>
       {label ? <Text style={styles.label}>{label}</Text> : null}
       <Text style={styles.value}>{`${percent}%`}</Text>
@@ -22,9 +25,11 @@ export function RoiRing({ percent, radius = 15, label }: RoiRingProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  column: { alignItems: 'center' },
-  ring: { marginVertical: 3 },
-  label: { marginTop: spacing.xs, fontSize: fontSizes.label, color: colors.textLabel },
-  value: { marginTop: spacing.xxs, fontSize: fontSizes.body, color: colors.text, fontWeight: '600' },
-});
+const useStyles = makeStyles(({ colors }) =>
+  StyleSheet.create({
+    column: { alignItems: 'center' },
+    ring: { marginVertical: spacing.xs },
+    label: { marginTop: spacing.xs, fontSize: fontSizes.label, color: colors.textMuted },
+    value: { marginTop: spacing.xxs, fontSize: fontSizes.body, color: colors.text, fontWeight: fontWeights.semibold },
+  }),
+);

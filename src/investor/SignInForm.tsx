@@ -7,7 +7,8 @@ import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { SIGN_IN_UNREACHABLE } from '../state/reducer';
 import type { AppState } from '../state/types';
 import { EMAIL_MESSAGE, PASSWORD_MESSAGE, isEmailAddress } from './emailRule';
-import { colors, fontSizes, radii, spacing } from '../shared/theme';
+import { fontSizes, fontWeights, radii, spacing } from '../shared/theme';
+import { makeStyles, useTheme } from '../shared/ThemeProvider';
 
 interface SignInValues {
   email: string;
@@ -21,6 +22,8 @@ const PASSWORD_RULES = { validate: (text: string) => text.length > 0 || PASSWORD
 const EMPTY: SignInValues = { email: '', password: '' };
 
 export function SignInForm() {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const loading = useAppSelector((state) => state.loading === true);
   const error = useAppSelector((state) => state.error);
@@ -49,7 +52,7 @@ export function SignInForm() {
         Wellcome To Quendrel
       </Text>
       {loading ? (
-        <LoadingArea size={10} color={colors.spinner} />
+        <LoadingArea size={10} color={colors.icon} />
       ) : (
         <>
           <Controller
@@ -144,24 +147,26 @@ export function SignInForm() {
   );
 }
 
-const styles = StyleSheet.create({
-  area: { margin: spacing.xxl, backgroundColor: colors.background, alignSelf: 'stretch' },
-  title: { fontSize: fontSizes.displaySmall, fontWeight: '600', color: colors.text, marginBottom: spacing.xxl, textAlign: 'center' },
-  field: { marginBottom: 16 },
-  label: { fontSize: fontSizes.body, color: colors.textBody, marginBottom: spacing.sm },
-  input: {
-    height: 44,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radii.sm,
-    paddingHorizontal: spacing.base,
-    fontSize: fontSizes.bodyLarge,
-    color: colors.text,
-    backgroundColor: colors.background,
-  },
-  fieldMessage: { color: colors.error, fontSize: fontSizes.label, marginTop: spacing.xs },
-  button: { backgroundColor: colors.brand, borderRadius: radii.md, padding: spacing.base, alignItems: 'center', marginTop: spacing.xs },
-  buttonPressed: { backgroundColor: colors.brandPressed },
-  buttonText: { color: colors.textOnDark, fontSize: fontSizes.heading, textAlign: 'center' },
-  error: { fontSize: fontSizes.message, color: colors.error, textAlign: 'center', marginTop: spacing.lg },
-});
+const useStyles = makeStyles(({ colors }) =>
+  StyleSheet.create({
+    area: { margin: spacing.xxl, backgroundColor: colors.background, alignSelf: 'stretch' },
+    title: { fontSize: fontSizes.displaySmall, fontWeight: fontWeights.semibold, color: colors.text, marginBottom: spacing.xxl, textAlign: 'center' },
+    field: { marginBottom: spacing.xl },
+    label: { fontSize: fontSizes.body, color: colors.textBody, marginBottom: spacing.sm },
+    input: {
+      height: 44,
+      borderWidth: 1,
+      borderColor: colors.border,
+      borderRadius: radii.sm,
+      paddingHorizontal: spacing.base,
+      fontSize: fontSizes.bodyLarge,
+      color: colors.text,
+      backgroundColor: colors.background,
+    },
+    fieldMessage: { color: colors.error, fontSize: fontSizes.label, marginTop: spacing.xs },
+    button: { backgroundColor: colors.brand, borderRadius: radii.md, padding: spacing.base, alignItems: 'center', marginTop: spacing.xs },
+    buttonPressed: { backgroundColor: colors.brandPressed },
+    buttonText: { color: colors.textOnDark, fontSize: fontSizes.heading, textAlign: 'center' },
+    error: { fontSize: fontSizes.titleLarge, color: colors.error, textAlign: 'center', marginTop: spacing.lg },
+  }),
+);
