@@ -3,7 +3,8 @@ import { Icon } from '../shared/Icon';
 import type { FileRecord } from '../services/api/filesTypes';
 import { keyActivation } from '../shared/keyActivation';
 import { documentSpokenName, documentTitle } from '../state/propertyFiles';
-import { colors, fontSizes, spacing } from '../shared/theme';
+import { fontSizes, spacing } from '../shared/theme';
+import { makeStyles, useTheme } from '../shared/ThemeProvider';
 
 interface DocumentRowProps {
   file: FileRecord;
@@ -11,6 +12,8 @@ interface DocumentRowProps {
 }
 
 export function DocumentRow({ file, onPress }: DocumentRowProps) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const open = () => onPress(file.FileName);
   return (
     <Pressable accessibilityRole="link" accessibilityLabel={documentSpokenName(file)} onPress={open} {...keyActivation('link', open)} style={styles.row}>
@@ -24,14 +27,16 @@ export function DocumentRow({ file, onPress }: DocumentRowProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: 14,
-    paddingHorizontal: spacing.xxl,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.divider,
-  },
-  title: { flex: 1, minWidth: 0, fontSize: fontSizes.body, color: colors.link },
-});
+const useStyles = makeStyles(({ colors }) =>
+  StyleSheet.create({
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingVertical: spacing.xl,
+      paddingHorizontal: spacing.xxl,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: colors.divider,
+    },
+    title: { flex: 1, minWidth: 0, fontSize: fontSizes.body, color: colors.link },
+  }),
+);

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { Icon } from '../shared/Icon';
-import { colors, fontSizes, spacing } from '../shared/theme';
+import { fontSizes, spacing } from '../shared/theme';
+import { makeStyles, useTheme } from '../shared/ThemeProvider';
 
 interface FilesAndImagesRowProps {
   sectionTitle: string;
@@ -8,6 +9,8 @@ interface FilesAndImagesRowProps {
 }
 
 export function FilesAndImagesRow({ sectionTitle, onPress }: FilesAndImagesRowProps) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={`${sectionTitle} Files And Images`} onPress={onPress} style={styles.row}>
       <Icon name="ios-attach" size={20} color={colors.iconSecondary} />
@@ -16,7 +19,9 @@ export function FilesAndImagesRow({ sectionTitle, onPress }: FilesAndImagesRowPr
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.base, paddingHorizontal: spacing.xxl },
-  text: { fontSize: fontSizes.body, color: colors.link },
-});
+const useStyles = makeStyles(({ colors }) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.base, paddingHorizontal: spacing.xxl },
+    text: { fontSize: fontSizes.body, color: colors.link },
+  }),
+);

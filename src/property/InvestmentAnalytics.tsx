@@ -2,17 +2,20 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Icon, type GlyphName } from '../shared/Icon';
 import { calculateROI, calculateTotalMonths, calculateYield } from '../shared/format';
-import { sharedStyles } from '../shared/sharedStyles';
+import { useSharedStyles } from '../shared/sharedStyles';
 import type { PropertyRecord } from '../services/api/propertyTypes';
 import { formatPropertyMoney } from './propertyMoney';
 import { PercentRing } from '../shared/PercentRing';
-import { colors, fontSizes, radii, spacing } from '../shared/theme';
+import { fontSizes, fontWeights, radii, spacing } from '../shared/theme';
+import { makeStyles, useTheme } from '../shared/ThemeProvider';
 
 interface InvestmentAnalyticsProps {
   property: PropertyRecord;
 }
 
 function TopLineColumn({ icon, label, value }: { icon: GlyphName; label: string; value: string }) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   return (
     <View style={styles.column} accessible accessibilityLabel={`${label} ${value}`}>
       <Icon name={icon} size={26} color={colors.iconSecondary} />
@@ -24,11 +27,14 @@ function TopLineColumn({ icon, label, value }: { icon: GlyphName; label: string;
 
 // Drawn again only when the property record changes.
 export const InvestmentAnalytics = memo(function InvestmentAnalytics({ property }: InvestmentAnalyticsProps) {
+  const shared = useSharedStyles();
+  const { colors } = useTheme();
+  const styles = useStyles();
   const roi = calculateROI(property);
   const yearlyYield = calculateYield(property);
   return (
     <View testID="investment-analytics">
-      <Text style={sharedStyles().sectionTitle} accessibilityRole="header">
+      <Text style={shared.sectionTitle} accessibilityRole="header">
         {' Investment Analytics '}
       </Text>
       <View style={styles.figures}>
@@ -52,20 +58,22 @@ export const InvestmentAnalytics = memo(function InvestmentAnalytics({ property 
   );
 });
 
-const styles = StyleSheet.create({
-  figures: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: spacing.base },
-  figure: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  figureLabel: { fontSize: fontSizes.body, color: colors.textSecondary },
-  figureValue: { fontSize: fontSizes.title, fontWeight: '600', color: colors.text },
-  topLine: {
-    flexDirection: 'row',
-    marginHorizontal: spacing.base,
-    marginVertical: spacing.base,
-    paddingVertical: spacing.lg,
-    borderRadius: radii.xl,
-    backgroundColor: colors.panel,
-  },
-  column: { flex: 1, alignItems: 'center', gap: 4 },
-  columnLabel: { fontSize: fontSizes.label, color: colors.textLabel },
-  columnValue: { fontSize: fontSizes.body, fontWeight: '600', color: colors.text },
-});
+const useStyles = makeStyles(({ colors }) =>
+  StyleSheet.create({
+    figures: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: spacing.base },
+    figure: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+    figureLabel: { fontSize: fontSizes.body, color: colors.textSecondary },
+    figureValue: { fontSize: fontSizes.title, fontWeight: fontWeights.semibold, color: colors.text },
+    topLine: {
+      flexDirection: 'row',
+      marginHorizontal: spacing.base,
+      marginVertical: spacing.base,
+      paddingVertical: spacing.lg,
+      borderRadius: radii.xl,
+      backgroundColor: colors.surfaceAlt,
+    },
+    column: { flex: 1, alignItems: 'center', gap: spacing.xs },
+    columnLabel: { fontSize: fontSizes.label, color: colors.textMuted },
+    columnValue: { fontSize: fontSizes.body, fontWeight: fontWeights.semibold, color: colors.text },
+  }),
+);

@@ -9,7 +9,7 @@ import { HEADER_BAR_HEIGHT, HeaderBar } from '../shared/HeaderBar';
 import { ParallaxScrollView, type ParallaxScrollHandle } from '../shared/ParallaxScrollView';
 import { propertyTypes, sameCode } from '../shared/constants';
 import { getMinSizePicture } from '../shared/format';
-import { sharedStyles } from '../shared/sharedStyles';
+import { useSharedStyles } from '../shared/sharedStyles';
 import { OfferButtonBar } from '../shared/OfferButtonBar';
 import type { FileRecord } from '../services/api/filesTypes';
 import type { UnitRecord } from '../services/api/propertyTypes';
@@ -24,12 +24,14 @@ import { workOrderPropertyId } from '../state/propertyLoad';
 import { STAGE_SECTIONS, type StageSectionSpec } from './stageRows';
 import { primitiveParamsKey, usePropertyDetails } from './usePropertyDetails';
 import { Screen } from '../shared/Screen';
-import { colors, fontSizes, spacing } from '../shared/theme';
+import { fontSizes, spacing } from '../shared/theme';
+import { makeStyles, useTheme } from '../shared/ThemeProvider';
 
 export const PROPERTY_HEADER_HEIGHT = 250;
 
 // The picture stays as it is while the replies come in.
 const HeaderPicture = memo(function HeaderPicture({ uri, name }: { uri: string; name?: string }) {
+  const styles = useStyles();
   return (
     <Image
       source={{ uri }}
@@ -44,6 +46,9 @@ const HeaderPicture = memo(function HeaderPicture({ uri, name }: { uri: string; 
 });
 
 export function PropertyDetailsScreen() {
+  const shared = useSharedStyles();
+  const { colors } = useTheme();
+  const styles = useStyles();
   const params = useRouteParams<'PropertyDetails'>();
   const { id, mainImage } = params;
   const navigation = useAppNavigation();
@@ -88,7 +93,7 @@ export function PropertyDetailsScreen() {
     if (!sameCode(propertyType, propertyTypes.Building)) return null;
     return (
       <View testID="units-block">
-        <Text style={sharedStyles().sectionTitle} accessibilityRole="header">
+        <Text style={shared.sectionTitle} accessibilityRole="header">
           {' Units '}
         </Text>
         {data.unitsList.map((unit) => (
@@ -134,7 +139,7 @@ export function PropertyDetailsScreen() {
 
   const renderContent = () => {
     if (data.failure === 'property') return <LoadFailure what="This property" onRetry={() => void retry()} />;
-    if (data.isLoading) return <LoadingArea size={10} color={colors.spinner} />;
+    if (data.isLoading) return <LoadingArea size={10} color={colors.icon} />;
     return (
       <View testID="property-content">
         {renderInvestmentAnalytics()}
@@ -177,10 +182,12 @@ export function PropertyDetailsScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  headerPicture: { width: '100%', height: PROPERTY_HEADER_HEIGHT },
-  scrollContent: { paddingBottom: spacing.xxl },
-  blankBand: { height: 30 },
-  sections: { marginTop: spacing.base, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.divider },
-  nothingYet: { marginTop: 24, paddingHorizontal: spacing.xxl, fontSize: fontSizes.body, color: colors.textLabel, textAlign: 'center' },
-});
+const useStyles = makeStyles(({ colors }) =>
+  StyleSheet.create({
+    headerPicture: { width: '100%', height: PROPERTY_HEADER_HEIGHT },
+    scrollContent: { paddingBottom: spacing.xxl },
+    blankBand: { height: 30 },
+    sections: { marginTop: spacing.base, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.divider },
+    nothingYet: { marginTop: spacing.xxlPlus, paddingHorizontal: spacing.xxl, fontSize: fontSizes.body, color: colors.textMuted, textAlign: 'center' },
+  }),
+);

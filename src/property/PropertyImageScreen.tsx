@@ -4,7 +4,7 @@ import { useAppNavigation, useRouteParams } from '../app/navigation';
 import { LoadingArea } from '../shared/Bubbles';
 import { Icon } from '../shared/Icon';
 import { LoadFailure } from '../shared/LoadFailure';
-import { sharedStyles } from '../shared/sharedStyles';
+import { useSharedStyles } from '../shared/sharedStyles';
 import { PictureCarousel } from '../shared/PictureCarousel';
 import { openDocument } from '../services/documentOpener';
 import { asList } from '../services/http';
@@ -13,9 +13,13 @@ import { DocumentRow } from './DocumentRow';
 import { documentFiles, pictureFiles } from '../state/propertyFiles';
 import { Screen } from '../shared/Screen';
 import { useSectionFiles } from './useSectionFiles';
-import { colors, fontSizes, spacing } from '../shared/theme';
+import { fontSizes, spacing } from '../shared/theme';
+import { makeStyles, useTheme } from '../shared/ThemeProvider';
 
 export function PropertyImageScreen() {
+  const shared = useSharedStyles();
+  const { colors } = useTheme();
+  const styles = useStyles();
   const { filesArray, id, section } = useRouteParams<'PropertyImage'>();
   const navigation = useAppNavigation();
   // The list comes with the screen and never changes; opened by its address
@@ -43,7 +47,7 @@ export function PropertyImageScreen() {
       </View>
       <ScrollView>
         {pictures.length > 0 ? <PictureCarousel items={pictures} /> : null}
-        <Text style={sharedStyles().sectionTitle} accessibilityRole="header">
+        <Text style={shared.sectionTitle} accessibilityRole="header">
           Files List
         </Text>
         {loading ? <LoadingArea size={10} color={colors.icon} /> : null}
@@ -57,8 +61,10 @@ export function PropertyImageScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  header: { height: 85, justifyContent: 'flex-end', paddingHorizontal: spacing.xl, paddingBottom: spacing.md, backgroundColor: colors.background },
-  close: { width: 44, height: 44, justifyContent: 'center' },
-  empty: { marginHorizontal: spacing.base, color: colors.textLabel, fontSize: fontSizes.body },
-});
+const useStyles = makeStyles(({ colors }) =>
+  StyleSheet.create({
+    header: { height: 85, justifyContent: 'flex-end', paddingHorizontal: spacing.xl, paddingBottom: spacing.md, backgroundColor: colors.background },
+    close: { width: 44, height: 44, justifyContent: 'center' },
+    empty: { marginHorizontal: spacing.base, color: colors.textMuted, fontSize: fontSizes.body },
+  }),
+);

@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { Icon } from '../shared/Icon';
 import type { SectionName } from '../services/api/updateTypes';
 import { SectionUpdatesBadge } from '../shared/SectionUpdatesBadge';
-import { colors, fontSizes, spacing } from '../shared/theme';
+import { fontSizes, spacing } from '../shared/theme';
+import { makeStyles, useTheme } from '../shared/ThemeProvider';
 
 type Id = number | string;
 
@@ -20,6 +21,8 @@ export interface SectionHeaderProps {
 // The badge, the title and the forward arrow; the arrow looks the same open or closed.
 // Drawn again only when its own props change.
 export const SectionHeader = memo(function SectionHeader({ propertyId, title, sectionName, setSectionKey, onPress, expanded }: SectionHeaderProps) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const [answered, setAnswered] = useState(false);
   return (
     <Pressable
@@ -33,20 +36,22 @@ export const SectionHeader = memo(function SectionHeader({ propertyId, title, se
     >
       <SectionUpdatesBadge id={propertyId} sectionName={sectionName} setSectionKey={setSectionKey} onCountingChange={setAnswered} />
       <Text style={styles.title}>{title}</Text>
-      <Icon name="ios-arrow-forward" size={20} color={colors.iconMuted} />
+      <Icon name="ios-arrow-forward" size={20} color={colors.textSecondary} />
     </Pressable>
   );
 });
 
-const styles = StyleSheet.create({
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: spacing.xl,
-    paddingVertical: 16,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.divider,
-    backgroundColor: colors.background,
-  },
-  title: { flex: 1, fontSize: fontSizes.subtitle, color: colors.text },
-});
+const useStyles = makeStyles(({ colors }) =>
+  StyleSheet.create({
+    header: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: spacing.xl,
+      paddingVertical: spacing.xl,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: colors.divider,
+      backgroundColor: colors.background,
+    },
+    title: { flex: 1, fontSize: fontSizes.subtitle, color: colors.text },
+  }),
+);

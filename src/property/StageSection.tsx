@@ -8,7 +8,8 @@ import { FilesAndImagesRow } from './FilesAndImagesRow';
 import { SectionHeader } from './SectionHeader';
 import type { SectionFileList } from '../state/propertyFiles';
 import { stageRows, type StageSectionSpec } from './stageRows';
-import { colors, fontSizes, spacing } from '../shared/theme';
+import { fontSizes, fontWeights, spacing } from '../shared/theme';
+import { makeStyles } from '../shared/ThemeProvider';
 
 type Id = number | string;
 
@@ -36,6 +37,7 @@ function StageSectionView<Name extends StageName>({
   onOpenFiles,
   onOpened,
 }: StageSectionProps<Name>) {
+  const styles = useStyles();
   const section = useRef<View>(null);
   const [collapsed, setCollapsed] = useState(true);
   const rows = useMemo(() => stageRows(spec, record), [spec, record]);
@@ -81,9 +83,11 @@ function StageSectionView<Name extends StageName>({
 // other reply the screen applies.
 export const StageSection = memo(StageSectionView) as typeof StageSectionView;
 
-const styles = StyleSheet.create({
-  section: { backgroundColor: colors.background },
-  content: { paddingVertical: spacing.md, backgroundColor: colors.surfaceMuted },
-  row: { paddingHorizontal: spacing.xxl, paddingVertical: spacing.sm, fontSize: fontSizes.body, color: colors.textBody },
-  label: { fontWeight: '600', color: colors.text },
-});
+const useStyles = makeStyles(({ colors }) =>
+  StyleSheet.create({
+    section: { backgroundColor: colors.background },
+    content: { paddingVertical: spacing.md, backgroundColor: colors.surfaceMuted },
+    row: { paddingHorizontal: spacing.xxl, paddingVertical: spacing.sm, fontSize: fontSizes.body, color: colors.textBody },
+    label: { fontWeight: fontWeights.semibold, color: colors.text },
+  }),
+);

@@ -4,7 +4,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { settings } from '../services/settings';
 import type { UnitRecord } from '../services/api/propertyTypes';
 import { PropertyUpdatesBadge, answeredUpdatesLabel } from '../shared/PropertyUpdatesBadge';
-import { colors, fontSizes, radii, spacing } from '../shared/theme';
+import { fontSizes, fontWeights, radii, spacing } from '../shared/theme';
+import { makeStyles, useTheme } from '../shared/ThemeProvider';
 
 interface UnitRowProps {
   unit: UnitRecord;
@@ -13,6 +14,8 @@ interface UnitRowProps {
 
 // Drawn again only when its unit or its press changes.
 export const UnitRow = memo(function UnitRow({ unit, onPress }: UnitRowProps) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const caption = unit.UnitDetails ?? '';
   // The row is one control for screen readers, so it speaks the badge's count.
   const [answered, setAnswered] = useState(0);
@@ -45,10 +48,12 @@ export const UnitRow = memo(function UnitRow({ unit, onPress }: UnitRowProps) {
   );
 });
 
-const styles = StyleSheet.create({
-  row: { marginHorizontal: spacing.base, marginVertical: spacing.sm, borderRadius: radii.lg, overflow: 'hidden' },
-  picture: { height: 150, width: '100%', backgroundColor: colors.placeholder },
-  spacer: { flex: 1 },
-  gradient: { paddingVertical: spacing.base, paddingHorizontal: spacing.md },
-  caption: { color: colors.textOnDark, fontSize: fontSizes.bodyLarge, fontWeight: '600' },
-});
+const useStyles = makeStyles(({ colors }) =>
+  StyleSheet.create({
+    row: { marginHorizontal: spacing.base, marginVertical: spacing.sm, borderRadius: radii.lg, overflow: 'hidden' },
+    picture: { height: 150, width: '100%', backgroundColor: colors.placeholder },
+    spacer: { flex: 1 },
+    gradient: { paddingVertical: spacing.base, paddingHorizontal: spacing.md },
+    caption: { color: colors.textOnDark, fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.semibold },
+  }),
+);

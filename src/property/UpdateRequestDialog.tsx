@@ -10,7 +10,8 @@ import type { SectionName } from '../services/api/updateTypes';
 import { keyActivation } from '../shared/keyActivation';
 import { checkBoxesFor, noticeFor, sendTickedRequests, type UpdateRequestServices } from './updateRequests';
 import { Screen } from '../shared/Screen';
-import { colors, fontSizes, radii, spacing } from '../shared/theme';
+import { fontSizes, fontWeights, radii, spacing } from '../shared/theme';
+import { makeStyles, useTheme } from '../shared/ThemeProvider';
 
 type Id = number | string;
 
@@ -32,6 +33,8 @@ export const UpdateRequestDialog = memo(function UpdateRequestDialog({
   investorId,
   propertyType,
 }: UpdateRequestDialogProps) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const alerts = useAppSelector((state) => state.alerts);
   const alertsNow = useRef(alerts);
@@ -91,7 +94,7 @@ export const UpdateRequestDialog = memo(function UpdateRequestDialog({
                 {...keyActivation('checkbox', () => toggle(box.sectionName))}
                 style={styles.checkBox}
               >
-                <Icon name={checked ? 'md-checkbox' : 'md-square-outline'} size={26} color={checked ? colors.checked : colors.iconUnchecked} />
+                <Icon name={checked ? 'md-checkbox' : 'md-square-outline'} size={26} color={checked ? colors.link : colors.textMuted} />
                 <Text style={styles.checkBoxTitle}>{box.title}</Text>
               </Pressable>
             );
@@ -105,25 +108,27 @@ export const UpdateRequestDialog = memo(function UpdateRequestDialog({
   );
 });
 
-const styles = StyleSheet.create({
-  header: { height: 85, justifyContent: 'flex-end', paddingHorizontal: spacing.xl, paddingBottom: spacing.md },
-  close: { width: 44, height: 44, justifyContent: 'center' },
-  body: { paddingHorizontal: spacing.xxl, paddingBottom: spacing.huge },
-  heading: { fontSize: fontSizes.heading, fontWeight: '300', color: colors.text, marginVertical: spacing.xxl },
-  checkBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingVertical: spacing.lg,
-    paddingHorizontal: spacing.base,
-    marginBottom: spacing.md,
-    borderRadius: radii.lg,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
-    backgroundColor: colors.surfaceMuted,
-  },
-  checkBoxTitle: { fontSize: fontSizes.bodyLarge, color: colors.text },
-  send: { marginTop: 24, backgroundColor: colors.buttonDark, borderRadius: radii.lg, paddingVertical: 14, alignItems: 'center' },
-  pressed: { opacity: 0.8 },
-  sendText: { color: colors.textOnDark, fontWeight: 'bold', fontSize: fontSizes.bodyLarge },
-});
+const useStyles = makeStyles(({ colors }) =>
+  StyleSheet.create({
+    header: { height: 85, justifyContent: 'flex-end', paddingHorizontal: spacing.xl, paddingBottom: spacing.md },
+    close: { width: 44, height: 44, justifyContent: 'center' },
+    body: { paddingHorizontal: spacing.xxl, paddingBottom: spacing.huge },
+    heading: { fontSize: fontSizes.heading, fontWeight: fontWeights.light, color: colors.text, marginVertical: spacing.xxl },
+    checkBox: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: spacing.lg,
+      paddingVertical: spacing.lg,
+      paddingHorizontal: spacing.base,
+      marginBottom: spacing.md,
+      borderRadius: radii.lg,
+      borderWidth: StyleSheet.hairlineWidth,
+      borderColor: colors.border,
+      backgroundColor: colors.surfaceMuted,
+    },
+    checkBoxTitle: { fontSize: fontSizes.bodyLarge, color: colors.text },
+    send: { marginTop: spacing.xxlPlus, backgroundColor: colors.buttonDark, borderRadius: radii.lg, paddingVertical: spacing.xl, alignItems: 'center' },
+    pressed: { opacity: 0.8 },
+    sendText: { color: colors.textOnDark, fontWeight: fontWeights.bold, fontSize: fontSizes.bodyLarge },
+  }),
+);
