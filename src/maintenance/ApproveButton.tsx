@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { colors, fontSizes } from '../shared/theme';
+import { fontSizes, fontWeights } from '../shared/theme';
+import { makeStyles } from '../shared/ThemeProvider';
 
 export const APPROVE_BUTTON_WIDTH = 110;
 
@@ -12,6 +13,7 @@ interface ApproveButtonProps {
 
 // What a waiting work-order row uncovers when swiped to the left.
 export function ApproveButton({ onPress, onFocus, onBlur }: ApproveButtonProps) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -26,10 +28,12 @@ export function ApproveButton({ onPress, onFocus, onBlur }: ApproveButtonProps) 
   );
 }
 
-const styles = StyleSheet.create({
-  approve: { width: APPROVE_BUTTON_WIDTH, backgroundColor: colors.buttonBlack, alignItems: 'center', justifyContent: 'center' },
-  approvePressed: { backgroundColor: colors.buttonDarker },
-  // The row clips what reaches past the button, so the focus ring is drawn inside it.
-  approveFocused: { outlineColor: colors.textOnDark, outlineStyle: 'solid', outlineWidth: 2, outlineOffset: -6 },
-  approveText: { color: colors.textOnDark, fontSize: fontSizes.bodyLarge, fontWeight: '600' },
-});
+const useStyles = makeStyles(({ colors }) =>
+  StyleSheet.create({
+    approve: { width: APPROVE_BUTTON_WIDTH, backgroundColor: colors.buttonBlack, alignItems: 'center', justifyContent: 'center' },
+    approvePressed: { backgroundColor: colors.buttonDarker },
+    // The row clips what reaches past the button, so the focus ring is drawn inside it.
+    approveFocused: { outlineColor: colors.textOnDark, outlineStyle: 'solid', outlineWidth: 2, outlineOffset: -6 },
+    approveText: { color: colors.textOnDark, fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.semibold },
+  }),
+);

@@ -7,13 +7,14 @@ import { HEADER_BAR_HEIGHT, HeaderBar } from '../shared/HeaderBar';
 import { LoadFailure } from '../shared/LoadFailure';
 import { useWorkOrderAttachments } from '../state/queries/workOrder';
 import { useWorkOrderByKey } from './useWorkOrderByKey';
-import { sharedStyles } from '../shared/sharedStyles';
+import { useSharedStyles } from '../shared/sharedStyles';
 import { PictureCarousel } from '../shared/PictureCarousel';
 import { TAB_BAR_HEIGHT, WorkOrderTabBar } from './WorkOrderTabBar';
 import { WorkOrderConversation } from './WorkOrderConversation';
 import { WorkOrderDetailsCard } from './WorkOrderDetailsCard';
 import { isGiven } from './workOrderRow';
-import { colors, fontSizes, radii, spacing } from '../shared/theme';
+import { fontSizes, fontWeights, radii, spacing } from '../shared/theme';
+import { makeStyles, useTheme } from '../shared/ThemeProvider';
 
 type Id = number | string;
 
@@ -22,6 +23,9 @@ type WorkOrderTab = (typeof TABS)[number];
 
 // One work order: its pictures, its details card and the property's conversation.
 export function MaintenanceModalScreen() {
+  const shared = useSharedStyles();
+  const { colors } = useTheme();
+  const styles = useStyles();
   const { data: given, key: workOrderKeyParam, id: listId, pWPropertyId } = useRouteParams<'MaintenanceModal'>();
   // Opened by its address (a reload) the screen has the work order's key and the
   // ids of its list but not its record, and finds it again in that list.
@@ -76,7 +80,7 @@ export function MaintenanceModalScreen() {
 
   if (!data) {
     return (
-      <View style={sharedStyles().screen} testID="work-order-screen">
+      <View style={shared.screen} testID="work-order-screen">
         <HeaderBar isFixed showBack title="Quendrel" pop={navigation.pop} />
         {lookup.isLoading ? <LoadingArea size={10} color={colors.icon} /> : null}
         {lookupFailed ? <LoadFailure what="The work order" onRetry={() => void lookup.refetch()} retrying={lookup.isFetching} /> : null}
@@ -101,7 +105,7 @@ export function MaintenanceModalScreen() {
 
   const record: WorkOrderRecord = data;
   return (
-    <View style={sharedStyles().screen} testID="work-order-screen">
+    <View style={shared.screen} testID="work-order-screen">
       <HeaderBar isFixed showBack title="Quendrel" pop={navigation.pop} />
       <ScrollView ref={scroll} style={styles.scroll} keyboardShouldPersistTaps="handled">
         <View onLayout={onSliderLayout}>{renderSlider()}</View>
@@ -122,18 +126,20 @@ export function MaintenanceModalScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  scroll: { flex: 1 },
-  hidden: { display: 'none' },
-  missing: { fontSize: fontSizes.body, color: colors.textSecondary, margin: spacing.xxl },
-  notShown: { alignItems: 'flex-start' },
-  button: {
-    marginHorizontal: spacing.xxl,
-    borderRadius: radii.lg,
-    borderWidth: 1,
-    borderColor: colors.borderStrong,
-    paddingHorizontal: 18,
-    paddingVertical: spacing.md,
-  },
-  buttonText: { color: colors.text, fontWeight: '600' },
-});
+const useStyles = makeStyles(({ colors }) =>
+  StyleSheet.create({
+    scroll: { flex: 1 },
+    hidden: { display: 'none' },
+    missing: { fontSize: fontSizes.body, color: colors.textSecondary, margin: spacing.xxl },
+    notShown: { alignItems: 'flex-start' },
+    button: {
+      marginHorizontal: spacing.xxl,
+      borderRadius: radii.lg,
+      borderWidth: 1,
+      borderColor: colors.borderStrong,
+      paddingHorizontal: spacing.xxl,
+      paddingVertical: spacing.md,
+    },
+    buttonText: { color: colors.text, fontWeight: fontWeights.semibold },
+  }),
+);

@@ -11,15 +11,18 @@ import { useWorkOrders } from '../state/queries/workOrders';
 import { usePullToRefresh } from '../state/queries/useQuery';
 import { HeaderBar } from '../shared/HeaderBar';
 import { devLog } from '../shared/devLog';
-import { sharedStyles } from '../shared/sharedStyles';
+import { useSharedStyles } from '../shared/sharedStyles';
 import { WorkOrderRow } from './WorkOrderRow';
 import { isGiven, workOrderKey } from './workOrderRow';
-import { colors, spacing } from '../shared/theme';
+import { spacing } from '../shared/theme';
+import { useTheme } from '../shared/ThemeProvider';
 
 export const APPROVAL_DIALOG = { title: 'QUENDREL', message: 'your update sent successfully' } as const;
 
 // The work orders of one property; those waiting for the owner are approved here.
 export function MaintenanceScreen() {
+  const shared = useSharedStyles();
+  const { colors } = useTheme();
   const { id, pWPropertyId, userName, userProfile } = useRouteParams<'Maintenance'>();
   const navigation = useAppNavigation();
   const list = useWorkOrders(isGiven(id) ? (id as string | number) : undefined, pWPropertyId);
@@ -86,7 +89,7 @@ export function MaintenanceScreen() {
     if (list.data === undefined && list.isError) {
       return <LoadFailure what="The work orders" onRetry={() => void list.refetch()} retrying={list.isFetching} />;
     }
-    if (list.data === undefined) return <LoadingArea size={10} color={colors.spinner} />;
+    if (list.data === undefined) return <LoadingArea size={10} color={colors.icon} />;
     return (
       <FlatList
         data={workOrders}
@@ -107,7 +110,7 @@ export function MaintenanceScreen() {
   };
 
   return (
-    <View style={sharedStyles().screen} testID="maintenance-screen">
+    <View style={shared.screen} testID="maintenance-screen">
       <HeaderBar isFixed showBack title="Quendrel" pop={navigation.pop} />
       {renderContent()}
       <AppDialog

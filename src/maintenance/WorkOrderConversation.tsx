@@ -2,7 +2,8 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { ConversationView, useConversation } from '../shared/conversation';
 import { conversationPropertyId, workOrderConversationPath } from './workOrderConversation';
 import { Screen } from '../shared/Screen';
-import { colors, fontSizes, spacing } from '../shared/theme';
+import { fontSizes, fontWeights, spacing } from '../shared/theme';
+import { makeStyles, useTheme } from '../shared/ThemeProvider';
 
 interface WorkOrderConversationProps {
   // The work order's `PropertyId`: the conversation belongs to the property.
@@ -12,6 +13,8 @@ interface WorkOrderConversationProps {
 // The Messages tab: the property's live conversation with the office, signed
 // with the property id, so every work order of one property shows the same one.
 export function WorkOrderConversation({ id }: WorkOrderConversationProps) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const propertyId = conversationPropertyId(id);
   const conversation = useConversation({
     nodePath: propertyId === null ? null : workOrderConversationPath(propertyId),
@@ -33,7 +36,7 @@ export function WorkOrderConversation({ id }: WorkOrderConversationProps) {
           nestedInScrollView
           loadingIndicator={
             <View style={styles.loading}>
-              <ActivityIndicator color={colors.spinner} size="large" accessibilityLabel="Loading messages" />
+              <ActivityIndicator color={colors.icon} size="large" accessibilityLabel="Loading messages" />
             </View>
           }
         />
@@ -42,9 +45,11 @@ export function WorkOrderConversation({ id }: WorkOrderConversationProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  header: { height: 44, alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
-  title: { fontSize: fontSizes.subtitle, fontWeight: '600', color: colors.text },
-  loading: { flex: 1, alignItems: 'center', paddingTop: spacing.xxxl },
-  note: { fontSize: fontSizes.bodySmall, color: colors.textSecondary, marginHorizontal: spacing.xxl, marginTop: spacing.xxl, lineHeight: 20 },
-});
+const useStyles = makeStyles(({ colors }) =>
+  StyleSheet.create({
+    header: { height: 44, alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
+    title: { fontSize: fontSizes.subtitle, fontWeight: fontWeights.semibold, color: colors.text },
+    loading: { flex: 1, alignItems: 'center', paddingTop: spacing.xxxl },
+    note: { fontSize: fontSizes.bodySmall, color: colors.textSecondary, marginHorizontal: spacing.xxl, marginTop: spacing.xxl, lineHeight: 20 },
+  }),
+);

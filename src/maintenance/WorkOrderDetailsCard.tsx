@@ -3,7 +3,8 @@ import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-n
 import type { WorkOrderRecord } from '../services/api/maintenanceTypes';
 import { Icon } from '../shared/Icon';
 import { workOrderDetailsFields } from './workOrderDetails';
-import { colors, fontSizes, radii, spacing } from '../shared/theme';
+import { fontSizes, fontWeights, radii, spacing } from '../shared/theme';
+import { makeStyles, useTheme } from '../shared/ThemeProvider';
 
 const investIcon = require('./assets/invest.png') as ImageSourcePropType;
 const alarmClockIcon = require('./assets/alarm-clock.png') as ImageSourcePropType;
@@ -13,6 +14,7 @@ interface WorkOrderDetailsCardProps {
 }
 
 function Figure({ icon, label, value }: { icon: ReactNode; label: string; value: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.figure}>
       <View style={styles.figureIconBox}>{icon}</View>
@@ -23,6 +25,7 @@ function Figure({ icon, label, value }: { icon: ReactNode; label: string; value:
 }
 
 function LabelLine({ label, value }: { label: string; value: string }) {
+  const styles = useStyles();
   return (
     <Text style={styles.labelLine}>
       <Text style={styles.label}>{label}</Text> {value}
@@ -31,6 +34,8 @@ function LabelLine({ label, value }: { label: string; value: string }) {
 }
 
 export function WorkOrderDetailsCard({ record }: WorkOrderDetailsCardProps) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const fields = workOrderDetailsFields(record);
   return (
     <View style={styles.card} testID="work-order-details">
@@ -62,43 +67,45 @@ export function WorkOrderDetailsCard({ record }: WorkOrderDetailsCardProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  card: {
-    margin: spacing.lg,
-    padding: 16,
-    backgroundColor: colors.surface,
-    borderRadius: radii.xl,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.divider,
-    shadowColor: colors.shadow,
-    shadowOpacity: 0.08,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
-  },
-  details: { fontSize: fontSizes.bodyLarge, fontWeight: '600', color: colors.text, marginBottom: 14 },
-  figures: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    paddingVertical: spacing.lg,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.dividerSoft,
-  },
-  figure: { flex: 1, alignItems: 'center', paddingHorizontal: spacing.xs },
-  figureIconBox: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  figureIcon: { width: 24, height: 24 },
-  figureLabel: { fontSize: fontSizes.caption, color: colors.textHint, marginTop: spacing.sm, textAlign: 'center' },
-  figureValue: { fontSize: fontSizes.body, fontWeight: '600', color: colors.text, marginTop: 3, textAlign: 'center' },
-  secondRow: {
-    flexDirection: 'row',
-    justifyContent: 'space-around',
-    paddingVertical: spacing.lg,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.dividerSoft,
-  },
-  secondItem: { fontSize: fontSizes.bodySmall, color: colors.text },
-  lines: { paddingTop: spacing.lg },
-  labelLine: { fontSize: fontSizes.bodySmall, color: colors.textBody, marginVertical: spacing.xs, lineHeight: 20 },
-  label: { fontWeight: '600', color: colors.text },
-});
+const useStyles = makeStyles(({ colors }) =>
+  StyleSheet.create({
+    card: {
+      margin: spacing.lg,
+      padding: spacing.xl,
+      backgroundColor: colors.surface,
+      borderRadius: radii.xl,
+      borderWidth: StyleSheet.hairlineWidth,
+      borderColor: colors.divider,
+      shadowColor: colors.shadow,
+      shadowOpacity: 0.08,
+      shadowRadius: 6,
+      shadowOffset: { width: 0, height: 2 },
+      elevation: 2,
+    },
+    details: { fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.semibold, color: colors.text, marginBottom: spacing.xl },
+    figures: {
+      flexDirection: 'row',
+      justifyContent: 'space-between',
+      paddingVertical: spacing.lg,
+      borderTopWidth: StyleSheet.hairlineWidth,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderColor: colors.dividerLight,
+    },
+    figure: { flex: 1, alignItems: 'center', paddingHorizontal: spacing.xs },
+    figureIconBox: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+    figureIcon: { width: 24, height: 24 },
+    figureLabel: { fontSize: fontSizes.caption, color: colors.textMuted, marginTop: spacing.sm, textAlign: 'center' },
+    figureValue: { fontSize: fontSizes.body, fontWeight: fontWeights.semibold, color: colors.text, marginTop: spacing.xs, textAlign: 'center' },
+    secondRow: {
+      flexDirection: 'row',
+      justifyContent: 'space-around',
+      paddingVertical: spacing.lg,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderColor: colors.dividerLight,
+    },
+    secondItem: { fontSize: fontSizes.bodySmall, color: colors.text },
+    lines: { paddingTop: spacing.lg },
+    labelLine: { fontSize: fontSizes.bodySmall, color: colors.textBody, marginVertical: spacing.xs, lineHeight: 20 },
+    label: { fontWeight: fontWeights.semibold, color: colors.text },
+  }),
+);

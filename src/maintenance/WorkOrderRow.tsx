@@ -4,7 +4,8 @@ import type { WorkOrderRecord } from '../services/api/maintenanceTypes';
 import { Icon } from '../shared/Icon';
 import { ApproveSwipe } from './ApproveSwipe';
 import { waitsForApproval, workOrderRowTexts } from './workOrderRow';
-import { colors, fontSizes, radii, spacing } from '../shared/theme';
+import { fontSizes, fontWeights, radii, spacing } from '../shared/theme';
+import { makeStyles, useTheme } from '../shared/ThemeProvider';
 
 interface WorkOrderRowProps {
   record: WorkOrderRecord;
@@ -22,6 +23,8 @@ const SWIPE_SLOP = 10;
 // uncover "Approve"; screen readers get the same as an action on the row, and
 // a keyboard reaches the button itself, which slides the row open on focus.
 export function WorkOrderRow({ record, testID, onOpen, onApprove, takeFocus = false }: WorkOrderRowProps) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const waiting = waitsForApproval(record);
   const [numberLine, categoryLine, priorityLine] = workOrderRowTexts(record);
   const row = useRef<View>(null);
@@ -77,7 +80,7 @@ export function WorkOrderRow({ record, testID, onOpen, onApprove, takeFocus = fa
       </Text>
       {waiting ? (
         <View style={styles.badge}>
-          <Icon name="ios-hand" size={14} color={BADGE_RED} />
+          <Icon name="ios-hand" size={14} color={colors.urgent} />
           <Text style={styles.badgeText}>swipe to approve</Text>
         </View>
       ) : null}
@@ -98,25 +101,25 @@ export function WorkOrderRow({ record, testID, onOpen, onApprove, takeFocus = fa
   );
 }
 
-const BADGE_RED = colors.workOrderBadge;
-
-const styles = StyleSheet.create({
-  separator: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
-  row: { backgroundColor: colors.background, paddingVertical: 14, paddingHorizontal: spacing.xxl },
-  rowPressed: { backgroundColor: colors.rowPressed },
-  lines: { lineHeight: 22 },
-  number: { fontSize: fontSizes.bodyLarge, fontWeight: '600', color: colors.text },
-  line: { fontSize: fontSizes.bodySmall, color: colors.textParagraph },
-  badge: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'flex-start',
-    marginTop: spacing.base,
-    paddingVertical: 3,
-    paddingHorizontal: spacing.md,
-    borderWidth: 1,
-    borderColor: BADGE_RED,
-    borderRadius: radii.card,
-  },
-  badgeText: { color: BADGE_RED, fontSize: fontSizes.caption, marginLeft: 5 },
-});
+const useStyles = makeStyles(({ colors }) =>
+  StyleSheet.create({
+    separator: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
+    row: { backgroundColor: colors.background, paddingVertical: spacing.xl, paddingHorizontal: spacing.xxl },
+    rowPressed: { backgroundColor: colors.pressed },
+    lines: { lineHeight: 22 },
+    number: { fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.semibold, color: colors.text },
+    line: { fontSize: fontSizes.bodySmall, color: colors.textParagraph },
+    badge: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      alignSelf: 'flex-start',
+      marginTop: spacing.base,
+      paddingVertical: spacing.xs,
+      paddingHorizontal: spacing.md,
+      borderWidth: 1,
+      borderColor: colors.urgent,
+      borderRadius: radii.card,
+    },
+    badgeText: { color: colors.urgent, fontSize: fontSizes.caption, marginLeft: spacing.xsPlus },
+  }),
+);

@@ -1,5 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { colors, fontSizes, spacing } from '../shared/theme';
+import { fontSizes, fontWeights, spacing } from '../shared/theme';
+import { makeStyles } from '../shared/ThemeProvider';
 
 interface WorkOrderTabBarProps<Tab extends string> {
   tabs: readonly Tab[];
@@ -9,6 +10,7 @@ interface WorkOrderTabBarProps<Tab extends string> {
 
 // A scrollable row of tab headings; the active one is underlined in black.
 export function WorkOrderTabBar<Tab extends string>({ tabs, active, onSelect }: WorkOrderTabBarProps<Tab>) {
+  const styles = useStyles();
   return (
     <View style={styles.bar}>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} accessibilityRole="tablist" contentContainerStyle={styles.row}>
@@ -35,18 +37,20 @@ export function WorkOrderTabBar<Tab extends string>({ tabs, active, onSelect }: 
 
 export const TAB_BAR_HEIGHT = 48;
 
-const styles = StyleSheet.create({
-  bar: { height: TAB_BAR_HEIGHT, backgroundColor: colors.background, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
-  row: { alignItems: 'stretch' },
-  tab: {
-    minWidth: 110,
-    paddingHorizontal: spacing.xxl,
-    justifyContent: 'center',
-    alignItems: 'center',
-    borderBottomWidth: 2,
-    borderBottomColor: 'transparent',
-  },
-  selected: { borderBottomColor: colors.indicator },
-  label: { fontSize: fontSizes.body, color: colors.textLabel },
-  selectedLabel: { color: colors.text, fontWeight: '600' },
-});
+const useStyles = makeStyles(({ colors }) =>
+  StyleSheet.create({
+    bar: { height: TAB_BAR_HEIGHT, backgroundColor: colors.background, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
+    row: { alignItems: 'stretch' },
+    tab: {
+      minWidth: 110,
+      paddingHorizontal: spacing.xxl,
+      justifyContent: 'center',
+      alignItems: 'center',
+      borderBottomWidth: 2,
+      borderBottomColor: 'transparent',
+    },
+    selected: { borderBottomColor: colors.icon },
+    label: { fontSize: fontSizes.body, color: colors.textMuted },
+    selectedLabel: { color: colors.text, fontWeight: fontWeights.semibold },
+  }),
+);
