@@ -1,13 +1,15 @@
 import { ImageBackground, ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
 import { HeaderBar } from '../shared/HeaderBar';
 import { settings } from '../services/settings';
-import { colors, fontSizes, spacing } from '../shared/theme';
+import { fontSizes, fontWeights, radii, spacing } from '../shared/theme';
+import { makeStyles } from '../shared/ThemeProvider';
 
 const background = require('../app/assets/ic_background.png');
 const headerPicture = require('../app/assets/info-bg.png');
 
 // Only the card scrolls; the header picture and the background stay where they are.
 export function AboutScreen() {
+  const styles = useStyles();
   const { width } = useWindowDimensions();
   const { title, paragraphs } = settings.about;
   return (
@@ -30,18 +32,20 @@ export function AboutScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.aboutBackdrop },
-  header: { height: 230 },
-  card: {
-    flex: 1,
-    alignSelf: 'center',
-    marginTop: -100,
-    backgroundColor: colors.frostedCard,
-    borderTopLeftRadius: 12,
-    borderTopRightRadius: 12,
-  },
-  cardContent: { padding: spacing.xl },
-  title: { fontSize: fontSizes.subtitle, fontWeight: '500', color: colors.textBody, marginBottom: spacing.xxl },
-  paragraph: { fontSize: fontSizes.label, fontWeight: '500', color: colors.textParagraph, lineHeight: 20, marginBottom: spacing.xxl },
-});
+const useStyles = makeStyles(({ colors }) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.aboutBackdrop },
+    header: { height: 230 },
+    card: {
+      flex: 1,
+      alignSelf: 'center',
+      marginTop: -100,
+      backgroundColor: colors.frostedCard,
+      borderTopLeftRadius: radii.card,
+      borderTopRightRadius: radii.card,
+    },
+    cardContent: { padding: spacing.xl },
+    title: { fontSize: fontSizes.subtitle, fontWeight: fontWeights.medium, color: colors.textBody, marginBottom: spacing.xxl },
+    paragraph: { fontSize: fontSizes.label, fontWeight: fontWeights.medium, color: colors.textParagraph, lineHeight: 20, marginBottom: spacing.xxl },
+  }),
+);

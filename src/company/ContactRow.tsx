@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { Icon, type GlyphName } from '../shared/Icon';
 import { keyActivation } from '../shared/keyActivation';
-import { colors, fontSizes } from '../shared/theme';
+import { fontSizes, spacing } from '../shared/theme';
+import { makeStyles } from '../shared/ThemeProvider';
 
 interface ContactRowProps {
   icon: GlyphName;
@@ -13,6 +14,7 @@ interface ContactRowProps {
 
 // One line of an office card: an icon and the value, which hands an address on.
 export function ContactRow({ icon, value, label, colour, onPress }: ContactRowProps) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="link"
@@ -29,9 +31,11 @@ export function ContactRow({ icon, value, label, colour, onPress }: ContactRowPr
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', marginTop: 17 },
-  pressed: { opacity: 0.55 },
-  icon: { width: 22, textAlign: 'center' },
-  value: { flexShrink: 1, fontSize: fontSizes.bodySmall, color: colors.textSecondary },
-});
+const useStyles = makeStyles(({ colors }) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xlPlus },
+    pressed: { opacity: 0.55 },
+    icon: { width: 22, textAlign: 'center' },
+    value: { flexShrink: 1, fontSize: fontSizes.bodySmall, color: colors.textSecondary },
+  }),
+);

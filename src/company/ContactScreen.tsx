@@ -23,7 +23,8 @@ import {
   selectedOfficeKey,
   type OfficeKey,
 } from './offices';
-import { colors, fontSizes, radii, spacing } from '../shared/theme';
+import { fontSizes, fontWeights, radii, spacing } from '../shared/theme';
+import { makeStyles, useTheme } from '../shared/ThemeProvider';
 
 const contactMap = require('../app/assets/contact-map.png');
 
@@ -39,6 +40,8 @@ function hand(address: string): void {
 }
 
 export function ContactScreen() {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const { pop } = useAppNavigation();
   const { width, height } = useWindowDimensions();
   const [selection, setSelection] = useState(INITIAL_SELECTION);
@@ -65,7 +68,7 @@ export function ContactScreen() {
     const key = selectedOfficeKey(selection);
     const office = officeRecord(settings.offices, key);
     const addresses = contactAddresses(office);
-    const accent = OFFICE_ACCENTS[key];
+    const accent = colors[OFFICE_ACCENTS[key]];
     return (
       <View style={[styles.card, { width: width - 50, marginTop: -cardLift(height) }]} testID="office-card">
         <View style={styles.cardTitleRow}>
@@ -115,7 +118,7 @@ export function ContactScreen() {
             key={key}
             name={officeRecord(settings.offices, key).name}
             frame={pinLabelFrame(key, width)}
-            colour={isOfficeOff(selection, key) ? colors.officeOff : OFFICE_ACCENTS[key]}
+            colour={isOfficeOff(selection, key) ? colors.officeOff : colors[OFFICE_ACCENTS[key]]}
             testID={`${key}-label`}
           />
         ))}
@@ -125,25 +128,27 @@ export function ContactScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { overflow: 'hidden' },
-  headerLayer: { zIndex: 2, elevation: 2 },
-  map: { marginTop: -120 },
-  mapFade: { height: 70, marginTop: -70 },
-  pinArea: { position: 'absolute', top: HEADER_BAR_HEIGHT, left: 0, right: 0, bottom: 0, pointerEvents: 'box-none' },
-  card: {
-    height: 180,
-    alignSelf: 'center',
-    padding: spacing.xl,
-    borderRadius: radii.card,
-    backgroundColor: colors.frostedCard,
-    shadowColor: colors.shadow,
-    shadowOpacity: 0.12,
-    shadowRadius: 10,
-    shadowOffset: { width: 0, height: 3 },
-    elevation: 4,
-  },
-  cardTitleRow: { flexDirection: 'row', alignItems: 'center' },
-  accent: { width: 4, height: 16, borderRadius: radii.xs, marginRight: spacing.md },
-  cardTitle: { fontSize: fontSizes.body, fontWeight: '600', color: colors.textTitle },
-});
+const useStyles = makeStyles(({ colors }) =>
+  StyleSheet.create({
+    screen: { overflow: 'hidden' },
+    headerLayer: { zIndex: 2, elevation: 2 },
+    map: { marginTop: -120 },
+    mapFade: { height: 70, marginTop: -70 },
+    pinArea: { position: 'absolute', top: HEADER_BAR_HEIGHT, left: 0, right: 0, bottom: 0, pointerEvents: 'box-none' },
+    card: {
+      height: 180,
+      alignSelf: 'center',
+      padding: spacing.xl,
+      borderRadius: radii.card,
+      backgroundColor: colors.frostedCard,
+      shadowColor: colors.shadow,
+      shadowOpacity: 0.12,
+      shadowRadius: 10,
+      shadowOffset: { width: 0, height: 3 },
+      elevation: 4,
+    },
+    cardTitleRow: { flexDirection: 'row', alignItems: 'center' },
+    accent: { width: 4, height: 16, borderRadius: radii.xs, marginRight: spacing.md },
+    cardTitle: { fontSize: fontSizes.body, fontWeight: fontWeights.semibold, color: colors.textBody },
+  }),
+);

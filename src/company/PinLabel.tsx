@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { colors, fontSizes } from '../shared/theme';
+import { fontSizes, fontWeights } from '../shared/theme';
+import { makeStyles } from '../shared/ThemeProvider';
 import type { LabelFrame } from './offices';
 
 interface PinLabelProps {
@@ -11,6 +12,7 @@ interface PinLabelProps {
 
 // A pin's city name, under its dot; drawn over every pin and kept inside the window.
 export function PinLabel({ name, frame, colour, testID }: PinLabelProps) {
+  const styles = useStyles();
   return (
     <View style={[styles.label, { left: frame.left, top: frame.top, width: frame.width }]} testID={testID}>
       <Text style={[styles.text, { color: colour, textAlign: frame.align }]} numberOfLines={1}>
@@ -20,13 +22,15 @@ export function PinLabel({ name, frame, colour, testID }: PinLabelProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  label: { position: 'absolute' },
-  text: {
-    fontSize: fontSizes.officeLabel,
-    fontWeight: '700',
-    textShadowColor: colors.officeLabelHalo,
-    textShadowRadius: 3,
-    textShadowOffset: { width: 0, height: 0 },
-  },
-});
+const useStyles = makeStyles(({ colors }) =>
+  StyleSheet.create({
+    label: { position: 'absolute' },
+    text: {
+      fontSize: fontSizes.caption,
+      fontWeight: fontWeights.bold,
+      textShadowColor: colors.officeLabelHalo,
+      textShadowRadius: 3,
+      textShadowOffset: { width: 0, height: 0 },
+    },
+  }),
+);

@@ -1,5 +1,5 @@
 import type { OfficeRecord, Settings } from '../services/settings';
-import { colors } from '../shared/theme';
+import type { ColorRole } from '../shared/theme';
 
 export type OfficeKey = 'columbus' | 'cleveland' | 'rochester';
 
@@ -96,11 +96,11 @@ export function pinLabelFrame(key: OfficeKey, windowWidth: number): LabelFrame {
   return { left, top: placement.top + PIN_HEIGHT - 1, width, align: side === 'left' ? 'left' : 'center' };
 }
 
-// The colour of each office's selected pin, echoed on its card.
-export const OFFICE_ACCENTS: Record<OfficeKey, string> = {
-  columbus: colors.columbus,
-  cleveland: colors.cleveland,
-  rochester: colors.rochester,
+// The colour role of each office's selected pin, echoed on its card.
+export const OFFICE_ACCENTS: Record<OfficeKey, ColorRole> = {
+  columbus: 'columbus',
+  cleveland: 'cleveland',
+  rochester: 'rochester',
 };
 
 export const PIN_WIDTH = 90;
