@@ -1,4 +1,6 @@
 const AREAS = ['storefront', 'investor', 'property', 'maintenance', 'company'];
+const SPACING_KEYS = '/^((padding|margin)(Top|Bottom|Left|Right|Horizontal|Vertical|Start|End)?|gap|rowGap|columnGap)$/';
+const RADIUS_KEYS = '/^border(Top|Bottom)?(Left|Right|Start|End)?Radius$/';
 
 module.exports = {
   root: true,
@@ -52,12 +54,29 @@ module.exports = {
       },
     })),
     {
-      // Colours come from src/shared/theme.ts, named by role.
+      // Colours come from the theme by role (through makeStyles or useTheme, so a palette
+      // can be swapped); weights, spacing and radii from its scales.
       files: ['src/**/*.ts', 'src/**/*.tsx'],
       excludedFiles: ['src/shared/theme.ts', 'src/services/**', 'src/storefront/leafletCss.ts', '**/*.test.ts', '**/*.test.tsx', 'src/**/testing/**'],
       rules: {
         'no-restricted-syntax': [
           'error',
+          {
+            selector: 'Property[key.name="fontWeight"] > Literal',
+            message: 'Take font weights from src/shared/theme.ts (fontWeights.<weight>).',
+          },
+          {
+            selector: `Property[key.name=${SPACING_KEYS}] > Literal[value!=0]`,
+            message: 'Take spacing from src/shared/theme.ts (spacing.<step>).',
+          },
+          {
+            selector: `Property[key.name=${RADIUS_KEYS}] > Literal[value!=0]`,
+            message: 'Take corner radii from src/shared/theme.ts (radii.<step>).',
+          },
+          {
+            selector: 'ImportDeclaration[source.value=/theme$/] > ImportSpecifier[imported.name="lightColors"]',
+            message: 'Colours reach a screen through makeStyles or useTheme (src/shared/ThemeProvider.tsx), so a palette can be swapped.',
+          },
           {
             selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]',
             message: 'Take colours from src/shared/theme.ts (colors.<role>).',

@@ -139,54 +139,6 @@ export const lightColors = {
   transparent: 'transparent',
 } as const;
 
-// The old role names, while the screens move to the new ones.
-export const colors = {
-  ...lightColors,
-  textTitle: lightColors.textBody,
-  textLabel: lightColors.textMuted,
-  textHint: lightColors.textMuted,
-  textSeeAll: lightColors.textMuted,
-  textFigureValue: lightColors.textMuted,
-  chatPlaceholder: lightColors.textMuted,
-  chatSendDisabled: lightColors.textMuted,
-  iconUnchecked: lightColors.textMuted,
-  chatTime: lightColors.textSecondary,
-  iconMuted: lightColors.textSecondary,
-  loadEarlier: lightColors.fillMuted,
-  chatAvatar: lightColors.fillMuted,
-  rowPressed: lightColors.pressed,
-  noticeBand: lightColors.surfaceAlt,
-  panel: lightColors.surfaceAlt,
-  chatBubbleOwn: lightColors.surfaceAlt,
-  ringTrack: lightColors.track,
-  dividerSoft: lightColors.dividerLight,
-  frameBorder: lightColors.borderMedium,
-  chatComposerBorder: lightColors.borderMedium,
-  priceBadge: lightColors.buttonDarker,
-  iconOnPicture: lightColors.textOnDark,
-  spinnerOnDark: lightColors.textOnDark,
-  ringInner: lightColors.textOnDark,
-  mapMarkerEdge: lightColors.textOnDark,
-  carouselDot: lightColors.textOnDark,
-  spinner: lightColors.icon,
-  indicator: lightColors.icon,
-  ring: lightColors.icon,
-  focusRing: lightColors.icon,
-  tabLabelSelected: lightColors.text,
-  chatText: lightColors.text,
-  readMore: lightColors.accent,
-  accordionCheck: lightColors.accent,
-  alertUnread: lightColors.alert,
-  closeRed: lightColors.alert,
-  offer: lightColors.alert,
-  unreadDot: lightColors.brand,
-  offerPressed: lightColors.brandPressed,
-  workOrderBadge: lightColors.urgent,
-  mapMarker: lightColors.urgent,
-  chatSend: lightColors.link,
-  checked: lightColors.link,
-};
-
 export type ColorRole = keyof typeof lightColors;
 export type Palette = Record<ColorRole, string>;
 
@@ -218,12 +170,6 @@ export const fontSizes = {
   headline: 23,
   displaySmall: 28,
   display: 30,
-  // Old names, while the screens move to the scale.
-  badge: 10,
-  micro: 11,
-  officeLabel: 11.5,
-  message: 19,
-  headlineLarge: 24,
 } as const;
 
 // One name per weight: 'bold' and '700' are the same weight.
