@@ -8,7 +8,7 @@ import { useStore } from 'react-redux';
 import { whenIdle } from '../shared/whenIdle';
 import { useAppNavigation } from '../app/navigation';
 import { HeaderBar } from '../shared/HeaderBar';
-import { sharedStyles } from '../shared/sharedStyles';
+import { useSharedStyles } from '../shared/sharedStyles';
 import { preloadRealtime } from '../services/realtime';
 import { DashboardScreen } from './DashboardScreen';
 import { SignInForm } from './SignInForm';
@@ -37,9 +37,10 @@ export function ManageGate() {
 // Kept in this module so the form's code comes in the Manage tab's chunk, not in one
 // that every screen shares.
 export function SignInScreen() {
+  const shared = useSharedStyles();
   const { pop } = useAppNavigation();
   return (
-    <View style={sharedStyles().screen} testID="sign-in-screen">
+    <View style={shared.screen} testID="sign-in-screen">
       <HeaderBar isFixed showBack title="Quendrel" pop={pop} />
       <Screen style={styles.container}>
         <SignInForm />
