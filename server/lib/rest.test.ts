@@ -478,6 +478,31 @@ describe('profile photo upload', () => {
     ).toBe(200);
   });
 
+  // As root no permission stops a write, so the folder is made unusable the way that still fails: a file in its place.
+  it.each([
+    ['the uploads folder', 'uploads'],
+    ['the photos folder', path.join('uploads', 'profiles')],
+  ])('answers 503 when %s cannot be written, changes nothing, and stores the next photo once it can', async (_what, blocked) => {
+    const send = async () =>
+      upload(tess, [
+        { name: 'clientId', value: '501' },
+        { name: 'file', file: await pngOf(40, 40) },
+      ]);
+    const profileImage = async () => (await t.app.inject({ method: 'POST', url: api('Login/investorlogin'), payload: TESS })).json().ProfileImage;
+    const before = await profileImage();
+    const at = path.join(t.dir, blocked);
+    fs.mkdirSync(path.dirname(at), { recursive: true });
+    fs.rmSync(at, { recursive: true, force: true });
+    fs.writeFileSync(at, 'not a folder');
+    const response = await send();
+    expect(response.statusCode).toBe(503);
+    expect(response.json()).toMatchObject({ statusCode: 503, message: expect.stringMatching(/cannot write its data folder/) });
+    expect(await profileImage()).toBe(before);
+    fs.rmSync(at);
+    expect((await send()).statusCode).toBe(200);
+    expect(await profileImage()).not.toBe(before);
+  });
+
   it('refuses a file over 5 MB', async () => {
     const big = Buffer.alloc(5 * 1024 * 1024 + 10, 1);
     big.set([0xff, 0xd8, 0xff], 0);
@@ -601,6 +626,11 @@ describe('browser access', () => {
     ['a preflight from another origin', 'OPTIONS', api('PropertyImage?index=501'), 'http://evil.example', {}],
     ['an office call from a web page', 'GET', '/office/leads', 'http://evil.example', { authorization: `Bearer ${OFFICE_TOKEN}` }],
     ["an office call from the app's own page", 'GET', '/office/leads', APP_ORIGIN, { authorization: `Bearer ${OFFICE_TOKEN}` }],
+    // The router decodes the address; the rule must see the route it reaches, not the raw text.
+    ['an office call written with %6F', 'GET', '/%6Fffice/leads', APP_ORIGIN, { authorization: `Bearer ${OFFICE_TOKEN}` }],
+    ['an office call written all percent-encoded', 'GET', '/%6f%66%66%69%63%65/leads', APP_ORIGIN, { authorization: `Bearer ${OFFICE_TOKEN}` }],
+    ['an office write with its name encoded', 'POST', '/offic%65/realtime-token', APP_ORIGIN, { authorization: `Bearer ${OFFICE_TOKEN}` }],
+    ["a preflight of an encoded office call from the app's own page", 'OPTIONS', '/%6Fffice/leads', APP_ORIGIN, { 'access-control-request-method': 'GET' }],
   ] as const)('refuses %s', async (_case, method, url, origin, headers) => {
     const response = await t.app.inject({ method, url, headers: { origin, ...headers } });
     expect(response.statusCode).toBe(403);

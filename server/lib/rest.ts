@@ -33,10 +33,23 @@ export function storageFault(error: { code?: string }): HttpError | null {
   if (code === 'ENOSPC' || code === 'EDQUOT' || code === 'SQLITE_FULL') {
     return new HttpError(507, 'the service has no room to store this; nothing was changed, try again later');
   }
-  if (['EACCES', 'EPERM', 'EROFS', 'EIO', 'SQLITE_READONLY', 'SQLITE_CANTOPEN', 'SQLITE_IOERR'].some((c) => code === c || code.startsWith(`${c}_`))) {
+  // Also a folder of the data folder that is not a folder (a file or a loop in its place): nothing can be written there either.
+  const unwritable = ['EACCES', 'EPERM', 'EROFS', 'EIO', 'ENOTDIR', 'EEXIST', 'EISDIR', 'ELOOP', 'SQLITE_READONLY', 'SQLITE_CANTOPEN', 'SQLITE_IOERR'];
+  if (unwritable.some((c) => code === c || code.startsWith(`${c}_`))) {
     return new HttpError(503, 'the service cannot write its data folder; nothing was changed, try again later');
   }
   return null;
+}
+
+const isOffice = (path: string) => path === '/office' || path.startsWith('/office/');
+
+function decodedPath(url: string): string {
+  const path = url.split('?')[0].replace(/\/{2,}/g, '/');
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return path;
+  }
 }
 
 export function rewriteOrigins(text: string, origin: string): string {
@@ -72,7 +85,9 @@ export async function buildRestApp(ctx: RestContext): Promise<FastifyInstance> {
   app.addHook('onRequest', async (request) => {
     const origin = request.headers.origin;
     if (origin === undefined) return;
-    if (request.url.startsWith('/office/') || request.url === '/office') {
+    // By the route the router matched, which it found in the decoded address (`/%6Fffice/…` is an
+    // office call too), and by the decoded address itself for preflights, which match any route.
+    if (isOffice(request.routeOptions.url ?? '') || isOffice(decodedPath(request.url))) {
       throw new HttpError(403, 'office calls are not answered to web pages');
     }
     if (!allowed.has(origin)) throw new HttpError(403, `web pages from ${origin} may not call this service`);
