@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { equalTo, get, limitToLast, onValue, orderByChild, push, query, ref, set, update } from 'firebase/database';
+import { rawSocket } from '../test/rawSocket';
 import { tempDir } from '../test/support';
 import { realtimeClient, valueWhere, waitFor, type TestClient } from '../test/realtimeClient';
 import { journalFile, readKeptTree, readTreeFile, RealtimeService } from './realtime';
@@ -102,16 +103,26 @@ describe('realtime tree', () => {
     expect(snap.val()).toEqual({ section: 'Closing', status: 1, propertyId: 601 });
   });
 
-  it('drops the subscriptions of a client that went away', async () => {
+  it('drops the subscriptions of a client that went away, and only those', async () => {
     const s = await start();
-    const c = client(s.url);
-    const off1 = onValue(ref(c.db, 'updates/601'), () => undefined);
-    const off2 = onValue(ref(c.db, 'messages/Rochester/501'), () => undefined);
-    await waitFor(() => s.stats().listeners === 2, 5000, 'two listeners');
-    off1();
-    off2();
-    await clients.pop()!.close();
-    await waitFor(() => s.stats().connections === 0 && s.stats().listeners === 0, 5000, 'no listeners left');
+    const staying = client(s.url);
+    onValue(ref(staying.db, 'updates/601'), () => undefined);
+    await waitFor(() => s.stats().listeners === 1, 5000, "the staying client's listener");
+    // One client closes while still subscribed; another's connection just drops, without a word.
+    const leaving = client(s.url);
+    onValue(ref(leaving.db, 'updates/601'), () => undefined);
+    onValue(ref(leaving.db, 'messages/Rochester/501'), () => undefined);
+    const dropped = await rawSocket(s.url);
+    dropped.send(JSON.stringify({ t: 'd', d: { r: 1, a: 'q', b: { p: '/updates/601', h: '' } } }));
+    dropped.send(JSON.stringify({ t: 'd', d: { r: 2, a: 'q', b: { p: '/updates', h: '' } } }));
+    await waitFor(() => s.stats().listeners === 5, 5000, 'five listeners');
+    await clients.splice(clients.indexOf(leaving), 1)[0].close();
+    dropped.end();
+    await waitFor(() => s.stats().connections === 1 && s.stats().listeners === 1, 5000, "only the staying client's listener");
+    // What the gone clients listened to is still delivered to the one that stayed.
+    const seen = valueWhere(ref(staying.db, 'updates/601/-Kb/status'), (v) => v === 2);
+    await s.update('updates/601/-Kb', { status: 2 });
+    await seen;
   });
 
   it('keeps its tree in the file across a restart and a subscribed client resumes by itself', async () => {
@@ -213,6 +224,27 @@ describe('realtime tree', () => {
     await s.stop();
     service = null;
     expect((readKeptTree(treeFile) as typeof SEED_TREE).updates['601']).not.toHaveProperty('-Kc');
+  });
+
+  it('after a crash during compaction, replays the retired journal before the one written since', async () => {
+    const s = await start();
+    const c = client(s.url);
+    // The tree file cannot be replaced: each compaction stops after retiring the journal.
+    const rename = jest.spyOn(fs.promises, 'rename').mockRejectedValue(Object.assign(new Error('EIO: i/o error, rename'), { code: 'EIO' }));
+    try {
+      await set(ref(c.db, 'updates/601/-Kb/status'), 1);
+      await update(ref(c.db, 'updates/601'), { '-Kc': { section: 'Leasing', status: 0 } });
+      await waitFor(() => fs.existsSync(`${journalFile(treeFile)}.old`), 5000, 'the journal retired');
+      await set(ref(c.db, 'updates/601/-Kb/status'), 2);
+      await set(ref(c.db, 'updates/601/-Kc'), null);
+      await waitFor(() => fs.existsSync(journalFile(treeFile)), 5000, 'a new journal');
+      // What a start after a crash now would read: the later writes win.
+      expect(readKeptTree(treeFile)).toEqual({
+        updates: { '601': { '-Ka': SEED_TREE.updates['601']['-Ka'], '-Kb': { section: 'Leasing', status: 2, propertyId: 601 } } },
+      });
+    } finally {
+      rename.mockRestore();
+    }
   });
 
   it('rebuilds the tree from the file and the journal of acknowledged writes', () => {

@@ -24,6 +24,9 @@ beforeAll(async () => {
   clients.other = await investorClient(services, OTTO);
   clients.office = await officeClient(services, services.officeToken);
   clients.none = realtimeClient(services.realtimeUrl);
+  // Requests the office has not answered yet, with the status as a number and as the text some records hold.
+  await set(ref(clients.office.db, OPEN), request({ status: 0 }));
+  await set(ref(clients.office.db, OPEN_TEXT), request({ status: '0' }));
 });
 
 afterAll(async () => {
@@ -52,6 +55,8 @@ function subscribe(db: Database, path: string): Promise<unknown> {
 const message = (userid: number | string, extra: object = {}) => ({ message: 'hi', timestamp: 1, userid, user: '', client: true, ...extra });
 const request = (extra: object = {}) => ({ section: 'Renovations', timestamp: 1, investorId: 501, propertyId: '601', status: 0, ...extra });
 const ANSWERED = 'updates/601/-Mabc000000000000001';
+const OPEN = 'updates/601/-Mopen00000000000001';
+const OPEN_TEXT = 'updates/601/-Mopen00000000000002';
 
 // Each row: what is tried, then who may do it. Tess (501) owns 601 and 602; Otto (502) owns 603.
 const TABLE: [string, (db: Database) => PromiseLike<unknown>, Who[]][] = [
@@ -68,6 +73,8 @@ const TABLE: [string, (db: Database) => PromiseLike<unknown>, Who[]][] = [
   ['add an update request for another property', (db) => push(ref(db, 'updates/601'), request({ propertyId: '603' })), ['office']],
   ['mark an answered update read (status 2)', (db) => update(ref(db, ANSWERED), { status: 2 }), ['owner', 'office']],
   ['answer an update (status 1)', (db) => update(ref(db, ANSWERED), { status: 1 }), ['office']],
+  ['mark an unanswered request read (status 0 to 2)', (db) => update(ref(db, OPEN), { status: 2 }), ['office']],
+  ["mark an unanswered request read (status '0' to 2)", (db) => set(ref(db, `${OPEN_TEXT}/status`), 2), ['office']],
   ["write the office's answer field", (db) => update(ref(db, ANSWERED), { answer: 'done' }), ['office']],
   ['change the section of a record', (db) => update(ref(db, ANSWERED), { section: 'Leasing' }), ['office']],
   ['subscribe to a work-order conversation', (db) => subscribe(db, 'servicereplays/601/Investor'), ['owner', 'office']],

@@ -181,9 +181,10 @@ export class TreeServer {
     this.commit(stored, root);
   }
 
+  /** Listeners as changes are sent to them, so one left behind by a gone connection shows. */
   listenerCount(): number {
     let count = 0;
-    for (const conn of this.connections) count += conn.listeners.size;
+    for (const same of this.byPath.values()) count += same.size;
     return count;
   }
 
