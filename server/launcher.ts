@@ -19,7 +19,7 @@ import {
 import { buildFromSeed, getMeta, isBuilt, openDb, SCHEMA_VERSION, type Db } from './lib/db';
 import { MediaStore } from './lib/media';
 import { PushHub } from './lib/push';
-import { readKeptTree } from './lib/realtime';
+import { readKeptTree, type RealtimeOptions } from './lib/realtime';
 import { RealtimeAuth } from './lib/realtimeAuth';
 import { buildRestApp } from './lib/rest';
 import { dataFolderError, installSecrets, REALTIME_RULES_FILE } from './lib/install';
@@ -43,6 +43,8 @@ export interface ServicesOptions {
   sessionIdleMs?: number;
   /** Web origins the app is served from; default env QUENDREL_APP_ORIGINS or the development server's. */
   appOrigins?: string[];
+  /** Fair use of the tree: writes per investor, and what one conversation keeps (see RealtimeOptions). */
+  realtimeLimits?: Pick<RealtimeOptions, 'writeRate' | 'conversationLimit'>;
   /** Log level of the services' logger; default warn ("silent" when quiet). */
   logLevel?: string;
 }
@@ -146,7 +148,7 @@ export async function startServices(options: ServicesOptions = {}): Promise<Runn
     // REST, pictures or push; it is started again if it dies.
     realtime = await TreeSupervisor.start({
       start: {
-        options: { port: realtimePort, namespace: DEFAULT_NAMESPACE, treeFile, rules, authSecret: secrets.realtimeSecret },
+        options: { port: realtimePort, namespace: DEFAULT_NAMESPACE, treeFile, rules, authSecret: secrets.realtimeSecret, ...options.realtimeLimits },
         // It checks sessions in the database itself, so a restarted tree server refuses ended ones too.
         sessions: { dbFile: path.join(dataDir, DB_FILE), idleMs: sessionIdleMs },
         logLevel: logger.level,

@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { pushId } from './pushid';
 import { TreeServer, type JournalEntry, type Tree } from './treeServer';
+import { DEFAULT_WRITE_RATE, type WriteRateLimit } from './writeRate';
 
 export type { JournalEntry } from './treeServer';
 
@@ -29,8 +30,33 @@ export interface RealtimeOptions {
    */
   sessionAlive?: (sessionId: string) => boolean;
   sessionCheckMs?: number;
+  /** Writes per signed-in investor: a burst, then a steady rate; null for no limit. */
+  writeRate?: WriteRateLimit | null;
+  /** How many messages a conversation keeps in the tree, and how many more it may gather before the oldest move to its archive. */
+  conversationLimit?: ConversationLimit;
   saveDelayMs?: number;
   logger?: RealtimeLogger;
+}
+
+export interface ConversationLimit {
+  /** Messages a conversation keeps in the tree. */
+  keep: number;
+  /** How many more it may gather before the oldest go, so that trimming is rare. */
+  slack: number;
+}
+
+// The newest 500 messages are ten times what the app shows; 550 of at most 4,000 characters
+// bound what one conversation holds in memory to a few MB.
+export const DEFAULT_CONVERSATION_LIMIT: ConversationLimit = { keep: 500, slack: 50 };
+
+// The nodes that each hold one conversation: an investor's messages, a property's work-order replies.
+const CONVERSATIONS = [/^messages\/[^/]+\/[^/]+$/, /^servicereplays\/[^/]+\/Investor$/];
+
+export const archiveDir = (treeFile: string) => path.join(path.dirname(treeFile), 'realtime-archive');
+
+/** Where the messages a conversation no longer keeps in the tree are kept, one JSON line `{key, value}` each. */
+export function archiveFile(treeFile: string, conversation: string): string {
+  return `${path.join(archiveDir(treeFile), ...conversation.split('/').map(encodeURIComponent))}.jsonl`;
 }
 
 export const journalFile = (treeFile: string) => `${treeFile}.journal`;
@@ -109,6 +135,9 @@ export class RealtimeService {
   /** Sessions ended here, until no token of theirs can still be valid. */
   private readonly ended = new Map<string, number>();
   private readonly sessionTimer: NodeJS.Timeout;
+  /** Conversations that gained messages since they were last measured. */
+  private readonly grown = new Set<string>();
+  private trimming: NodeJS.Immediate | null = null;
 
   private constructor(
     private readonly http: http.Server,
@@ -127,8 +156,12 @@ export class RealtimeService {
       rules: options.rules,
       secret: options.authSecret,
       store: (entry) => this.record(entry),
-      changed: () => this.scheduleSave(),
+      changed: () => {
+        this.scheduleSave();
+        this.scheduleTrim();
+      },
       sessionAlive: (sessionId) => this.sessionLives(sessionId),
+      writeRate: options.writeRate === undefined ? DEFAULT_WRITE_RATE : options.writeRate,
       logger: this.log,
     });
     this.sessionTimer = setInterval(() => this.checkSessions(), options.sessionCheckMs ?? 2000);
@@ -212,6 +245,8 @@ export class RealtimeService {
 
   async replaceTree(tree: Tree): Promise<void> {
     await this.direct({ op: 'set', path: '', data: tree });
+    // The archive belonged to the conversations just replaced.
+    if (this.options.treeFile) await fs.promises.rm(archiveDir(this.options.treeFile), { recursive: true, force: true });
     await this.flush();
   }
 
@@ -223,6 +258,7 @@ export class RealtimeService {
       this.journalFd ??= fs.openSync(journalFile(file), 'a');
       fs.writeSync(this.journalFd, `${JSON.stringify(entry)}\n`);
       fs.fdatasyncSync(this.journalFd);
+      this.noteGrowth(entry);
       return true;
     } catch (error) {
       this.log.warn({ err: error, path: entry.path }, 'realtime write not acknowledged: the journal cannot be written');
@@ -230,6 +266,60 @@ export class RealtimeService {
       if (this.journalFd !== null) fs.closeSync(this.journalFd);
       this.journalFd = null;
       return false;
+    }
+  }
+
+  private noteGrowth(entry: JournalEntry): void {
+    const written =
+      entry.op === 'set'
+        ? [[entry.path, entry.data] as const]
+        : Object.entries((entry.data ?? {}) as Tree).map(([key, value]) => [`${entry.path}/${key}`, value] as const);
+    for (const [at, value] of written) {
+      if (value === null) continue;
+      const segments = splitPath(at);
+      if (segments.length < 4) continue;
+      const conversation = segments.slice(0, 3).join('/');
+      if (CONVERSATIONS.some((pattern) => pattern.test(conversation))) this.grown.add(conversation);
+    }
+  }
+
+  private scheduleTrim(): void {
+    if (this.grown.size === 0 || this.trimming || this.stopped) return;
+    this.trimming = setImmediate(() => {
+      this.trimming = null;
+      const conversations = [...this.grown];
+      this.grown.clear();
+      for (const conversation of conversations) this.trim(conversation);
+    });
+  }
+
+  /**
+   * Bounds what one conversation holds in memory: past `keep + slack` messages the oldest
+   * move to its archive file (written and flushed first), and the tree keeps the newest `keep`.
+   */
+  private trim(conversation: string): void {
+    const file = this.options.treeFile;
+    const limit = this.options.conversationLimit ?? DEFAULT_CONVERSATION_LIMIT;
+    const messages = this.tree.value(conversation);
+    if (!file || !messages || typeof messages !== 'object') return;
+    // Push keys sort in the order they were made.
+    const keys = Object.keys(messages).sort();
+    if (keys.length <= limit.keep + limit.slack) return;
+    const oldest = keys.slice(0, keys.length - limit.keep);
+    const archive = archiveFile(file, conversation);
+    try {
+      fs.mkdirSync(path.dirname(archive), { recursive: true });
+      const fd = fs.openSync(archive, 'a');
+      try {
+        fs.writeSync(fd, oldest.map((key) => `${JSON.stringify({ key, value: (messages as Tree)[key] })}\n`).join(''));
+        fs.fdatasyncSync(fd);
+      } finally {
+        fs.closeSync(fd);
+      }
+      this.tree.apply({ op: 'update', path: conversation, data: Object.fromEntries(oldest.map((key) => [key, null])) });
+    } catch (error) {
+      // Kept in the tree until there is room; a message is never dropped unarchived.
+      this.log.warn({ err: error, conversation }, 'realtime conversation not trimmed: its archive cannot be written');
     }
   }
 
@@ -288,6 +378,8 @@ export class RealtimeService {
   async stop(): Promise<void> {
     if (this.stopped) return;
     clearInterval(this.sessionTimer);
+    if (this.trimming) clearImmediate(this.trimming);
+    this.trimming = null;
     await this.flush();
     this.stopped = true;
     await this.tree.close();

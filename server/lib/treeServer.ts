@@ -2,6 +2,7 @@ import crypto from 'node:crypto';
 import type http from 'node:http';
 import { verifyJwt, type Claims } from './jwt';
 import { intakeFrame, MAX_FRAME_BYTES, newFrameState, type FrameState } from './realtimeFrames';
+import { WriteRate, type WriteRateLimit } from './writeRate';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 // Both ship without typings; the few calls made here are typed below.
@@ -69,6 +70,8 @@ interface Listener {
   /** A window (limitToFirst/limitToLast) needs children from outside it when one leaves. */
   limited: boolean;
   orderedByChild: boolean;
+  /** A window of the first or last `limit` children by key, with no range: `keyWindow` says which end. */
+  keyWindow: { limit: number; fromEnd: boolean } | null;
 }
 
 export interface Connection {
@@ -105,6 +108,8 @@ export interface TreeServerOptions {
   changed(): void;
   /** Whether a REST session may still use the tree; asked at sign-in and at each read and write of its connections. */
   sessionAlive?(sessionId: string): boolean;
+  /** Writes per signed-in investor (the office is not limited); null for none. */
+  writeRate?: WriteRateLimit | null;
   logger: TreeLogger;
 }
 
@@ -158,9 +163,11 @@ export class TreeServer {
   private readonly byPath = new Map<string, Set<Listener>>();
   private readonly wss: SocketServer;
   private db: RulesDatabase;
+  private readonly writeRate: WriteRate | null;
 
   constructor(private readonly options: TreeServerOptions) {
     this.db = targaryen.database(options.rules, options.data);
+    this.writeRate = options.writeRate ? new WriteRate(options.writeRate) : null;
     this.wss = new WebSocketServer({ server: options.server, maxPayload: MAX_FRAME_BYTES });
     this.wss.on('connection', (ws) => this.open(ws));
   }
@@ -331,6 +338,10 @@ export class TreeServer {
       query: key,
       limited: query.l !== undefined,
       orderedByChild: query.i !== undefined && query.i !== '.key',
+      keyWindow:
+        typeof query.l === 'number' && (query.i === undefined || query.i === '.key') && !['sp', 'ep', 'sn', 'en'].some((k) => k in query)
+          ? { limit: query.l, fromEnd: query.vf === 'r' }
+          : null,
     };
     conn.listeners.set(`${path}|${key}`, listener);
     let same = this.byPath.get(path);
@@ -339,6 +350,21 @@ export class TreeServer {
     // The whole node once; after that only what changes.
     this.sendText(conn, dataMessage(path, this.value(path)));
     this.reply(conn, r, 'ok');
+  }
+
+  /** Whether this connection's investor may write now; the office and connections without a sign-in are not counted. */
+  private withinRate(conn: Connection, now: number): boolean {
+    const auth = this.authFor(conn) as { uid?: unknown; token?: { office?: unknown } } | null;
+    if (!this.writeRate || !auth || typeof auth.uid !== 'string' || auth.token?.office === true) return true;
+    const over = this.writeRate.take(auth.uid, now);
+    if (!over) return true;
+    if (over.refusedToLog > 0) {
+      this.options.logger.warn(
+        { uid: auth.uid, refused: over.refusedToLog, remote: conn.ws._socket?.remoteAddress },
+        'realtime writes refused: over the write rate',
+      );
+    }
+    return false;
   }
 
   private sessionLives(session: string): boolean {
@@ -421,6 +447,7 @@ export class TreeServer {
   private write(conn: Connection, r: number | null, entry: JournalEntry): void {
     writtenPaths(entry);
     const now = Date.now();
+    if (!this.withinRate(conn, now)) return this.reply(conn, r, 'too_many_requests', 'too many writes; wait a moment, then send again');
     let result: RuleResult;
     try {
       const as = this.as(this.authFor(conn));
@@ -512,8 +539,12 @@ export class TreeServer {
   // have to refill the window from children it was never sent.
   private leavesWindow(listener: Listener, before: DataNode, at: string, child: string): boolean {
     const atSegments = at === '' ? [] : at.split('/');
-    const existed = nodeAt(before, [...atSegments, child]) !== null;
+    const parent = nodeAt(before, atSegments);
+    const existed = parent !== null && nodeAt(parent, [child]) !== null;
     if (!existed) return false;
+    // A child that was outside a window of keys leaves it as it was (a conversation's oldest
+    // messages leaving, while the window holds the newest).
+    if (listener.keyWindow && !inKeyWindow(parent, child, listener.keyWindow)) return false;
     const now = nodeAt(this.db.root, [...atSegments, child]);
     return now === null || listener.orderedByChild;
   }
@@ -546,6 +577,34 @@ export class TreeServer {
 function writtenPaths(entry: JournalEntry): string[] {
   if (entry.op === 'set') return [entry.path];
   return Object.keys(entry.data as object).map((key) => join(entry.path, pathSegments(key).join('/')));
+}
+
+// Children in the database's key order: keys that are 32-bit integers first, by value, then the rest as text.
+const INTEGER_KEY = /^(0|-?[1-9]\d{0,9})$/;
+const isIntegerKey = (key: string) => INTEGER_KEY.test(key) && Math.abs(Number(key)) <= 2147483647;
+function compareKeys(a: string, b: string): number {
+  const ai = isIntegerKey(a);
+  const bi = isIntegerKey(b);
+  if (ai && bi) return Number(a) - Number(b);
+  if (ai !== bi) return ai ? -1 : 1;
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+const keyRanks = new WeakMap<DataNode, Map<string, number>>();
+
+function inKeyWindow(parent: DataNode, child: string, window: { limit: number; fromEnd: boolean }): boolean {
+  let ranks = keyRanks.get(parent);
+  if (!ranks) {
+    ranks = new Map(
+      Object.keys(parent)
+        .sort(compareKeys)
+        .map((key, index) => [key, index]),
+    );
+    keyRanks.set(parent, ranks);
+  }
+  const rank = ranks.get(child);
+  if (rank === undefined) return false;
+  return window.fromEnd ? ranks.size - 1 - rank < window.limit : rank < window.limit;
 }
 
 function dataMessage(path: string, value: unknown): string {
