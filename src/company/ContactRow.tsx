@@ -33,7 +33,7 @@ export function ContactRow({ icon, value, label, colour, onPress }: ContactRowPr
 
 const useStyles = makeStyles(({ colors }) =>
   StyleSheet.create({
-    row: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xlPlus },
+    row: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xxlMinus },
     pressed: { opacity: 0.55 },
     icon: { width: 22, textAlign: 'center' },
     value: { flexShrink: 1, fontSize: fontSizes.bodySmall, color: colors.textSecondary },

@@ -28,7 +28,7 @@ export function RoiRing({ percent, radius = 15, label }: RoiRingProps) {
 const useStyles = makeStyles(({ colors }) =>
   StyleSheet.create({
     column: { alignItems: 'center' },
-    ring: { marginVertical: spacing.xs },
+    ring: { marginVertical: spacing.xxsPlus },
     label: { marginTop: spacing.xs, fontSize: fontSizes.label, color: colors.textMuted },
     value: { marginTop: spacing.xxs, fontSize: fontSizes.body, color: colors.text, fontWeight: fontWeights.semibold },
   }),

@@ -151,7 +151,7 @@ const useStyles = makeStyles(({ colors }) =>
   StyleSheet.create({
     area: { margin: spacing.xxl, backgroundColor: colors.background, alignSelf: 'stretch' },
     title: { fontSize: fontSizes.displaySmall, fontWeight: fontWeights.semibold, color: colors.text, marginBottom: spacing.xxl, textAlign: 'center' },
-    field: { marginBottom: spacing.xl },
+    field: { marginBottom: spacing.xlPlus },
     label: { fontSize: fontSizes.body, color: colors.textBody, marginBottom: spacing.sm },
     input: {
       height: 44,

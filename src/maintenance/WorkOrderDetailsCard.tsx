@@ -71,7 +71,7 @@ const useStyles = makeStyles(({ colors }) =>
   StyleSheet.create({
     card: {
       margin: spacing.lg,
-      padding: spacing.xl,
+      padding: spacing.xlPlus,
       backgroundColor: colors.surface,
       borderRadius: radii.xl,
       borderWidth: StyleSheet.hairlineWidth,
@@ -82,7 +82,7 @@ const useStyles = makeStyles(({ colors }) =>
       shadowOffset: { width: 0, height: 2 },
       elevation: 2,
     },
-    details: { fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.semibold, color: colors.text, marginBottom: spacing.xl },
+    details: { fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.semibold, color: colors.text, marginBottom: spacing.lgPlus },
     figures: {
       flexDirection: 'row',
       justifyContent: 'space-between',
@@ -95,7 +95,7 @@ const useStyles = makeStyles(({ colors }) =>
     figureIconBox: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
     figureIcon: { width: 24, height: 24 },
     figureLabel: { fontSize: fontSizes.caption, color: colors.textMuted, marginTop: spacing.sm, textAlign: 'center' },
-    figureValue: { fontSize: fontSizes.body, fontWeight: fontWeights.semibold, color: colors.text, marginTop: spacing.xs, textAlign: 'center' },
+    figureValue: { fontSize: fontSizes.body, fontWeight: fontWeights.semibold, color: colors.text, marginTop: spacing.xxsPlus, textAlign: 'center' },
     secondRow: {
       flexDirection: 'row',
       justifyContent: 'space-around',

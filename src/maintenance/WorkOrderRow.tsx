@@ -104,7 +104,7 @@ export function WorkOrderRow({ record, testID, onOpen, onApprove, takeFocus = fa
 const useStyles = makeStyles(({ colors }) =>
   StyleSheet.create({
     separator: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
-    row: { backgroundColor: colors.background, paddingVertical: spacing.xl, paddingHorizontal: spacing.xxl },
+    row: { backgroundColor: colors.background, paddingVertical: spacing.lgPlus, paddingHorizontal: spacing.xxl },
     rowPressed: { backgroundColor: colors.pressed },
     lines: { lineHeight: 22 },
     number: { fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.semibold, color: colors.text },
@@ -114,7 +114,7 @@ const useStyles = makeStyles(({ colors }) =>
       alignItems: 'center',
       alignSelf: 'flex-start',
       marginTop: spacing.base,
-      paddingVertical: spacing.xs,
+      paddingVertical: spacing.xxsPlus,
       paddingHorizontal: spacing.md,
       borderWidth: 1,
       borderColor: colors.urgent,

@@ -32,7 +32,7 @@ const useStyles = makeStyles(({ colors }) =>
     row: {
       flexDirection: 'row',
       alignItems: 'center',
-      paddingVertical: spacing.xl,
+      paddingVertical: spacing.lgPlus,
       paddingHorizontal: spacing.xxl,
       borderBottomWidth: StyleSheet.hairlineWidth,
       borderBottomColor: colors.divider,

@@ -47,7 +47,7 @@ const useStyles = makeStyles(({ colors }) =>
       flexDirection: 'row',
       alignItems: 'center',
       paddingHorizontal: spacing.xl,
-      paddingVertical: spacing.xl,
+      paddingVertical: spacing.xlPlus,
       borderBottomWidth: StyleSheet.hairlineWidth,
       borderBottomColor: colors.divider,
       backgroundColor: colors.background,

@@ -127,7 +127,7 @@ const useStyles = makeStyles(({ colors }) =>
       backgroundColor: colors.surfaceMuted,
     },
     checkBoxTitle: { fontSize: fontSizes.bodyLarge, color: colors.text },
-    send: { marginTop: spacing.xxlPlus, backgroundColor: colors.buttonDark, borderRadius: radii.lg, paddingVertical: spacing.xl, alignItems: 'center' },
+    send: { marginTop: spacing.xxlPlus, backgroundColor: colors.buttonDark, borderRadius: radii.lg, paddingVertical: spacing.lgPlus, alignItems: 'center' },
     pressed: { opacity: 0.8 },
     sendText: { color: colors.textOnDark, fontWeight: fontWeights.bold, fontSize: fontSizes.bodyLarge },
   }),

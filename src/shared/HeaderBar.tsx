@@ -23,9 +23,11 @@ export const HEADER_BAR_HEIGHT = 85;
 
 // Drawn again only when its own props change.
 export const HeaderBar = memo(function HeaderBar({ isFixed, showBack, pop, title, showShare, share, over = 'picture' }: HeaderBarProps) {
-  const { colors } = useTheme();
+  const { colors, statusBar } = useTheme();
   const styles = useStyles();
   const { width } = useWindowDimensions();
+  // On the screen's own background the status bar follows the palette; over a picture it is light.
+  const onBackground = isFixed || over === 'light';
   const iconColor = isFixed ? colors.icon : colors.textOnDark;
   const hasTitle = title !== undefined && title !== null && title !== '' && title !== false;
   return (
@@ -36,7 +38,11 @@ export const HeaderBar = memo(function HeaderBar({ isFixed, showBack, pop, title
         { width, backgroundColor: isFixed ? colors.background : colors.transparent, borderBottomColor: isFixed ? colors.border : colors.transparent },
       ]}
     >
-      <FocusAwareStatusBar barStyle={isFixed || over === 'light' ? 'dark-content' : 'light-content'} backgroundColor={colors.statusBarOnPicture} translucent />
+      <FocusAwareStatusBar
+        barStyle={onBackground && statusBar === 'dark' ? 'dark-content' : 'light-content'}
+        backgroundColor={colors.statusBarOnPicture}
+        translucent
+      />
       <View style={styles.column}>
         {showBack ? (
           <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={pop} style={styles.leftButton}>

@@ -73,7 +73,7 @@ const useStyles = makeStyles(({ colors }) =>
       zIndex: 2,
       minWidth: 15,
       height: 15,
-      paddingHorizontal: spacing.xs,
+      paddingHorizontal: spacing.xxsPlus,
       borderRadius: radii.round,
       backgroundColor: colors.badge,
       alignItems: 'center',

@@ -181,11 +181,12 @@ export const fontWeights = {
   bold: '700',
 } as const;
 
-// Space between and inside boxes, smallest first. The half steps are the firm's own
-// measures (5 between the carousel's dots, 7 beside a listing card, 17 between
-// contact rows) and a few of ours.
+// Space between and inside boxes, smallest first. The in-between steps are the firm's
+// own measures (5 between the carousel's dots, 7 beside a listing card, 17 between
+// contact rows) and the rows and badges of ours that were drawn with them.
 export const spacing = {
   xxs: 2,
+  xxsPlus: 3,
   xs: 4,
   xsPlus: 5,
   sm: 6,
@@ -193,8 +194,10 @@ export const spacing = {
   md: 8,
   base: 10,
   lg: 12,
+  lgPlus: 14,
   xl: 15,
-  xlPlus: 17,
+  xlPlus: 16,
+  xxlMinus: 17,
   xxl: 20,
   xxlPlus: 24,
   xxxl: 30,

@@ -193,7 +193,7 @@ const useStyles = makeStyles(({ colors }) =>
     },
     inputError: { borderColor: colors.alert },
     // The field marks are ours, not the firm's red: dark enough to read (7:1 on white).
-    error: { color: colors.problem, fontSize: fontSizes.label, marginTop: spacing.xs },
+    error: { color: colors.problem, fontSize: fontSizes.label, marginTop: spacing.xxsPlus },
     button: { backgroundColor: colors.alert, borderRadius: radii.lg, paddingVertical: spacing.lg, alignItems: 'center', marginTop: spacing.lg },
     buttonPressed: { backgroundColor: colors.brandPressed },
     buttonText: { color: colors.textOnDark, fontSize: fontSizes.heading },
