@@ -41,7 +41,7 @@ export interface BenchResult {
   realtime: { writes: number; medianMs: number; p99Ms: number; maxMs: number };
 }
 
-function percentile(sorted: number[], p: number): number {
+export function percentile(sorted: number[], p: number): number {
   if (sorted.length === 0) return NaN;
   const index = Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1);
   return sorted[Math.max(0, index)];

@@ -1,24 +1,16 @@
 import { endAt, equalTo, limitToLast, onValue, orderByChild, push, query, ref, remove, set, update, type Query } from 'firebase/database';
+import { rawSocket } from '../test/rawSocket';
 import { realtimeClient, waitFor, type TestClient } from '../test/realtimeClient';
 import { RealtimeService } from './realtime';
 
-/* eslint-disable @typescript-eslint/no-require-imports */
-const WebSocket = require('ws') as new (url: string) => RawSocket;
-/* eslint-enable @typescript-eslint/no-require-imports */
-
 jest.setTimeout(30000);
-
-interface RawSocket {
-  on(event: 'message', handler: (data: unknown) => void): void;
-  once(event: 'open' | 'close', handler: () => void): void;
-  send(data: string): void;
-  close(): void;
-}
 
 interface DataPush {
   a: 'd' | 'm';
   b: { p: string; d: unknown };
 }
+
+type ServerMessage = { t: string; d: { r?: number; a?: string; b: unknown } };
 
 const conversation = (count: number) =>
   Object.fromEntries(
@@ -30,44 +22,21 @@ const TREE = {
   updates: { '601': { '-Ka': { section: 'Closing', status: 1 }, '-Kb': { section: 'Leasing', status: 0 } } },
 };
 
-/** A client that speaks the wire protocol itself, so the test sees each frame the server sends. */
+/** A client that speaks the wire protocol itself, so the test sees each message the server sends. */
 async function rawClient(url: string) {
-  const ws = new WebSocket(url);
-  const pushes: DataPush[] = [];
-  const answers = new Map<number, (body: { s: string }) => void>();
-  let frames: { left: number; parts: string[] } | null = null;
-  ws.on('message', (data) => {
-    let text = String(data);
-    if (frames) {
-      frames.parts.push(text);
-      if (--frames.left > 0) return;
-      text = frames.parts.join('');
-      frames = null;
-    } else if (/^\d+$/.test(text)) {
-      frames = { left: Number(text), parts: [] };
-      return;
-    }
-    const message = JSON.parse(text) as { t: string; d: { r?: number; a?: string; b: unknown } };
-    if (message.t !== 'd') return;
-    if (typeof message.d.r === 'number') answers.get(message.d.r)?.(message.d.b as { s: string });
-    else pushes.push(message.d as DataPush);
-  });
-  await new Promise<void>((resolve) => ws.once('open', resolve));
+  const socket = await rawSocket(url);
   let next = 0;
-  const request = (a: string, b: object) =>
-    new Promise<{ s: string }>((resolve) => {
-      const r = ++next;
-      answers.set(r, resolve);
-      ws.send(JSON.stringify({ t: 'd', d: { r, a, b } }));
-    });
   return {
-    pushes,
-    request,
-    close: () =>
-      new Promise<void>((resolve) => {
-        ws.once('close', resolve);
-        ws.close();
-      }),
+    get pushes(): DataPush[] {
+      return (socket.messages as ServerMessage[]).filter((m) => m?.t === 'd' && m.d.r === undefined).map((m) => m.d as DataPush);
+    },
+    async request(a: string, b: object): Promise<{ s: string }> {
+      const r = ++next;
+      socket.send(JSON.stringify({ t: 'd', d: { r, a, b } }));
+      const answer = await socket.next<ServerMessage>((m) => m?.t === 'd' && m.d.r === r);
+      return answer.d.b as { s: string };
+    },
+    close: async () => socket.end(),
   };
 }
 
