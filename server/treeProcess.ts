@@ -54,6 +54,10 @@ async function call(s: RealtimeService, { method, args }: TreeCall): Promise<unk
 }
 
 process.on('message', (message: TreeParentMessage) => {
+  if (message.type === 'ping') {
+    send({ type: 'pong' });
+    return;
+  }
   if (message.type === 'start') {
     start(message).catch((error: NodeJS.ErrnoException) => {
       send({ type: 'failed', message: error.message, code: error.code });

@@ -23,11 +23,12 @@ export interface TreeCall {
   args: unknown[];
 }
 
-export type TreeParentMessage = TreeStart | TreeCall;
+export type TreeParentMessage = TreeStart | TreeCall | { type: 'ping' };
 
 export type TreeChildMessage =
   /** Modules loaded: the process can be started at once. */
   | { type: 'loaded' }
+  | { type: 'pong' }
   | { type: 'ready'; port: number; url: string; namespace: string; pid: number }
   | { type: 'failed'; message: string; code?: string }
   | { type: 'reply'; id: number; result?: unknown; error?: string };

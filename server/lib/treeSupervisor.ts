@@ -10,6 +10,9 @@ const TSX = pathToFileURL(require.resolve('tsx')).href;
 /** A process that dies this soon after its start is restarted after a growing pause, so a fault at start does not spin. */
 const STEADY_MS = 5000;
 const MAX_PAUSE_MS = 5000;
+/** A process that has not answered the launcher's ping for this long is taken as hung, killed and started again. */
+export const DEFAULT_HANG_MS = 10_000;
+const PING_EVERY_MS = 1000;
 
 export interface SupervisorLogger {
   warn(details: object, message: string): void;
@@ -22,6 +25,8 @@ export interface TreeSupervisorOptions {
   tree: Tree;
   replace: boolean;
   logger: SupervisorLogger;
+  /** Default DEFAULT_HANG_MS. */
+  hangMs?: number;
 }
 
 interface Pending {
@@ -33,7 +38,10 @@ interface Pending {
 // Forked with tsx, so the child runs the same TypeScript whether the launcher runs under
 // tsx, under jest or from a script; it shares the terminal for its log.
 function forkTree(): ChildProcess {
-  return fork(ENTRY, [], { execArgv: ['--import', TSX], stdio: ['ignore', 'inherit', 'inherit', 'ipc'], serialization: 'advanced' });
+  const child = fork(ENTRY, [], { execArgv: ['--import', TSX], stdio: ['ignore', 'inherit', 'inherit', 'ipc'], serialization: 'advanced' });
+  // A message sent as the process dies fails with an error event; its exit is handled on its own.
+  child.on('error', () => undefined);
+  return child;
 }
 
 function whenLoaded(child: ChildProcess): Promise<void> {
@@ -72,6 +80,8 @@ export class TreeSupervisor {
   private startedAt = 0;
   private pauseMs = 0;
   private exited: Promise<void> = Promise.resolve();
+  private answeredAt = 0;
+  private readonly watchdog: NodeJS.Timeout;
 
   private constructor(
     private readonly options: TreeSupervisorOptions,
@@ -83,6 +93,20 @@ export class TreeSupervisor {
     this.fallback = options.tree;
     this.adopt(first.child);
     this.keepSpare();
+    // A process that is alive but no longer answers (stopped, stuck in a loop) serves nobody either.
+    this.watchdog = setInterval(() => this.checkAlive(), PING_EVERY_MS);
+    this.watchdog.unref();
+  }
+
+  private checkAlive(): void {
+    const child = this.child;
+    if (!child || !this.ready || this.stopping) return;
+    if (Date.now() - this.answeredAt > (this.options.hangMs ?? DEFAULT_HANG_MS)) {
+      this.options.logger.error({ treePid: child.pid }, 'realtime tree server does not answer; ending it');
+      child.kill('SIGKILL');
+      return;
+    }
+    if (child.connected) child.send({ type: 'ping' });
   }
 
   static async start(options: TreeSupervisorOptions): Promise<TreeSupervisor> {
@@ -135,9 +159,11 @@ export class TreeSupervisor {
     this.child = child;
     this.ready = true;
     this.startedAt = Date.now();
+    this.answeredAt = Date.now();
     let resolveExit: () => void = () => undefined;
     this.exited = new Promise((resolve) => (resolveExit = resolve));
     child.on('message', (message: TreeChildMessage) => {
+      this.answeredAt = Date.now();
       if (message.type !== 'reply') return;
       const pending = this.inFlight.get(message.id);
       if (!pending) return;
@@ -168,7 +194,10 @@ export class TreeSupervisor {
     const loaded = whenLoaded(child);
     loaded.catch(() => undefined);
     child.once('exit', () => {
-      if (this.spare?.child === child) this.spare = null;
+      if (this.spare?.child !== child) return;
+      this.spare = null;
+      // A spare that died is replaced after a moment, so a restart never waits for a load.
+      setTimeout(() => this.keepSpare(), 1000).unref();
     });
     this.spare = { child, loaded };
   }
@@ -269,6 +298,7 @@ export class TreeSupervisor {
 
   stop(): Promise<void> {
     this.stopping ??= (async () => {
+      clearInterval(this.watchdog);
       this.spare?.child.kill('SIGKILL');
       this.spare = null;
       const child = this.child;
