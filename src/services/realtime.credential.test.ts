@@ -117,4 +117,14 @@ describe('the end of the session', () => {
     await signIn('tess@example.test', 'Tess-pass-1');
     expect(await firstDelivery('messages/Rochester/501')).not.toBe('nothing');
   });
+
+  it('ended where this device could not tell (the tree signs it out, its refresh is refused), closes the SDK too', async () => {
+    await signIn('tess@example.test', 'Tess-pass-1');
+    expect(await firstDelivery('messages/Rochester/501')).not.toBe('nothing');
+    expect(realtimeApps()).toHaveLength(1);
+    // Not through the app's client: nothing on this device learns of it from a reply.
+    const nodeFetch = vm.runInThisContext('fetch') as typeof fetch;
+    await nodeFetch(`${services.restUrl}/index.php/api/Login/logout`, { method: 'POST', headers: { Authorization: `Bearer ${session}` } });
+    expect(await until(() => realtimeApps().length === 0, 15000)).toBe(true);
+  });
 });

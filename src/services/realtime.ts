@@ -92,9 +92,22 @@ async function connect(url: string, signedIn: boolean): Promise<Connection> {
 function open(session: string | undefined): Opened {
   const opened: Opened = { session, signedIn: signsIn, ready: connect(databaseUrl, signsIn) };
   // A failed load or sign-in is tried again on the next use.
-  opened.ready.catch(() => {
-    if (current === opened) current = undefined;
-  });
+  opened.ready.then(
+    ({ sdk, app }) => {
+      if (!opened.signedIn) return;
+      // The SDK signs itself out when the service refuses to refresh its token (the session
+      // ended where this device could not tell): the next use then signs in afresh, and a
+      // session the service no longer knows ends here too.
+      sdk.onAuthStateChanged(sdk.getAuth(app), (user) => {
+        if (user !== null || current !== opened) return;
+        current = undefined;
+        void closeOpened(opened);
+      });
+    },
+    () => {
+      if (current === opened) current = undefined;
+    },
+  );
   return opened;
 }
 
