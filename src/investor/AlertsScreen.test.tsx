@@ -6,8 +6,8 @@ import { renderWithStore } from '../state/testing/renderWithStore';
 
 const mockNavigate = jest.fn();
 // The property's requests start at the press; the screen opens once they are out.
-const mockOpenProperty = jest.fn((_id: number | string, open: () => void) => open());
-jest.mock('../state/propertyHeadStart', () => ({ openPropertyWithHeadStart: (id: number | string, open: () => void) => mockOpenProperty(id, open) }));
+const mockAskPropertyAhead = jest.fn((_id: number | string) => undefined);
+jest.mock('../state/queries/property', () => ({ useAskPropertyAhead: () => mockAskPropertyAhead }));
 jest.mock('../app/navigation', () => ({
   useAppNavigation: () => ({ navigate: mockNavigate, pop: jest.fn() }),
   useRouteParams: () => ({ id: 1001 }),
@@ -74,11 +74,11 @@ describe('AlertsScreen', () => {
     ],
   ])('%s', async (_name, title, expected) => {
     await renderWith({ ok: true, data: [marketing, update], status: 200 });
-    mockOpenProperty.mockClear();
+    mockAskPropertyAhead.mockClear();
     fireEvent.press(screen.getByRole('button', { name: title }));
     expect(mockNavigate).toHaveBeenCalledWith(...expected);
     // Only a property starts its requests at the press.
-    expect(mockOpenProperty.mock.calls.map(([id]) => id)).toEqual(expected[0] === 'PropertyDetails' ? [2003] : []);
+    expect(mockAskPropertyAhead.mock.calls.map(([id]) => id)).toEqual(expected[0] === 'PropertyDetails' ? [2003] : []);
   });
 
   it.each([

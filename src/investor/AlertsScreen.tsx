@@ -8,8 +8,7 @@ import { useNotifications } from '../state/queries/notifications';
 import { usePullToRefresh } from '../state/queries/useQuery';
 import { HeaderBar } from '../shared/HeaderBar';
 import { Icon } from '../shared/Icon';
-import { openPropertyWithHeadStart } from '../state/propertyHeadStart';
-import { usePropertyLinksKept } from '../state/propertyLinksKept';
+import { useAskPropertyAhead } from '../state/queries/property';
 import { alertBodyLine, alertCardKind, alertTitleLine, isUnread } from './alertCards';
 import { Screen } from '../shared/Screen';
 import { fontSizes, fontWeights, radii, spacing } from '../shared/theme';
@@ -23,7 +22,7 @@ export function AlertsScreen() {
   const notifications = useNotifications(id);
   const records: NotificationRecord[] = Array.isArray(notifications.data) ? notifications.data : [];
   const pull = usePullToRefresh(notifications.refetch);
-  const linksKept = usePropertyLinksKept();
+  const askPropertyAhead = useAskPropertyAhead();
 
   const openRecord = useCallback(
     (record: NotificationRecord) => {
@@ -32,20 +31,16 @@ export function AlertsScreen() {
         navigate('Product', { id: record.MarketingProperty });
       } else if (kind === 'update' && record.PropertyId !== null && record.PropertyId !== undefined) {
         const propertyId = record.PropertyId;
-        openPropertyWithHeadStart(
-          propertyId,
-          () =>
-            navigate('PropertyDetails', {
-              id: propertyId,
-              mainImage: record.FileName ?? null,
-              name: record.PropertyName ?? undefined,
-              scrollToSection: true,
-            }),
-          linksKept,
-        );
+        askPropertyAhead(propertyId);
+        navigate('PropertyDetails', {
+          id: propertyId,
+          mainImage: record.FileName ?? null,
+          name: record.PropertyName ?? undefined,
+          scrollToSection: true,
+        });
       }
     },
-    [navigate, linksKept],
+    [navigate, askPropertyAhead],
   );
 
   const renderCard = ({ item }: { item: NotificationRecord }) => {

@@ -11,8 +11,8 @@ import { renderWithStore, testStore } from '../state/testing/renderWithStore';
 
 const mockNavigate = jest.fn();
 // The property's requests start at the press; the screen opens once they are out.
-const mockOpenProperty = jest.fn((_id: number | string, open: () => void) => open());
-jest.mock('../state/propertyHeadStart', () => ({ openPropertyWithHeadStart: (id: number | string, open: () => void) => mockOpenProperty(id, open) }));
+const mockAskPropertyAhead = jest.fn((_id: number | string) => undefined);
+jest.mock('../state/queries/property', () => ({ useAskPropertyAhead: () => mockAskPropertyAhead }));
 const mockPreloadScreen = jest.fn();
 jest.mock('../app/navigation', () => ({
   preloadScreen: (name: string) => mockPreloadScreen(name),
@@ -215,11 +215,11 @@ describe('DashboardScreen', () => {
   ])('%s navigates', async (_name, press, expected) => {
     const { actions } = renderDashboard();
     await loadEverything();
-    mockOpenProperty.mockClear();
+    mockAskPropertyAhead.mockClear();
     press();
     expect(mockNavigate).toHaveBeenCalledWith(...expected);
     // Only a property starts its requests at the press.
-    expect(mockOpenProperty.mock.calls.map(([id]) => id)).toEqual(expected[0] === 'PropertyDetails' ? [2001] : []);
+    expect(mockAskPropertyAhead.mock.calls.map(([id]) => id)).toEqual(expected[0] === 'PropertyDetails' ? [2001] : []);
     const cleaned = actions.some((action) => action.type === 'quendrel/products/CLEAN');
     expect(cleaned).toBe(expected[0] === 'Product');
   });

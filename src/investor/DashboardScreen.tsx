@@ -19,8 +19,7 @@ import { useDashboard } from '../state/queries/dashboard';
 import { usePullToRefresh } from '../state/queries/useQuery';
 import type { AppStore } from '../state/store';
 import { signOut } from '../state/session';
-import { openPropertyWithHeadStart } from '../state/propertyHeadStart';
-import { usePropertyLinksKept } from '../state/propertyLinksKept';
+import { useAskPropertyAhead } from '../state/queries/property';
 import { ListingCard } from '../shared/ListingCard';
 import { NO_FIGURES, figuresFromTotals, moneyText, roiWholePercent, type DashboardFigures } from './dashboardFigures';
 import { InvestmentRow } from './InvestmentRow';
@@ -118,25 +117,21 @@ export function DashboardScreen() {
     [dispatch],
   );
 
-  const linksKept = usePropertyLinksKept();
+  const askPropertyAhead = useAskPropertyAhead();
   const openProperty = useCallback(
     (row: InvestmentRecord) => {
       if (clientId === undefined) return;
-      openPropertyWithHeadStart(
-        row.PropertyId,
-        () =>
-          navigate('PropertyDetails', {
-            id: row.PropertyId,
-            mainImage: row.FileName,
-            name: row.PropertyName,
-            investorId: clientId,
-            userName: user,
-            userProfile,
-          }),
-        linksKept,
-      );
+      askPropertyAhead(row.PropertyId);
+      navigate('PropertyDetails', {
+        id: row.PropertyId,
+        mainImage: row.FileName,
+        name: row.PropertyName,
+        investorId: clientId,
+        userName: user,
+        userProfile,
+      });
     },
-    [navigate, clientId, user, userProfile, linksKept],
+    [navigate, clientId, user, userProfile, askPropertyAhead],
   );
 
   const profilePicture = user?.ProfileImage ? user.ProfileImage : settings.defaultProfileImageUrl;

@@ -5,6 +5,7 @@ import { addAlert, showNotification } from '../state/actions';
 import { httpClient } from '../services/http';
 import type { ApiResult } from '../services/http';
 import { PropertyDetailsScreen } from './PropertyDetailsScreen';
+import { askPropertyAhead } from '../state/queries/property';
 
 jest.mock('../services/realtime', () => jest.requireActual('../services/testing/fakeRealtime').fakeRealtime.module);
 // The sections' foldable bodies, counted each time they are drawn.
@@ -82,9 +83,8 @@ function seedReplies() {
   };
 }
 
-function renderScreen(params: Record<string, unknown> = { id: '12', mainImage: null }) {
+function renderScreen(params: Record<string, unknown> = { id: '12', mainImage: null }, store = createAppStore(httpClient)) {
   mockRoute.params = params;
-  const store = createAppStore(httpClient);
   const view = render(
     <Provider store={store}>
       <PropertyDetailsScreen />
@@ -211,21 +211,23 @@ describe('PropertyDetailsScreen', () => {
     ['a stage', 'renovation', 'Some sections could not be loaded.'],
   ])('tries a first load that failed at %s again by itself, after 2 s and then 4 s, until it works', async (_case, step, line) => {
     mockReplies.byId['12'][step] = failed;
+    // Each request is tried again by itself: only the one that failed is asked again.
+    const loads = () => mockReplies.calls.filter((call) => call === `${step}:12`).length;
     const { view } = renderScreen();
     expect(await screen.findByText(line)).toBeTruthy();
     await act(() => jest.advanceTimersByTimeAsync(1_900));
-    expect(propertyLoads('12')).toBe(1);
+    expect(loads()).toBe(1);
     await act(() => jest.advanceTimersByTimeAsync(100));
-    expect(propertyLoads('12')).toBe(2);
+    expect(loads()).toBe(2);
     await act(() => jest.advanceTimersByTimeAsync(3_900));
-    expect(propertyLoads('12')).toBe(2);
+    expect(loads()).toBe(2);
     mockReplies.byId['12'][step] = step === 'property' ? ok([building]) : ok([]);
     await act(() => jest.advanceTimersByTimeAsync(100));
-    expect(propertyLoads('12')).toBe(3);
+    expect(loads()).toBe(3);
     expect(await screen.findByRole('button', { name: 'Closing' })).toBeTruthy();
     expect(screen.queryByText(line)).toBeNull();
     await act(() => jest.advanceTimersByTimeAsync(60_000));
-    expect(propertyLoads('12')).toBe(3);
+    expect(loads()).toBe(3);
     view.unmount();
   });
 
@@ -269,6 +271,42 @@ describe('PropertyDetailsScreen', () => {
     // The files reply changes the Closing section, which gets its row.
     await act(async () => answerFiles(closingFiles));
     expect(screen.getByRole('button', { name: 'Closing Files And Images' })).toBeTruthy();
+  });
+
+  it('shares each request with the row press that asked ahead; shown again, draws the kept property and asks again', async () => {
+    const store = createAppStore(httpClient);
+    askPropertyAhead(store, '12');
+    const { view } = renderScreen({ id: '12', mainImage: null }, store);
+    expect(await screen.findByRole('button', { name: 'Closing' })).toBeTruthy();
+    await settle();
+    const once = [
+      'property:12',
+      'files:12',
+      'updates:12',
+      'purchaseAndSale:12',
+      'closing:12',
+      'renovation:12',
+      'leasing:12',
+      'occupied:12',
+      'eviction:12',
+      'units:building-70',
+      'maintenance:12',
+    ];
+    expect([...mockReplies.calls].sort()).toEqual([...once].sort());
+    view.unmount();
+
+    // A minute later the row is pressed again: the kept record names the building and
+    // unit, so every request leaves at the press, and the screen draws what is kept.
+    mockReplies.calls = [];
+    const later = Date.now() + 60_000;
+    jest.spyOn(Date, 'now').mockImplementation(() => later);
+    askPropertyAhead(store, '12');
+    expect([...mockReplies.calls].sort()).toEqual([...once].sort());
+    renderScreen({ id: '12', mainImage: null }, store);
+    expect(screen.getByRole('button', { name: 'Closing' })).toBeTruthy();
+    await settle();
+    expect(mockReplies.calls).toHaveLength(once.length);
+    jest.mocked(Date.now).mockRestore();
   });
 
   it('opens a section on its header and gives its files row', async () => {

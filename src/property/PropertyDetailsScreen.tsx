@@ -20,7 +20,7 @@ import { StageSection } from './StageSection';
 import { UnitRow } from './UnitRow';
 import { UpdateRequestDialog } from './UpdateRequestDialog';
 import { categoryOfList, type SectionFileList } from '../state/propertyFiles';
-import { workOrderPropertyId } from '../state/propertyLoad';
+import { workOrderPropertyId } from '../state/queries/property';
 import { STAGE_SECTIONS, type StageSectionSpec } from './stageRows';
 import { primitiveParamsKey, usePropertyDetails } from './usePropertyDetails';
 import { Screen } from '../shared/Screen';

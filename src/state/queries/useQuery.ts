@@ -3,7 +3,7 @@ import { useStore } from 'react-redux';
 import { onBackInReach } from '../../services/connectivity';
 import type { ApiResult } from '../../services/http';
 import type { AppStore } from '../store';
-import { QueryCache, type Loader, type QueryOptions, type QuerySnapshot } from './queryCache';
+import { QueryCache, type Loader, type QueryEntry, type QueryOptions, type QuerySnapshot } from './queryCache';
 
 // One cache per store, so a fresh store (a test, a restart) starts with nothing kept.
 const caches = new WeakMap<object, QueryCache>();
@@ -61,6 +61,77 @@ export function useQuery<T>(key: string | null, loader: Loader<T>, options: Quer
     [entry],
   );
   return { ...snapshot, refetch };
+}
+
+// One request of a screen: its key, how to load it and how long to keep it. The
+// loader depends on nothing but what the key names.
+export interface QuerySpec<T> {
+  key: string;
+  loader: Loader<T>;
+  options: QueryOptions;
+}
+
+export function entryOf<T>(cache: QueryCache, spec: QuerySpec<T>): QueryEntry<T> {
+  return cache.entry<T>(spec.key, spec.options, spec.loader);
+}
+
+// Several entries followed as one: one snapshot list, changed whenever one of them changes.
+class QueryGroup {
+  readonly keys: string;
+  private readonly entries: (QueryEntry<unknown> | null)[];
+  private snapshots: QuerySnapshot<unknown>[];
+
+  constructor(cache: QueryCache, specs: readonly (QuerySpec<unknown> | null)[]) {
+    this.entries = specs.map((spec) => (spec ? entryOf(cache, spec) : null));
+    this.keys = keysOf(specs);
+    this.snapshots = this.read();
+  }
+
+  private read(): QuerySnapshot<unknown>[] {
+    return this.entries.map((entry) => (entry ? entry.getSnapshot() : NO_QUERY));
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    const stops = this.entries.map((entry) => entry?.subscribe(listener));
+    return () => stops.forEach((stop) => stop?.());
+  };
+
+  getSnapshot = (): QuerySnapshot<unknown>[] => {
+    const now = this.read();
+    if (now.some((snapshot, index) => snapshot !== this.snapshots[index])) this.snapshots = now;
+    return this.snapshots;
+  };
+
+  showing(): void {
+    for (const entry of this.entries) entry?.showing();
+  }
+
+  refetchAll(options?: { fresh?: boolean; background?: boolean }): Promise<unknown> {
+    return Promise.all(this.entries.map((entry) => entry?.fetch(options)));
+  }
+}
+
+const keysOf = (specs: readonly (QuerySpec<unknown> | null)[]) => specs.map((spec) => spec?.key ?? '').join('|');
+
+export interface QueryListResult {
+  snapshots: QuerySnapshot<unknown>[];
+  // Asks every entry of the list again (a reload, Try again, pull to refresh).
+  refetchAll: (options?: { fresh?: boolean; background?: boolean }) => Promise<unknown>;
+}
+
+// Like `useQuery` for a list of requests whose keys may change from one render to the
+// next (null: not known yet); the snapshots come in the order of `specs`.
+export function useQueryList(specs: readonly (QuerySpec<unknown> | null)[]): QueryListResult {
+  const cache = useQueryCache();
+  const [group, setGroup] = useState(() => new QueryGroup(cache, specs));
+  // Other keys: React draws again at once with the new group, before anything is shown.
+  if (group.keys !== keysOf(specs)) setGroup(new QueryGroup(cache, specs));
+  const snapshots = useSyncExternalStore(group.subscribe, group.getSnapshot);
+  useEffect(() => {
+    group.showing();
+  }, [group]);
+  const refetchAll = useCallback((options?: { fresh?: boolean; background?: boolean }) => group.refetchAll(options), [group]);
+  return { snapshots, refetchAll };
 }
 
 // Pull to refresh: the spinner shows only for a pull, not for the screen's own loads.
