@@ -46,13 +46,15 @@ const SCREENS: FailingScreen[] = [
     name: 'the work orders',
     path: 'Maintenance/getMaintenanceForPropertyInApp',
     line: 'The work orders could not be loaded.',
-    // The property asks for its work orders too: it is open before they fail.
+    // The property asks for the same work-order list, so the list opened from it draws
+    // what that brought while it asks again; reloaded by its address, nothing is kept.
     prepare: async (page) => {
       await signIn(page);
       await openPropertyFromDashboard(page, 2001, 'Maple Court Apartments');
-      await expect(page.getByRole('button', { name: /^Maintenance/ })).toBeVisible();
+      await page.getByRole('button', { name: /^Maintenance/ }).click();
+      await expect(page.getByRole('button', { name: /^Work Order: #4411,/ })).toBeVisible();
     },
-    open: async (page) => page.getByRole('button', { name: /^Maintenance/ }).click(),
+    open: async (page) => page.reload(),
     loaded: (page) => page.getByRole('button', { name: /^Work Order: #4411,/ }),
   },
   {

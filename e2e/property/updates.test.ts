@@ -42,10 +42,10 @@ test.describe('Update requests', () => {
       ['Leasing', 0],
       ['Renovations', 0],
     ]);
-    // The ticks stay while the screen lives.
+    // Opened again, it starts unticked.
     await page.getByRole('button', { name: 'Quendrel' }).click();
-    await expect(dialog.getByRole('checkbox', { name: 'Leasing' })).toBeChecked();
-    await expect(dialog.getByRole('checkbox', { name: 'Maintenance' })).not.toBeChecked();
+    await expect(dialog.getByRole('checkbox', { name: 'Leasing' })).not.toBeChecked();
+    await expect(dialog.getByRole('checkbox', { name: 'Renovation' })).not.toBeChecked();
     await dialog.getByRole('button', { name: 'Close' }).click();
 
     await office.answerPendingUpdate(PROPERTY.id, { section: 'Leasing' });
