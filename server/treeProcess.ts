@@ -10,7 +10,8 @@ import type { TreeCall, TreeParentMessage, TreeChildMessage, TreeStart } from '.
 let service: RealtimeService | null = null;
 
 function send(message: TreeChildMessage): void {
-  process.send?.(message);
+  // Once the launcher is gone there is nobody to tell; the disconnect ends this process.
+  if (process.connected) process.send?.(message, undefined, undefined, () => undefined);
 }
 
 async function start({ options, tree, sessions, logLevel }: TreeStart): Promise<void> {
