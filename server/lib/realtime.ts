@@ -300,18 +300,17 @@ export class RealtimeService {
   private trim(conversation: string): void {
     const file = this.options.treeFile;
     const limit = this.options.conversationLimit ?? DEFAULT_CONVERSATION_LIMIT;
-    const messages = this.tree.value(conversation);
-    if (!file || !messages || typeof messages !== 'object') return;
-    // Push keys sort in the order they were made.
-    const keys = Object.keys(messages).sort();
+    if (!file) return;
+    const keys = this.tree.childKeys(conversation);
     if (keys.length <= limit.keep + limit.slack) return;
-    const oldest = keys.slice(0, keys.length - limit.keep);
+    // Push keys sort in the order they were made.
+    const oldest = keys.sort().slice(0, keys.length - limit.keep);
     const archive = archiveFile(file, conversation);
     try {
       fs.mkdirSync(path.dirname(archive), { recursive: true });
       const fd = fs.openSync(archive, 'a');
       try {
-        fs.writeSync(fd, oldest.map((key) => `${JSON.stringify({ key, value: (messages as Tree)[key] })}\n`).join(''));
+        fs.writeSync(fd, oldest.map((key) => `${JSON.stringify({ key, value: this.tree.value(`${conversation}/${key}`) })}\n`).join(''));
         fs.fdatasyncSync(fd);
       } finally {
         fs.closeSync(fd);

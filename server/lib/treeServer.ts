@@ -178,6 +178,12 @@ export class TreeServer {
     return node ? node.$value() : null;
   }
 
+  /** The keys of a node's children, without copying their values. */
+  childKeys(path: string): string[] {
+    const node = nodeAt(this.db.root, pathSegments(path));
+    return node ? Object.keys(node) : [];
+  }
+
   /** A write made by the service itself, past the rules; stored first like any other. */
   apply(entry: JournalEntry, now = Date.now()): void {
     const path = pathSegments(entry.path).join('/');
