@@ -201,6 +201,12 @@ describe('realtime tree', () => {
   it.each([
     ['a set', (db: TestClient['db']) => set(ref(db, 'updates/601/-Kc'), { section: 'Closing', status: 0 })],
     ['an update', (db: TestClient['db']) => update(ref(db, 'updates/601'), { '-Kc': { section: 'Closing', status: 0 } })],
+    // Stored together with one flush of the journal, so refused together.
+    [
+      'two writes sent together',
+      (db: TestClient['db']) =>
+        Promise.all([set(ref(db, 'updates/601/-Kc'), { section: 'Closing', status: 0 }), update(ref(db, 'updates/601/-Kc'), { status: 1 })]),
+    ],
   ])('%s the journal refuses reaches no subscriber and is not kept', async (_kind, write) => {
     const s = await start();
     const writer = client(s.url);

@@ -155,7 +155,7 @@ export class RealtimeService {
       data: options.initialTree,
       rules: options.rules,
       secret: options.authSecret,
-      store: (entry) => this.record(entry),
+      store: (entries) => this.record(entries),
       changed: () => {
         this.scheduleSave();
         this.scheduleTrim();
@@ -250,18 +250,18 @@ export class RealtimeService {
     await this.flush();
   }
 
-  /** Appends an acknowledged write to the journal and flushes it to the disk. */
-  private record(entry: JournalEntry): boolean {
+  /** Appends writes to the journal and flushes it to the disk once for all of them, before any is acknowledged. */
+  private record(entries: JournalEntry[]): boolean {
     const file = this.options.treeFile;
     if (!file) return true;
     try {
       this.journalFd ??= fs.openSync(journalFile(file), 'a');
-      fs.writeSync(this.journalFd, `${JSON.stringify(entry)}\n`);
+      fs.writeSync(this.journalFd, entries.map((entry) => `${JSON.stringify(entry)}\n`).join(''));
       fs.fdatasyncSync(this.journalFd);
-      this.noteGrowth(entry);
+      for (const entry of entries) this.noteGrowth(entry);
       return true;
     } catch (error) {
-      this.log.warn({ err: error, path: entry.path }, 'realtime write not acknowledged: the journal cannot be written');
+      this.log.warn({ err: error, path: entries[0]?.path, writes: entries.length }, 'realtime write not acknowledged: the journal cannot be written');
       // Opened afresh on the next write, which works again once there is room.
       if (this.journalFd !== null) fs.closeSync(this.journalFd);
       this.journalFd = null;

@@ -30,7 +30,7 @@ interface Socket {
   terminate(): void;
   on(event: 'message', handler: (data: unknown) => void): void;
   on(event: 'close' | 'error', handler: (arg?: unknown) => void): void;
-  _socket?: { remoteAddress?: string };
+  _socket?: { remoteAddress?: string; cork(): void; uncork(): void };
 }
 
 interface SocketServer {
@@ -102,8 +102,8 @@ export interface TreeServerOptions {
   rules: object;
   /** Secret that signs the tokens clients authenticate with. */
   secret: string;
-  /** Stores a write durably; false refuses it. Called before the tree changes. */
-  store(entry: JournalEntry): boolean;
+  /** Stores writes durably, all or none; false refuses them. Called before the tree changes. */
+  store(entries: JournalEntry[]): boolean;
   /** Called after every change of the tree. */
   changed(): void;
   /** Whether a REST session may still use the tree; asked at sign-in and at each read and write of its connections. */
@@ -164,6 +164,15 @@ export class TreeServer {
   private readonly wss: SocketServer;
   private db: RulesDatabase;
   private readonly writeRate: WriteRate | null;
+  /** Sockets holding what was sent to them in this turn of the event loop, to write it at once. */
+  private readonly corked = new Set<Socket>();
+  /**
+   * Writes allowed by the rules and waiting to be stored together at the end of this turn of
+   * the event loop, one flush of the journal for all; `head` is the tree with them applied,
+   * which the rules of the next write see. Nothing else sees them before they are stored.
+   */
+  private batch: { conn: Connection; r: number | null; entry: JournalEntry; root: DataNode }[] = [];
+  private head: DataNode | null = null;
 
   constructor(private readonly options: TreeServerOptions) {
     this.db = targaryen.database(options.rules, options.data);
@@ -188,9 +197,10 @@ export class TreeServer {
   apply(entry: JournalEntry, now = Date.now()): void {
     const path = pathSegments(entry.path).join('/');
     writtenPaths({ ...entry, path });
+    this.storeBatch();
     const root = entry.op === 'set' ? this.db.root.$set(path, entry.data, undefined, now) : this.db.root.$merge(path, entry.data as object, now);
     const stored = { op: entry.op, path, data: resolveTimestamps(entry.data, now) };
-    if (!this.options.store(stored)) throw new Error(`the write to ${path || '/'} could not be stored`);
+    if (!this.options.store([stored])) throw new Error(`the write to ${path || '/'} could not be stored`);
     this.commit(stored, root);
   }
 
@@ -202,6 +212,7 @@ export class TreeServer {
   }
 
   async close(): Promise<void> {
+    this.storeBatch();
     await new Promise<void>((resolve) => this.wss.close(() => resolve()));
     for (const conn of this.connections) this.drop(conn);
   }
@@ -209,7 +220,7 @@ export class TreeServer {
   // The rules evaluated as this identity; nobody is nobody, whoever wrote last.
   private as(auth: unknown): RulesDatabase {
     const Database = this.db.constructor as RulesDatabaseConstructor;
-    return new Database({ rules: this.db.rules, data: this.db.root, auth: auth ?? null });
+    return new Database({ rules: this.db.rules, data: this.head ?? this.db.root, auth: auth ?? null });
   }
 
   private open(ws: Socket): void {
@@ -250,6 +261,8 @@ export class TreeServer {
       }
       if (intake.kind !== 'message' || intake.message.t !== 'd') return;
       const { r, a, b } = intake.message.d;
+      // What is not a write sees every write sent before it, so those are stored first.
+      if (a !== 'p' && a !== 'm') this.storeBatch();
       try {
         this.dispatch(conn, r, a, b);
       } catch (error) {
@@ -463,10 +476,26 @@ export class TreeServer {
     }
     if (!result.allowed) return this.reply(conn, r, 'permission_denied', 'Permission denied');
     const stored = { op: entry.op, path: entry.path, data: resolveTimestamps(entry.data, now) };
-    // Stored first: a write the store refuses changes nothing, so nobody receives it.
-    if (!this.options.store(stored)) return this.reply(conn, r, 'write_failed', 'the write could not be stored');
-    this.commit(stored, result.newDatabase.root);
-    this.reply(conn, r, 'ok');
+    if (this.batch.length === 0) setImmediate(() => this.storeBatch());
+    this.batch.push({ conn, r, entry: stored, root: result.newDatabase.root });
+    this.head = result.newDatabase.root;
+  }
+
+  // Stored first: writes the store refuses change nothing, so nobody receives them, and
+  // their senders are told so; stored ones are applied, sent to listeners and acknowledged in order.
+  private storeBatch(): void {
+    const batch = this.batch;
+    if (batch.length === 0) return;
+    this.batch = [];
+    this.head = null;
+    if (!this.options.store(batch.map((item) => item.entry))) {
+      for (const item of batch) this.reply(item.conn, item.r, 'write_failed', 'the write could not be stored');
+      return;
+    }
+    for (const item of batch) {
+      this.commit(item.entry, item.root);
+      this.reply(item.conn, item.r, 'ok');
+    }
   }
 
   private commit(entry: JournalEntry, root: DataNode): void {
@@ -566,6 +595,7 @@ export class TreeServer {
 
   private sendText(conn: Connection, text: string): void {
     if (conn.ws.readyState !== OPEN) return;
+    this.cork(conn.ws);
     try {
       if (text.length <= MAX_FRAME) {
         conn.ws.send(text);
@@ -576,6 +606,20 @@ export class TreeServer {
     } catch {
       // the socket went away; its close handler drops the connection
     }
+  }
+
+  // The messages of one turn (the writes that arrived together, each sent to every listener)
+  // go to each socket in one system call instead of one each.
+  private cork(ws: Socket): void {
+    if (!ws._socket || this.corked.has(ws)) return;
+    ws._socket.cork();
+    if (this.corked.size === 0) setImmediate(() => this.uncorkAll());
+    this.corked.add(ws);
+  }
+
+  private uncorkAll(): void {
+    for (const ws of this.corked) ws._socket?.uncork();
+    this.corked.clear();
   }
 }
 
