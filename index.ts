@@ -1,1 +1,2 @@
+import './src/app/quietDevServer';
 import './src/app/register';

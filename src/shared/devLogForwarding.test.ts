@@ -1,4 +1,4 @@
-import { writeWithoutForwarding, type ConsoleForwarder } from './devLogForwarding';
+import { forwardWithoutBanners, writeWithoutForwarding, type ConsoleForwarder } from './devLogForwarding';
 
 // Like the development server's console wrapper: each line is forwarded through
 // the client's `log` as it is looked up at the time of the call, then written.
@@ -45,5 +45,27 @@ describe('writeWithoutForwarding', () => {
     const write = jest.fn();
     writeWithoutForwarding(null, write);
     expect(write).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('forwardWithoutBanners', () => {
+  const devTools = ['%cDownload the React DevTools for a better development experience: https://react.dev/link/react-devtools', 'font-weight:bold'];
+  const running = ['Running application "main" with appParams:\n', { rootTag: '#root' }, '\nDevelopment-level warnings: ON.\nPerformance optimizations: OFF.'];
+
+  it.each<[string, string, unknown[], boolean]>([
+    ["React DOM's DevTools advert", 'info', devTools, false],
+    ["the native-web layer's start banner", 'log', running, false],
+    ['the same advert as a warning', 'warn', devTools, true],
+    ['the start banner as an error', 'error', running, true],
+    ['an app line that opens like the banner', 'log', ['Running application "main" failed', new Error('boom')], true],
+    ['a warning', 'warn', ['VirtualizedList: missing keys'], true],
+    ['an error object', 'error', [new Error('Download the React DevTools')], true],
+    ['the developer log', 'log', ['Fetch', { uri: '/x' }], true],
+  ])('%s', (_name, level, data, forwarded) => {
+    const seen: [string, unknown[]][] = [];
+    const forwarder: ConsoleForwarder = { log: (lineLevel, lineData) => void seen.push([lineLevel, lineData]) };
+    forwardWithoutBanners(forwarder);
+    forwarder.log(level, data);
+    expect(seen).toEqual(forwarded ? [[level, data]] : []);
   });
 });
