@@ -4,6 +4,9 @@
 // QUENDREL_BUILD_PROFILE (set by eas.json; EAS_BUILD_PROFILE otherwise) is one of
 // development, preview, production. QUENDREL_ANDROID_MAPS_KEY is the Android maps key.
 const withAndroidMapsKey = require('./plugins/withAndroidMapsKey');
+const { withAppLinks } = require('./plugins/appLinks');
+const withDevelopmentTools = require('./plugins/withDevelopmentTools');
+const withReleaseSettings = require('./plugins/withReleaseSettings');
 
 const RELEASE_PROFILES = ['preview', 'production'];
 
@@ -19,10 +22,17 @@ function withPushMode(plugins, mode) {
 module.exports = ({ config }) => {
   const profile = buildProfile();
   const release = RELEASE_PROFILES.includes(profile);
-  const withKey = withAndroidMapsKey(config, { apiKey: process.env.QUENDREL_ANDROID_MAPS_KEY, profile, release });
+  const made = [
+    (next) => withAndroidMapsKey(next, { apiKey: process.env.QUENDREL_ANDROID_MAPS_KEY, profile, release }),
+    (next) => withReleaseSettings(next, { profile, release }),
+    (next) => withDevelopmentTools(next, { release }),
+    (next) => withAppLinks(next),
+  ];
+  const withKey = made.reduce((next, plugin) => plugin(next), config);
   return {
     ...withKey,
     plugins: withPushMode(withKey.plugins ?? [], release ? 'production' : 'development'),
-    extra: { ...withKey.extra, buildProfile: profile },
+    // Whether the Android build has the maps key: without it the listing shows a placeholder, not the map.
+    extra: { ...withKey.extra, buildProfile: profile, androidMapsKeyPresent: Boolean(process.env.QUENDREL_ANDROID_MAPS_KEY) },
   };
 };

@@ -1,21 +1,35 @@
 // The phone projects as `expo prebuild` would make them, read through the config
 // introspection (offline, no native folders written), for each build profile.
-import { execFile } from 'node:child_process';
+import { execFile, execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import { settings } from '../src/services/settings';
 import { contactAddresses } from '../src/company/offices';
 import { PRESENT_PROPERTY, withReleaseCheck } from './withAndroidMapsKey';
+import { FIRM_WEBSITE_BASE_DEFAULT, appLinkTarget, appleAppSiteAssociation, assetLinks } from './appLinks';
+import { SERVICE_SETTINGS, releaseSettingProblems } from './withReleaseSettings';
+import appJson from '../app.json';
+import plist from '@expo/plist';
 
 const run = promisify(execFile);
 const root = path.resolve(__dirname, '..');
 
 type Attributes = { $: Record<string, string> };
 interface Intent {
+  $?: Record<string, string>;
   action?: Attributes[];
+  category?: Attributes[];
   data?: Attributes[];
 }
+type Resources = { resources: { string?: { $: { name: string }; _: string }[] } };
+interface PrivacyManifest {
+  NSPrivacyTracking: boolean;
+  NSPrivacyCollectedDataTypes: { NSPrivacyCollectedDataType: string; NSPrivacyCollectedDataTypeTracking: boolean }[];
+  NSPrivacyAccessedAPITypes: { NSPrivacyAccessedAPIType: string; NSPrivacyAccessedAPITypeReasons: string[] }[];
+}
 interface Introspected {
+  ios: { privacyManifests?: PrivacyManifest };
   _internal: {
     modResults: {
       android: {
@@ -23,17 +37,42 @@ interface Introspected {
           manifest: {
             queries?: { intent?: Intent[] }[];
             'uses-permission'?: Attributes[];
-            application: { 'meta-data'?: Attributes[] }[];
+            application: { $: Record<string, string>; 'meta-data'?: Attributes[]; activity?: { 'intent-filter'?: Intent[] }[] }[];
           };
         };
         gradleProperties: { type: string; key?: string; value?: string }[];
+        strings: Resources;
       };
       ios: { infoPlist: Record<string, unknown>; entitlements: Record<string, unknown> };
     };
   };
 }
 
-const BUILD_VARIABLES = ['QUENDREL_BUILD_PROFILE', 'EAS_BUILD_PROFILE', 'QUENDREL_ANDROID_MAPS_KEY'];
+const BUILD_VARIABLES = [
+  'QUENDREL_BUILD_PROFILE',
+  'EAS_BUILD_PROFILE',
+  'QUENDREL_ANDROID_MAPS_KEY',
+  'EXPO_PUBLIC_LOCAL_SERVICES_HOST',
+  'EXPO_PUBLIC_LOCAL_SERVICES_NUMERIC_HOST',
+  ...SERVICE_SETTINGS.map((setting) => setting.name),
+];
+
+// The real services' settings, as a release build's environment gives them.
+const FIRM_SITE = 'https://invest.quendrel.example/';
+const REAL_SERVICES: Record<string, string> = {
+  EXPO_PUBLIC_API_BASE_URL: 'https://api.quendrel.example/index.php/api/',
+  EXPO_PUBLIC_API_HOST_BASE_URL: 'https://api.quendrel.example/index.php/api/',
+  EXPO_PUBLIC_REALTIME_DATABASE_URL: 'https://quendrel-live.example.firebaseio.com',
+  EXPO_PUBLIC_REALTIME_API_KEY: 'real-web-key',
+  EXPO_PUBLIC_REALTIME_AUTH_URL: '',
+  EXPO_PUBLIC_IMAGE_CDN_UPLOAD_BASE: 'https://images.quendrel.example/upload/',
+  EXPO_PUBLIC_DEFAULT_PROPERTY_IMAGE_URL: 'https://images.quendrel.example/upload/property.jpg',
+  EXPO_PUBLIC_DEFAULT_PROFILE_IMAGE_URL: 'https://images.quendrel.example/upload/profile.png',
+  EXPO_PUBLIC_PUSH_APP_ID: '5d1c1f3e-0000-4000-8000-000000000001',
+  EXPO_PUBLIC_GEOCODER_API_KEY: 'real-geocoder-key',
+  EXPO_PUBLIC_GEOCODER_URL: 'https://geocoder.example/json',
+  EXPO_PUBLIC_FIRM_WEBSITE_BASE: FIRM_SITE,
+};
 
 async function introspect(environment: Record<string, string>): Promise<Introspected> {
   // The caller's own build settings must not leak in (undefined drops a variable).
@@ -57,6 +96,13 @@ async function introspectFailure(environment: Record<string, string>): Promise<s
 }
 
 const androidOf = (config: Introspected) => config._internal.modResults.android.manifest.manifest;
+const androidString = (config: Introspected, name: string) =>
+  config._internal.modResults.android.strings.resources.string?.find((item) => item.$.name === name)?._;
+// The intent filters the system verifies against the site (App Links).
+const verifiedLinks = (config: Introspected) =>
+  (androidOf(config).application[0].activity ?? [])
+    .flatMap((activity) => activity['intent-filter'] ?? [])
+    .filter((filter) => filter.$?.['android:autoVerify'] === 'true');
 const iosOf = (config: Introspected) => config._internal.modResults.ios;
 
 function queriedSchemes(config: Introspected): string[] {
@@ -107,15 +153,17 @@ function failed(environment: Record<string, string>): Promise<string> {
 }
 
 const RELEASES = ['preview', 'production'];
-const releaseWithKey = (profile: string) => ({ QUENDREL_BUILD_PROFILE: profile, QUENDREL_ANDROID_MAPS_KEY: `key-for-${profile}` });
-const easProduction = { EAS_BUILD_PROFILE: 'production', QUENDREL_ANDROID_MAPS_KEY: 'eas-key' };
+const releaseWithKey = (profile: string) => ({ ...REAL_SERVICES, QUENDREL_BUILD_PROFILE: profile, QUENDREL_ANDROID_MAPS_KEY: `key-for-${profile}` });
+const easProduction = { ...REAL_SERVICES, EAS_BUILD_PROFILE: 'production', QUENDREL_ANDROID_MAPS_KEY: 'eas-key' };
+const localServices = (profile: string) => ({ QUENDREL_BUILD_PROFILE: profile, QUENDREL_ANDROID_MAPS_KEY: 'a-key' });
 
 describe('the phone projects', () => {
   let development: Introspected;
   beforeAll(async () => {
     for (const profile of RELEASES) {
       void built(releaseWithKey(profile)).catch(() => undefined);
-      void failed({ QUENDREL_BUILD_PROFILE: profile });
+      void failed({ ...REAL_SERVICES, QUENDREL_BUILD_PROFILE: profile });
+      void failed(localServices(profile));
     }
     void built(easProduction).catch(() => undefined);
     development = await built({});
@@ -157,16 +205,46 @@ describe('the phone projects', () => {
     );
   });
 
-  it('carry our own purpose texts and no text for what the app never does', () => {
+  it('carry our own purpose texts and no text for what the app never asks', () => {
+    // iOS geocodes without any permission; Android's platform geocoder would need the
+    // location permission, which the manifest blocks, so it goes to the web geocoder.
     const plist = iosOf(development).infoPlist;
     const purposes = Object.fromEntries(Object.entries(plist).filter(([key]) => key.endsWith('UsageDescription')));
     expect(purposes).toEqual({
       NSCameraUsageDescription: 'Quendrel uses the camera to take your profile photo.',
-      NSLocationWhenInUseUsageDescription: 'Quendrel finds where a listing lies to show it on the map.',
-      // The development client's own, to find the computer running the bundler; its build step drops it from release builds.
+      // The development client's own, to find the computer running the bundler.
       NSLocalNetworkUsageDescription: expect.any(String),
     });
     expect(plist.UIBackgroundModes).not.toContain('location');
+  });
+
+  it.each(RELEASES)("a %s build carries none of the development client's texts", async (profile) => {
+    const plist = iosOf(await built(releaseWithKey(profile))).infoPlist;
+    expect(plist).not.toHaveProperty('NSLocalNetworkUsageDescription');
+    expect(plist).not.toHaveProperty('NSBonjourServices');
+    expect(Object.keys(plist).filter((key) => key.endsWith('UsageDescription'))).toEqual(['NSCameraUsageDescription']);
+  });
+
+  it("keep the development menu's floating button off the screen", () => {
+    expect(iosOf(development).infoPlist.EXDevMenuShowFloatingActionButton).toBe(false);
+    const entries = androidOf(development).application[0]['meta-data'] ?? [];
+    expect(entries.find((entry) => entry.$['android:name'] === 'EXDevMenuShowFloatingActionButton')?.$['android:value']).toBe('false');
+  });
+
+  it("hold both phones to the one appearance app.json names, whatever the phone's dark mode", () => {
+    expect(appJson.expo.userInterfaceStyle).toBe('light');
+    expect(iosOf(development).infoPlist.UIUserInterfaceStyle).toBe('Light');
+    // Android's theme follows the system unless this is set; the app then sets the night mode at start.
+    expect(androidString(development, 'expo_system_ui_user_interface_style')).toBe(appJson.expo.userInterfaceStyle);
+  });
+
+  it('keep right-to-left off natively, before any JavaScript runs', () => {
+    const application = androidOf(development).application[0].$;
+    expect(application['android:supportsRtl']).toBe('false');
+    // Libraries that declare RTL support would otherwise win the manifest merge.
+    expect(application['tools:replace'].split(',')).toContain('android:supportsRtl');
+    expect(androidString(development, 'ExpoLocalization_supportsRTL')).toBe('false');
+    expect(iosOf(development).infoPlist.ExpoLocalization_supportsRTL).toBe(false);
   });
 
   it('a development build registers with the push sandbox and needs no maps key', () => {
@@ -189,8 +267,125 @@ describe('the phone projects', () => {
   });
 
   it.each(RELEASES)('a %s build without the maps key fails and says what is missing', async (profile) => {
-    const output = await failed({ QUENDREL_BUILD_PROFILE: profile });
+    const output = await failed({ ...REAL_SERVICES, QUENDREL_BUILD_PROFILE: profile });
     expect(output).toContain(`The ${profile} Android build needs the maps key: set QUENDREL_ANDROID_MAPS_KEY`);
+  });
+
+  it.each(RELEASES)('a %s build on the local services fails and names every setting to give', async (profile) => {
+    const output = await failed(localServices(profile));
+    expect(output).toContain(`The ${profile} build still points at the local services.`);
+    for (const { name } of SERVICE_SETTINGS.filter((setting) => setting.name !== 'EXPO_PUBLIC_REALTIME_AUTH_URL')) {
+      expect(output).toContain(`${name}: not set`);
+    }
+  });
+
+  it("a release build opens the firm's shared https links: an App Link and an associated domain for its host", async () => {
+    const release = await built(releaseWithKey('production'));
+    const [link, ...others] = verifiedLinks(release);
+    expect(others).toEqual([]);
+    expect(link.action?.map((action) => action.$['android:name'])).toEqual(['android.intent.action.VIEW']);
+    expect(link.category?.map((category) => category.$['android:name']).sort()).toEqual([
+      'android.intent.category.BROWSABLE',
+      'android.intent.category.DEFAULT',
+    ]);
+    expect(link.data?.map((data) => data.$)).toEqual([{ 'android:scheme': 'https', 'android:host': 'invest.quendrel.example', 'android:path': '/invest' }]);
+    expect(iosOf(release).entitlements['com.apple.developer.associated-domains']).toEqual(['applinks:invest.quendrel.example']);
+  });
+
+  it('a development build on the local http site claims no links, which no system could verify', () => {
+    expect(settings.firmWebsiteBase).toBe(FIRM_WEBSITE_BASE_DEFAULT);
+    expect(verifiedLinks(development)).toEqual([]);
+    expect(iosOf(development).entitlements).not.toHaveProperty('com.apple.developer.associated-domains');
+  });
+
+  it('declare in the privacy manifest what the app collects and every reason its libraries give', () => {
+    const manifest = development.ios.privacyManifests as PrivacyManifest;
+    expect(manifest.NSPrivacyTracking).toBe(false);
+    const collected = manifest.NSPrivacyCollectedDataTypes;
+    // Name, mail and phone (sign-in, offers), the profile photo, and the push id.
+    expect(collected.map((entry) => entry.NSPrivacyCollectedDataType).sort()).toEqual(
+      [
+        'NSPrivacyCollectedDataTypeDeviceID',
+        'NSPrivacyCollectedDataTypeEmailAddress',
+        'NSPrivacyCollectedDataTypeName',
+        'NSPrivacyCollectedDataTypePhoneNumber',
+        'NSPrivacyCollectedDataTypePhotosorVideos',
+      ].sort(),
+    );
+    expect(collected.every((entry) => entry.NSPrivacyCollectedDataTypeTracking === false)).toBe(true);
+    const declared = new Map(manifest.NSPrivacyAccessedAPITypes.map((entry) => [entry.NSPrivacyAccessedAPIType, entry.NSPrivacyAccessedAPITypeReasons]));
+    const needed = librariesRequiredReasons();
+    expect(needed.size).toBeGreaterThan(0);
+    for (const [category, reasons] of needed) {
+      expect({ category, reasons: reasons.filter((reason) => !(declared.get(category) ?? []).includes(reason)) }).toEqual({ category, reasons: [] });
+    }
+  });
+});
+
+// The required-reason APIs the installed native libraries declare in their own privacy
+// manifests: static libraries' manifests may not reach the app, so the app repeats them.
+function librariesRequiredReasons(): Map<string, string[]> {
+  const files = execFileSync('find', ['node_modules', '-name', 'PrivacyInfo.xcprivacy', '-not', '-path', '*/android/*', '-not', '-path', '*/example/*'], {
+    cwd: root,
+    encoding: 'utf8',
+  })
+    .split('\n')
+    .filter((file) => file && !file.includes('third-party-podspecs') && !file.includes('GoogleMapsPrivacy.bundle'));
+  const needed = new Map<string, string[]>();
+  for (const file of files) {
+    const parsed = plist.parse(readFileSync(path.join(root, file), 'utf8')) as Partial<PrivacyManifest>;
+    for (const entry of parsed.NSPrivacyAccessedAPITypes ?? []) {
+      const reasons = needed.get(entry.NSPrivacyAccessedAPIType) ?? [];
+      needed.set(entry.NSPrivacyAccessedAPIType, [...new Set([...reasons, ...entry.NSPrivacyAccessedAPITypeReasons])]);
+    }
+  }
+  return needed;
+}
+
+describe('the release settings check', () => {
+  it.each<[string, Record<string, string>, string[]]>([
+    ['the real services', REAL_SERVICES, []],
+    ['a LAN computer', { ...REAL_SERVICES, EXPO_PUBLIC_API_BASE_URL: 'http://192.168.1.20:4010/index.php/api/' }, ['EXPO_PUBLIC_API_BASE_URL']],
+    [
+      'the local tree server',
+      { ...REAL_SERVICES, EXPO_PUBLIC_REALTIME_DATABASE_URL: 'ws://127.0.0.1:4020?ns=quendrel' },
+      ['EXPO_PUBLIC_REALTIME_DATABASE_URL'],
+    ],
+    [
+      "the local geocoder's demo key",
+      { ...REAL_SERVICES, EXPO_PUBLIC_GEOCODER_API_KEY: 'AIzaLocalDemoKeyForQuendrelGeocoder0001' },
+      ['EXPO_PUBLIC_GEOCODER_API_KEY'],
+    ],
+    ['an empty required setting', { ...REAL_SERVICES, EXPO_PUBLIC_FIRM_WEBSITE_BASE: '' }, ['EXPO_PUBLIC_FIRM_WEBSITE_BASE']],
+    ['a setting that is no address', { ...REAL_SERVICES, EXPO_PUBLIC_IMAGE_CDN_UPLOAD_BASE: 'images' }, ['EXPO_PUBLIC_IMAGE_CDN_UPLOAD_BASE']],
+  ])('%s', (_case, environment, refused) => {
+    expect(releaseSettingProblems(environment).map((problem) => problem.name)).toEqual(refused);
+  });
+});
+
+describe("the firm's site files for shared links", () => {
+  it('name the app, its signing certificates and the share page only', () => {
+    const target = appLinkTarget('https://www.quendrel.example/site/');
+    expect(target).toEqual({ host: 'www.quendrel.example', path: '/site/invest' });
+    expect(assetLinks({ packageName: 'com.quendrel.app', fingerprints: ['AB:CD'] })).toEqual([
+      {
+        relation: ['delegate_permission/common.handle_all_urls'],
+        target: { namespace: 'android_app', package_name: 'com.quendrel.app', sha256_cert_fingerprints: ['AB:CD'] },
+      },
+    ]);
+    const association = appleAppSiteAssociation({ teamId: 'TEAM123456', bundleIdentifier: 'com.quendrel.app', path: target!.path });
+    expect(association.applinks.details).toEqual([
+      {
+        appIDs: ['TEAM123456.com.quendrel.app'],
+        components: [{ '/': '/site/invest', '?': { id: '?*' } }],
+        appID: 'TEAM123456.com.quendrel.app',
+        paths: ['/site/invest'],
+      },
+    ]);
+  });
+
+  it.each(['http://localhost:8081/', 'https://quendrel.example:8443/', 'not an address'])('claim nothing for %s', (base) => {
+    expect(appLinkTarget(base)).toBeNull();
   });
 });
 

@@ -64,3 +64,31 @@ describe('addresses of the investor screens', () => {
     }
   });
 });
+
+// A shared link tapped on a phone reaches the app whole, through the App Link or the
+// associated domain of the firm's site: the address must lead to the listing.
+describe("the firm's https share links", () => {
+  it.each([
+    ['https://invest.quendrel.example/', 'https://invest.quendrel.example/invest?id=42'],
+    ['https://www.quendrel.example/site/', 'https://www.quendrel.example/site/invest?id=42'],
+  ])('with the site at %s, %s opens the listing', (base, address) => {
+    const saved = process.env.EXPO_PUBLIC_FIRM_WEBSITE_BASE;
+    process.env.EXPO_PUBLIC_FIRM_WEBSITE_BASE = base;
+    try {
+      jest.isolateModules(() => {
+        const { linking: siteLinking } = jest.requireActual<typeof import('./linking')>('./linking');
+        // How navigation matches an opened address to the prefixes (not among the package's exports).
+        const { extractPathFromURL } = jest.requireActual<{ extractPathFromURL: (prefixes: string[], url: string) => string | undefined }>(
+          `${__dirname}/../../node_modules/@react-navigation/native/lib/module/extractPathFromURL.js`,
+        );
+        const path = extractPathFromURL(siteLinking.prefixes as string[], address);
+        expect(path).toBe('invest?id=42');
+        const state = getStateFromPath(path as string, siteLinking.config as never) as AnyState;
+        expect(state.routes[state.routes.length - 1]).toMatchObject({ name: 'Product', params: { id: '42' } });
+      });
+    } finally {
+      if (saved === undefined) delete process.env.EXPO_PUBLIC_FIRM_WEBSITE_BASE;
+      else process.env.EXPO_PUBLIC_FIRM_WEBSITE_BASE = saved;
+    }
+  });
+});

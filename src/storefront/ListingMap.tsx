@@ -1,7 +1,8 @@
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import MapView, { Marker } from 'react-native-maps';
 import { useGeocodedRegion } from './useGeocodedRegion';
-import { spacing } from '../shared/theme';
+import { nativeMapAvailable } from '../services/nativeMap';
+import { fontSizes, spacing } from '../shared/theme';
 import { makeStyles } from '../shared/ThemeProvider';
 
 export interface ListingMapProps {
@@ -11,7 +12,22 @@ export interface ListingMapProps {
 
 export const LISTING_MAP_HEIGHT = 200;
 
-export function ListingMap({ adress, name }: ListingMapProps) {
+export function ListingMap(props: ListingMapProps) {
+  return nativeMapAvailable() ? <GeocodedMap {...props} /> : <MapPlaceholder />;
+}
+
+// An Android development build made without the maps key: a plain box instead of a crash.
+function MapPlaceholder() {
+  const styles = useStyles();
+  const { width } = useWindowDimensions();
+  return (
+    <View style={[styles.box, styles.placeholder, { width }]} testID="listing-map">
+      <Text style={styles.placeholderText}>The map is not available in this build.</Text>
+    </View>
+  );
+}
+
+function GeocodedMap({ adress, name }: ListingMapProps) {
   const styles = useStyles();
   const { width } = useWindowDimensions();
   const { loading, region } = useGeocodedRegion(adress, name);
@@ -30,5 +46,7 @@ export function ListingMap({ adress, name }: ListingMapProps) {
 const useStyles = makeStyles(({ colors }) =>
   StyleSheet.create({
     box: { marginTop: spacing.huge, height: LISTING_MAP_HEIGHT, backgroundColor: colors.placeholder },
+    placeholder: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.xxl },
+    placeholderText: { color: colors.text, fontSize: fontSizes.bodySmall, textAlign: 'center' },
   }),
 );

@@ -10,6 +10,8 @@ import { Provider } from 'react-redux';
 import { renderWithStore } from '../state/testing/renderWithStore';
 
 jest.mock('../services/geocoder', () => ({ geocodeAddress: jest.fn() }));
+// A build with the maps key (the Android one without it: ListingMap.android.test.tsx).
+jest.mock('../services/nativeMap', () => ({ nativeMapAvailable: () => true }));
 jest.mock('react-native-maps', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return {

@@ -6,6 +6,9 @@ import type { DisplayedMessage } from './chatMessage';
 import { openAddress } from '../../services/linkOpener';
 
 jest.mock('../../services/linkOpener', () => ({ openAddress: jest.fn(async () => true) }));
+// The phone's own light or dark mode, as the chat kit reads it.
+let mockPhoneScheme: 'light' | 'dark' = 'light';
+jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({ __esModule: true, default: () => mockPhoneScheme }));
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 
 function shown(id: string, text: string, position: 'left' | 'right', userId: number): DisplayedMessage {
@@ -92,5 +95,20 @@ describe('ConversationView', () => {
     render(<ConversationView conversation={conversation()} loadingIndicator={null} />);
     layOut();
     expect(screen.queryAllByRole('image')).toHaveLength(0);
+  });
+
+  it("keeps the composer in the app's light look when the phone is in dark mode", () => {
+    mockPhoneScheme = 'dark';
+    try {
+      render(<ConversationView conversation={conversation()} loadingIndicator={null} />);
+      layOut();
+      const box = screen.getByLabelText('Message');
+      expect(box.props.keyboardAppearance).toBe('default');
+      // The kit's dark composer writes white on its dark toolbar.
+      const colours = ([box.props.style].flat(Infinity).filter(Boolean) as { color?: string }[]).map((part) => part.color);
+      expect(colours).not.toContain('#fff');
+    } finally {
+      mockPhoneScheme = 'light';
+    }
   });
 });

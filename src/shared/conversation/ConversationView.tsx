@@ -98,7 +98,7 @@ function renderLoadEarlier({ isLoading, onPress }: LoadEarlierMessagesProps) {
 
 /** The chat view of a conversation made by `useConversation`. */
 export function ConversationView({ conversation, loadingIndicator, nestedInScrollView = false }: ConversationViewProps) {
-  const { colors } = useTheme();
+  const { colors, dark } = useTheme();
   const styles = useStyles();
   // The chat kit draws the message box without a focus ring; ours shows while typing.
   const [typing, setTyping] = useState(false);
@@ -116,6 +116,8 @@ export function ConversationView({ conversation, loadingIndicator, nestedInScrol
   if (conversation.isLoading) return <>{loadingIndicator}</>;
   return (
     <GiftedChat<DisplayedMessage>
+      // The app's theme, not the phone's dark mode: a dark composer on a light screen otherwise.
+      colorScheme={dark ? 'dark' : 'light'}
       messages={conversation.messages}
       onSend={conversation.onSend}
       loadEarlierMessagesProps={{
