@@ -20,6 +20,8 @@ jest.mock('../app/navigation', () => ({
 }));
 jest.mock('../services/share', () => ({ shareLink: jest.fn() }));
 jest.mock('../services/linkOpener', () => ({ openAddress: jest.fn(async () => true) }));
+// A build that can draw the map (Android builds without the maps key show a placeholder).
+jest.mock('../services/nativeMap', () => ({ nativeMapAvailable: () => true }));
 jest.mock('../services/geocoder', () => ({ geocodeAddress: jest.fn(async () => ({ ok: true, positions: [] })) }));
 jest.mock('react-native-maps', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
