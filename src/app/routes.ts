@@ -2,8 +2,7 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { UserRecord } from '../services/api/loginTypes';
 import type { FileRecord } from '../services/api/filesTypes';
 import type { WorkOrderRecord } from '../services/api/maintenanceTypes';
-
-type Id = number | string;
+import type { Id } from '../shared/ids';
 
 export type TabParamList = {
   Home: undefined;

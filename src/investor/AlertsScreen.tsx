@@ -71,7 +71,7 @@ export function AlertsScreen() {
   return (
     <Screen testID="alerts-screen">
       <HeaderBar isFixed showBack title="Alerts" pop={popRootStack} />
-      {notifications.data === undefined && notifications.isError ? (
+      {notifications.failedWithNothing ? (
         <LoadFailure what="The notifications" onRetry={() => void notifications.refetch()} retrying={notifications.isFetching} />
       ) : notifications.data === undefined ? (
         <LoadingArea />

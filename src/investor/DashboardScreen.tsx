@@ -212,7 +212,7 @@ export function DashboardScreen() {
             <Text style={shared.sectionTitle} accessibilityRole="header">
               {' Investment Analytics '}
             </Text>
-            {totals.data === undefined && totals.isError ? (
+            {totals.failedWithNothing ? (
               <LoadFailure what="The figures" onRetry={() => void refetchTotals()} retrying={totals.isFetching} testID="figures-failure" />
             ) : (
               renderFigures()
@@ -220,13 +220,13 @@ export function DashboardScreen() {
             <Text style={shared.sectionTitle} accessibilityRole="header">
               {' Your investments '}
             </Text>
-            {investments.data === undefined && investments.isError ? (
+            {investments.failedWithNothing ? (
               // Without it a failed load reads as owning nothing.
               <LoadFailure what="Your investments" onRetry={() => void refetchInvestments()} retrying={investments.isFetching} testID="investments-failure" />
             ) : (
               propList.map((row) => <InvestmentRow key={String(row.PropertyId)} row={row} onOpen={openProperty} />)
             )}
-            {deals.data === undefined && deals.isError ? (
+            {deals.failedWithNothing ? (
               <LoadFailure what="The special deals" onRetry={() => void refetchDeals()} retrying={deals.isFetching} testID="deals-failure" />
             ) : specialDeals.length > 0 ? (
               <>

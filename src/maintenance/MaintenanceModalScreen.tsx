@@ -6,7 +6,7 @@ import { LoadingArea } from '../shared/Bubbles';
 import { HEADER_BAR_HEIGHT, HeaderBar } from '../shared/HeaderBar';
 import { LoadFailure } from '../shared/LoadFailure';
 import { useWorkOrderAttachments } from '../state/queries/workOrder';
-import { useWorkOrderByKey } from './useWorkOrderByKey';
+import { useWorkOrderByKey } from '../state/queries/workOrders';
 import { useSharedStyles } from '../shared/sharedStyles';
 import { PictureCarousel } from '../shared/PictureCarousel';
 import { TAB_BAR_HEIGHT, WorkOrderTabBar } from './WorkOrderTabBar';
@@ -15,8 +15,7 @@ import { WorkOrderDetailsCard } from './WorkOrderDetailsCard';
 import { isGiven } from './workOrderRow';
 import { fontSizes, fontWeights, radii, spacing } from '../shared/theme';
 import { makeStyles, useTheme } from '../shared/ThemeProvider';
-
-type Id = number | string;
+import type { Id } from '../shared/ids';
 
 const TABS = ['Details', 'Messages'] as const;
 type WorkOrderTab = (typeof TABS)[number];
@@ -31,7 +30,7 @@ export function MaintenanceModalScreen() {
   // ids of its list but not its record, and finds it again in that list.
   const lookup = useWorkOrderByKey(given ? null : workOrderKeyParam, listId, pWPropertyId);
   const data = given ?? lookup.data ?? undefined;
-  const lookupFailed = lookup.isError && lookup.data === undefined;
+  const lookupFailed = lookup.failedWithNothing;
   const navigation = useAppNavigation();
   const { height } = useWindowDimensions();
   const [activeTab, setActiveTab] = useState<WorkOrderTab>('Details');
@@ -71,7 +70,7 @@ export function MaintenanceModalScreen() {
   };
 
   const renderSlider = () => {
-    if (attachments.data === undefined && attachments.isError) {
+    if (attachments.failedWithNothing) {
       return <LoadFailure what="The pictures" onRetry={() => void attachments.refetch()} retrying={attachments.isFetching} />;
     }
     if (!attachments.data || attachments.data.imageList.length === 0) return null;

@@ -86,7 +86,7 @@ export function MaintenanceScreen() {
   );
 
   const renderContent = () => {
-    if (list.data === undefined && list.isError) {
+    if (list.failedWithNothing) {
       return <LoadFailure what="The work orders" onRetry={() => void list.refetch()} retrying={list.isFetching} />;
     }
     if (list.data === undefined) return <LoadingArea size={10} color={colors.icon} />;

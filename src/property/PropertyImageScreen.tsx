@@ -12,7 +12,7 @@ import type { FileRecord } from '../services/api/filesTypes';
 import { DocumentRow } from './DocumentRow';
 import { documentFiles, pictureFiles } from '../state/propertyFiles';
 import { Screen } from '../shared/Screen';
-import { useSectionFiles } from './useSectionFiles';
+import { useSectionFiles } from '../state/queries/property';
 import { fontSizes, spacing } from '../shared/theme';
 import { makeStyles, useTheme } from '../shared/ThemeProvider';
 
@@ -28,7 +28,7 @@ export function PropertyImageScreen() {
   const [given] = useState(() => asList<FileRecord>(filesArray));
   const loaded = useSectionFiles(reopened ? id : null, reopened ? section : null);
   const loading = reopened && loaded.isLoading;
-  const failed = reopened && loaded.isError && loaded.data === undefined;
+  const failed = reopened && loaded.failedWithNothing;
   const shown = useMemo(() => (reopened ? (loaded.data ?? []) : given), [reopened, loaded.data, given]);
   const pictures = useMemo(() => pictureFiles(shown), [shown]);
   const documents = useMemo(() => documentFiles(shown), [shown]);

@@ -5,8 +5,7 @@ import type { SectionName } from '../services/api/updateTypes';
 import { SectionUpdatesBadge } from '../shared/SectionUpdatesBadge';
 import { fontSizes, spacing } from '../shared/theme';
 import { makeStyles, useTheme } from '../shared/ThemeProvider';
-
-type Id = number | string;
+import type { Id } from '../shared/ids';
 
 export interface SectionHeaderProps {
   propertyId: Id;

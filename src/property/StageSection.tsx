@@ -10,8 +10,7 @@ import type { SectionFileList } from '../state/propertyFiles';
 import { stageRows, type StageSectionSpec } from './stageRows';
 import { fontSizes, fontWeights, spacing } from '../shared/theme';
 import { makeStyles } from '../shared/ThemeProvider';
-
-type Id = number | string;
+import type { Id } from '../shared/ids';
 
 interface StageSectionProps<Name extends StageName> {
   spec: StageSectionSpec<Name>;

@@ -12,8 +12,7 @@ import { checkBoxesFor, noticeFor, sendTickedRequests, type UpdateRequestService
 import { Screen } from '../shared/Screen';
 import { fontSizes, fontWeights, radii, spacing } from '../shared/theme';
 import { makeStyles, useTheme } from '../shared/ThemeProvider';
-
-type Id = number | string;
+import type { Id } from '../shared/ids';
 
 export interface UpdateRequestDialogProps {
   modalVisible: boolean;

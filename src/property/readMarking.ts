@@ -1,8 +1,7 @@
 import type { ApiResult } from '../services/http';
 import type { RequestRecord, SectionName } from '../services/api/updateTypes';
 import { updatesPath } from '../shared/updateRecords';
-
-type Id = number | string;
+import type { Id } from '../shared/ids';
 
 // The newest answered record of a section, with the property node it was reported under.
 export interface SectionKey {

@@ -3,8 +3,7 @@ import type { ApiResult } from '../services/http';
 import type { SectionName, UpdateRecord } from '../services/api/updateTypes';
 import type { AlertEntry } from '../state/types';
 import { updatesPath } from '../shared/updateRecords';
-
-type Id = number | string;
+import type { Id } from '../shared/ids';
 
 export interface RequestCheckBox {
   title: string;

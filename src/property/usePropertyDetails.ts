@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { removeAlert } from '../state/actions';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { usePropertyDetailsQuery } from '../state/queries/property';
-import type { Id } from '../state/queries/ids';
+import type { Id } from '../shared/ids';
 import { devLog } from '../shared/devLog';
 import { updateFields } from '../services/realtime';
 import { updateClientRead as markRequestRead } from '../services/api/updates';

@@ -5,8 +5,7 @@ import type { SectionName, UpdateRecord } from '../services/api/updateTypes';
 import { sectionChildren, updatesPath } from './updateRecords';
 import { radii, spacing } from './theme';
 import { makeStyles } from './ThemeProvider';
-
-type Id = number | string;
+import type { Id } from './ids';
 
 export interface SectionUpdatesBadgeProps {
   id: Id;

@@ -3,8 +3,7 @@ import type { AlertEntry, RequestAction } from './types';
 import type { UserRecord } from '../services/api/loginTypes';
 import type { MarketingReply } from '../services/api/marketingTypes';
 import type { UpdateRecord } from '../services/api/updateTypes';
-
-type Id = string | number;
+import type { Id } from '../shared/ids';
 
 // The argument is accepted for callers' sake: every call asks for all branches.
 export function listProducts(_unused?: unknown): RequestAction {

@@ -130,7 +130,7 @@ export function ProductScreen() {
                 {/* "Similer" is the firm's own spelling, kept on purpose. */}
                 {' Similer Properties '}
               </Text>
-              {similarQuery.data === undefined && similarQuery.isError ? (
+              {similarQuery.failedWithNothing ? (
                 <LoadFailure
                   what="The similar listings"
                   onRetry={() => void similarQuery.refetch()}

@@ -1,7 +1,6 @@
 import { HttpError, getFrom, getListFrom, queryValue, type ApiResult } from '../http';
 import type { WorkOrderRecord } from './maintenanceTypes';
-
-type Id = number | string;
+import type { Id } from '../../shared/ids';
 
 export function getMaintenanceForProperty(propertyId: Id, pwPropertyId: Id | null | undefined): Promise<ApiResult<WorkOrderRecord[] | null>> {
   return getListFrom('api', `Maintenance/getMaintenanceForPropertyInApp?propertyId=${queryValue(propertyId)}&pWPropertyId=${queryValue(pwPropertyId)}`);

@@ -1,8 +1,7 @@
 import { getListFrom, type ApiResult } from '../http';
 import type { InvestmentRow, PortfolioTotals } from './portfolioTypes';
 import type { SpecialDeal } from './marketingTypes';
-
-type Id = number | string;
+import type { Id } from '../../shared/ids';
 
 export function getPropertiesROIChart(clientId: Id): Promise<ApiResult<PortfolioTotals[] | null>> {
   return getListFrom('api', `Property/getPropertiesROIChartAPI?index=${clientId}`);

@@ -1,7 +1,6 @@
 import { getListFrom, queryValue, type ApiResult } from '../http';
 import type { PropertyRecord, UnitRecord } from './propertyTypes';
-
-type Id = number | string;
+import type { Id } from '../../shared/ids';
 
 export function getProperty(propertyId: Id): Promise<ApiResult<PropertyRecord[] | null>> {
   return getListFrom('host', `properties/getProperty?id=${queryValue(propertyId)}`);

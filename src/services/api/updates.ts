@@ -1,7 +1,6 @@
 import { getFrom, getListFrom, postTo, queryValue, type ApiResult } from '../http';
 import type { RequestRecord } from './updateTypes';
-
-type Id = number | string;
+import type { Id } from '../../shared/ids';
 
 export function getRequestRecords(propertyId: Id): Promise<ApiResult<RequestRecord[] | null>> {
   return getListFrom('api', `RequestUpdate/getByPropId?id=${queryValue(propertyId)}`);

@@ -1,7 +1,6 @@
 import { getListFrom, queryValue, type ApiResult } from '../http';
 import type { ServiceReplayRecord, WorkOrderFileRecord } from './workOrderTypes';
-
-type Id = number | string;
+import type { Id } from '../../shared/ids';
 
 export function getWorkOrderFiles(tempWorkOrder: Id): Promise<ApiResult<WorkOrderFileRecord[] | null>> {
   return getListFrom('host', `service/getWorkOrdersFiles?id=${queryValue(tempWorkOrder)}`);

@@ -1,10 +1,17 @@
 import type { SpecialDeal } from '../../services/api/marketingTypes';
 import { getInvestments, getPropertiesROIChart, getSpecialDeals } from '../../services/api/portfolio';
 import type { InvestmentRow, PortfolioTotals } from '../../services/api/portfolioTypes';
-import { isGivenId, type Id } from './ids';
+import { isGivenId, type Id } from '../../shared/ids';
+import { queryKey } from './keys';
 import { useQuery, type QueryResult } from './useQuery';
 
 const investorScreen = { keep: 'screen', scope: 'investor' } as const;
+
+export const dashboardKeys = {
+  totals: (clientId: Id) => queryKey('dashboard-totals', clientId),
+  investments: (clientId: Id) => queryKey('dashboard-investments', clientId),
+  deals: (clientId: Id) => queryKey('dashboard-deals', clientId),
+};
 
 export interface DashboardQueries {
   totals: QueryResult<PortfolioTotals[] | null>;
@@ -15,8 +22,8 @@ export interface DashboardQueries {
 // The Dashboard's three loads, sent side by side in this order with the investor's id.
 export function useDashboard(clientId: Id | null | undefined): DashboardQueries {
   const given = isGivenId(clientId);
-  const totals = useQuery(given ? `dashboard/totals:${clientId}` : null, () => getPropertiesROIChart(clientId as Id), investorScreen);
-  const investments = useQuery(given ? `dashboard/investments:${clientId}` : null, () => getInvestments(clientId as Id), investorScreen);
-  const deals = useQuery(given ? `dashboard/deals:${clientId}` : null, () => getSpecialDeals(clientId as Id), investorScreen);
+  const totals = useQuery(given ? dashboardKeys.totals(clientId) : null, () => getPropertiesROIChart(clientId as Id), investorScreen);
+  const investments = useQuery(given ? dashboardKeys.investments(clientId) : null, () => getInvestments(clientId as Id), investorScreen);
+  const deals = useQuery(given ? dashboardKeys.deals(clientId) : null, () => getSpecialDeals(clientId as Id), investorScreen);
   return { totals, investments, deals };
 }

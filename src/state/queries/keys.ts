@@ -1,4 +1,4 @@
-import type { Id } from './ids';
+import type { Id } from '../../shared/ids';
 
 // Every cache key is a resource name and its arguments, each written as text and
 // escaped, joined by colons: `property:2001`, `stage:closing:2001`, `work-orders:2001:70`.

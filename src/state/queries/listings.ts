@@ -7,14 +7,20 @@ import { footerProducts, listProducts, singleProduct } from '../actions';
 import { useAppDispatch } from '../hooks';
 import type { AppState } from '../types';
 import type { AppStore } from '../store';
-import { isGivenId, type Id } from './ids';
+import { isGivenId, type Id } from '../../shared/ids';
+import { queryKey } from './keys';
 import { queryCacheFor, useQuery } from './useQuery';
 
 // Listings are public: kept for the whole run, sign-out included.
 const publicKept = { keep: 'session', scope: 'public' } as const;
 
 const shownAgainAsked = { ...publicKept, refetchOnShow: true } as const;
-const LISTINGS = 'listings';
+export const listingKeys = {
+  all: () => queryKey('listings'),
+  one: (id: Id) => queryKey('listing', id),
+  similar: (id: Id, branchId: Id | null) => queryKey('similar', id, branchId),
+};
+const LISTINGS = listingKeys.all();
 const listingsKept = shownAgainAsked;
 
 // All branches' listings (the store's `products`). Every page that shows them asks
@@ -44,7 +50,7 @@ export function detailRows(body: unknown): ListingDetailRow[] {
 export function useListing(id: ListingId | null | undefined) {
   const dispatch = useAppDispatch();
   const query = useQuery<ListingDetailRow[]>(
-    isGivenId(id) ? `listing:${id}` : null,
+    isGivenId(id) ? listingKeys.one(id) : null,
     async ({ isShown, background }) => {
       const reply = await dispatch({ ...singleProduct(id as Id), meta: { isCurrent: isShown, background } });
       return reply.ok ? { ...reply, data: detailRows(reply.data) } : reply;
@@ -59,7 +65,7 @@ export function useListing(id: ListingId | null | undefined) {
 // branch; asked once the listing has told its branch (`branchId` undefined until then).
 export function useSimilarListings(id: ListingId | null | undefined, branchId: Id | null | undefined) {
   const dispatch = useAppDispatch();
-  const key = isGivenId(id) && branchId !== undefined ? `similar:${id}:${branchId ?? ''}` : null;
+  const key = isGivenId(id) && branchId !== undefined ? listingKeys.similar(id, branchId) : null;
   const query = useQuery<ListingSummary[]>(
     key,
     async ({ isShown, background }) => {

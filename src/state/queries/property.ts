@@ -10,13 +10,13 @@ import { STAGE_CHAIN, type StageName, type StageRecords } from '../../services/a
 import { getRequestRecords } from '../../services/api/updates';
 import type { RequestRecord } from '../../services/api/updateTypes';
 import type { WorkOrderRecord } from '../../services/api/maintenanceTypes';
-import { sortFilesByCategory, type SectionFiles } from '../propertyFiles';
+import { filesOfCategory, sortFilesByCategory, type SectionFiles } from '../propertyFiles';
 import type { AppStore } from '../store';
-import { isGivenId, type Id } from './ids';
+import { isGivenId, type Id } from '../../shared/ids';
 import { queryKey } from './keys';
 import { applyStageChain, type ChainStep } from './propertyChain';
 import type { QueryOptions, QuerySnapshot } from './queryCache';
-import { entryOf, queryCacheFor, useQueryList, type QuerySpec } from './useQuery';
+import { entryOf, queryCacheFor, useQueryList, useQueryOf, type QuerySpec } from './useQuery';
 import { workOrdersQuery } from './workOrders';
 
 // A property's records are kept until sign-out: shown again, the kept ones are drawn
@@ -197,4 +197,18 @@ export function usePropertyDetailsQuery(id: Id | null | undefined): PropertyDeta
     [reloadRecord, reloadById, reloadLinked],
   );
   return { data, reload };
+}
+
+// One section's files of a property, in reply order; a category no section shows gives none.
+export function sectionFilesOf(files: readonly FileRecord[], category: string): FileRecord[] {
+  return filesOfCategory([...files], category) ?? [];
+}
+
+// One section's files, for a files screen opened by its address (a reload), which has
+// the property and the section but not the list: the property's files entry, filtered.
+export function useSectionFiles(propertyId: Id | null | undefined, section: string | null | undefined) {
+  const spec = isGivenId(propertyId) && typeof section === 'string' ? propertyFilesQuery(propertyId) : null;
+  const files = useQueryOf(spec);
+  const data = useMemo(() => (files.data === undefined ? undefined : sectionFilesOf(files.data, section as string)), [files.data, section]);
+  return { ...files, data };
 }

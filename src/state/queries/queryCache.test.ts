@@ -77,7 +77,7 @@ describe('the query cache', () => {
     expect(entry.getSnapshot()).toMatchObject({ isLoading: true, data: undefined });
     void entry.fetch();
     await answer(ok(['a']));
-    expect(entry.getSnapshot()).toEqual({ data: ['a'], isLoading: false, isFetching: false, isError: false, error: undefined });
+    expect(entry.getSnapshot()).toEqual({ data: ['a'], isLoading: false, isFetching: false, isError: false, error: undefined, failedWithNothing: false });
   });
 
   it.each<[string, (cache: QueryCache, stop: () => void) => void]>([
@@ -192,7 +192,7 @@ describe('the query cache', () => {
     const stop = entry.subscribe(() => undefined);
     void entry.fetch();
     await answer(failed());
-    expect(entry.getSnapshot()).toMatchObject({ isError: true, isLoading: false, error: { kind: 'server' } });
+    expect(entry.getSnapshot()).toMatchObject({ isError: true, isLoading: false, error: { kind: 'server' }, failedWithNothing: true });
     await jest.advanceTimersByTimeAsync(1_999);
     expect(waiting()).toBe(0);
     await jest.advanceTimersByTimeAsync(1);
@@ -235,7 +235,7 @@ describe('the query cache', () => {
     void entry.fetch();
     await answer(failed());
     // What already loaded stays beside the failure.
-    expect(entry.getSnapshot()).toMatchObject({ data: 'list', isError: true });
+    expect(entry.getSnapshot()).toMatchObject({ data: 'list', isError: true, failedWithNothing: false });
     await jest.advanceTimersByTimeAsync(60_000);
     expect(loader).toHaveBeenCalledTimes(3);
   });

@@ -34,6 +34,8 @@ export interface QuerySnapshot<T> {
   // The last request failed; `data` still holds what an earlier one brought.
   isError: boolean;
   error: ApiProblem | undefined;
+  // The last request failed and nothing is there to show: the screen's failure line.
+  failedWithNothing: boolean;
 }
 
 // `isShown` answers, when the reply comes, whether a screen still shows this entry
@@ -93,7 +95,7 @@ function worthRetrying(problem: ApiProblem | undefined): boolean {
   return problem?.kind !== 'unauthorized';
 }
 
-const IDLE: QuerySnapshot<never> = { data: undefined, isLoading: true, isFetching: false, isError: false, error: undefined };
+const IDLE: QuerySnapshot<never> = { data: undefined, isLoading: true, isFetching: false, isError: false, error: undefined, failedWithNothing: false };
 
 export class QueryEntry<T> {
   private snapshot: QuerySnapshot<T> = IDLE;
@@ -197,7 +199,7 @@ export class QueryEntry<T> {
   }
 
   get firstLoadFailed(): boolean {
-    return this.snapshot.isError && this.snapshot.data === undefined;
+    return this.snapshot.failedWithNothing;
   }
 
   // Late replies of a removed entry are dropped; its screens (if any) are told to look again.
@@ -211,8 +213,8 @@ export class QueryEntry<T> {
     for (const listener of [...this.listeners]) listener();
   }
 
-  private set(next: QuerySnapshot<T>): void {
-    this.snapshot = next;
+  private set(next: Omit<QuerySnapshot<T>, 'failedWithNothing'>): void {
+    this.snapshot = { ...next, failedWithNothing: next.isError && next.data === undefined };
     for (const listener of [...this.listeners]) listener();
   }
 }

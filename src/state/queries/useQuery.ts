@@ -35,7 +35,7 @@ export interface QueryResult<T> extends QuerySnapshot<T> {
   refetch: (options?: { fresh?: boolean }) => Promise<ApiResult<T>>;
 }
 
-const NO_QUERY: QuerySnapshot<never> = { data: undefined, isLoading: false, isFetching: false, isError: false, error: undefined };
+const NO_QUERY: QuerySnapshot<never> = { data: undefined, isLoading: false, isFetching: false, isError: false, error: undefined, failedWithNothing: false };
 const noSubscription = () => () => undefined;
 const noSnapshot = () => NO_QUERY;
 
@@ -73,6 +73,14 @@ export interface QuerySpec<T> {
 
 export function entryOf<T>(cache: QueryCache, spec: QuerySpec<T>): QueryEntry<T> {
   return cache.entry<T>(spec.key, spec.options, spec.loader);
+}
+
+const NOT_ASKED: Loader<never> = () => Promise.resolve({ ok: false, error: undefined, problem: { kind: 'unknown' } });
+const NOT_KEPT: QueryOptions = { keep: 'screen', scope: 'public' };
+
+// `useQuery` of a request described once (null: nothing to load yet).
+export function useQueryOf<T>(spec: QuerySpec<T> | null): QueryResult<T> {
+  return useQuery<T>(spec?.key ?? null, spec?.loader ?? NOT_ASKED, spec?.options ?? NOT_KEPT);
 }
 
 // Several entries followed as one: one snapshot list, changed whenever one of them changes.

@@ -2,8 +2,9 @@ import { asList, type ApiResult } from '../../services/http';
 import { getServiceReplays, getWorkOrderFiles } from '../../services/api/workOrder';
 import type { ServiceReplayRecord, WorkOrderFileRecord } from '../../services/api/workOrderTypes';
 import { devLog } from '../../shared/devLog';
+import { queryKey } from './keys';
 import { useQuery } from './useQuery';
-import type { Id } from './ids';
+import type { Id } from '../../shared/ids';
 
 export interface WorkOrderAttachments {
   imageList: WorkOrderFileRecord[];
@@ -29,8 +30,12 @@ export async function loadWorkOrderAttachments(key: Id): Promise<ApiResult<WorkO
   };
 }
 
+export const workOrderAttachmentKeys = {
+  of: (key: Id) => queryKey('work-order-attachments', key),
+};
+
 export function useWorkOrderAttachments(key: Id | null) {
-  return useQuery<WorkOrderAttachments>(key === null ? null : `work-order:${key}`, () => loadWorkOrderAttachments(key as Id), {
+  return useQuery<WorkOrderAttachments>(key === null ? null : workOrderAttachmentKeys.of(key), () => loadWorkOrderAttachments(key as Id), {
     keep: 'screen',
     scope: 'investor',
   });

@@ -1,8 +1,9 @@
+import { useMemo } from 'react';
 import { getMaintenanceForProperty } from '../../services/api/maintenance';
 import type { WorkOrderRecord } from '../../services/api/maintenanceTypes';
-import { isGivenId, type Id } from './ids';
+import { isGivenId, type Id } from '../../shared/ids';
 import { queryKey } from './keys';
-import { useQuery, type QuerySpec } from './useQuery';
+import { useQueryOf, type QuerySpec } from './useQuery';
 
 export const workOrderKeys = {
   list: (propertyId: Id, pwPropertyId: Id | null | undefined) => queryKey('work-orders', propertyId, pwPropertyId),
@@ -20,9 +21,20 @@ export function workOrdersQuery(propertyId: Id, pwPropertyId: Id | null | undefi
 }
 
 export function useWorkOrders(propertyId: Id | null | undefined, pwPropertyId: Id | null | undefined) {
-  const spec = isGivenId(propertyId) ? workOrdersQuery(propertyId, pwPropertyId) : null;
-  return useQuery<WorkOrderRecord[] | null>(spec?.key ?? null, spec?.loader ?? noLoad, spec?.options ?? noOptions);
+  return useQueryOf(isGivenId(propertyId) ? workOrdersQuery(propertyId, pwPropertyId) : null);
 }
 
-const noLoad = () => Promise.resolve({ ok: true, data: null, status: 200 } as const);
-const noOptions = { keep: 'screen', scope: 'investor' } as const;
+// A work order found again by its key in its property's list (for a work-order screen
+// opened by its address, which has no record). The address gives the key as text; the
+// list may give it as a number. Null: the list no longer holds it.
+export function findWorkOrder(list: readonly WorkOrderRecord[] | null, key: Id): WorkOrderRecord | null {
+  if (!isGivenId(key)) return null;
+  return (list ?? []).find((record) => isGivenId(record.TempWorkOrder) && String(record.TempWorkOrder) === String(key)) ?? null;
+}
+
+// The same entry as the list's own screen, so a reloaded work order and the list share it.
+export function useWorkOrderByKey(key: Id | null | undefined, propertyId: Id | null | undefined, pwPropertyId: Id | null | undefined) {
+  const list = useWorkOrders(isGivenId(key) ? propertyId : null, pwPropertyId);
+  const found = useMemo(() => (list.data === undefined || !isGivenId(key) ? undefined : findWorkOrder(list.data, key)), [list.data, key]);
+  return { ...list, data: found };
+}
