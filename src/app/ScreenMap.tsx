@@ -47,6 +47,10 @@ export const TAB_ICONS: Record<TabRouteName, GlyphName> = {
   Info: 'ios-information-circle-outline',
 };
 
+// The tab bar keeps the system's height, so its labels keep their size whatever the
+// text size, as the system's own tab bars do; the tabs' names are read out as they are.
+const TAB_LABEL_MAX_SCALE = 1;
+
 function Tabs() {
   const { colors } = useTheme();
   return (
@@ -57,7 +61,11 @@ function Tabs() {
         tabBarIcon: () => <Icon name={TAB_ICONS[route.name]} size={20} color={colors.icon} />,
         tabBarLabel: ({ focused }) => (
           // "#a1aab8" on white falls short of 4.5:1; it is the firm's chosen colour and stays.
-          <Text style={{ color: focused ? colors.text : colors.tabLabelOther, fontSize: fontSizes.caption }} testID={`tab-label-${route.name}`}>
+          <Text
+            style={{ color: focused ? colors.text : colors.tabLabelOther, fontSize: fontSizes.caption }}
+            maxFontSizeMultiplier={TAB_LABEL_MAX_SCALE}
+            testID={`tab-label-${route.name}`}
+          >
             {route.name}
           </Text>
         ),

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image, StyleSheet, Text, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
-import { HeaderBar, HEADER_BAR_HEIGHT } from '../shared/HeaderBar';
+import { HeaderBar, useHeaderBarHeight } from '../shared/HeaderBar';
 import { useAppNavigation } from '../app/navigation';
 import { settings } from '../services/settings';
 import { openAddress } from '../services/linkOpener';
@@ -43,6 +43,7 @@ export function ContactScreen() {
   const { colors } = useTheme();
   const styles = useStyles();
   const { pop } = useAppNavigation();
+  const headerHeight = useHeaderBarHeight();
   const { width, height } = useWindowDimensions();
   const [selection, setSelection] = useState(INITIAL_SELECTION);
 
@@ -106,13 +107,19 @@ export function ContactScreen() {
       />
       {/* Whatever part of the map the window crops, its lower edge melts into the screen. */}
       <LinearGradient colors={[colors.fadeClear, colors.background]} style={styles.mapFade} />
-      <View style={styles.pinArea} accessibilityRole="radiogroup" accessibilityLabel="Offices">
+      <View style={[styles.pinArea, { top: headerHeight }]} accessibilityRole="radiogroup" accessibilityLabel="Offices">
         {renderColumbusPin()}
         {renderClevelandPin()}
         {renderRochesterPin()}
       </View>
       {/* The names over all the pins; the radio buttons above already say them to screen readers. */}
-      <View style={styles.pinArea} pointerEvents="none" aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+      <View
+        style={[styles.pinArea, { top: headerHeight }]}
+        pointerEvents="none"
+        aria-hidden
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      >
         {OFFICE_KEYS.map((key) => (
           <PinLabel
             key={key}
@@ -134,7 +141,7 @@ const useStyles = makeStyles(({ colors }) =>
     headerLayer: { zIndex: 2, elevation: 2 },
     map: { marginTop: -120 },
     mapFade: { height: 70, marginTop: -70 },
-    pinArea: { position: 'absolute', top: HEADER_BAR_HEIGHT, left: 0, right: 0, bottom: 0, pointerEvents: 'box-none' },
+    pinArea: { position: 'absolute', left: 0, right: 0, bottom: 0, pointerEvents: 'box-none' },
     card: {
       height: 180,
       alignSelf: 'center',

@@ -12,6 +12,7 @@ import { useSharedStyles } from '../shared/sharedStyles';
 import { preloadRealtime } from '../services/realtime';
 import { DashboardScreen } from './DashboardScreen';
 import { SignInForm } from './SignInForm';
+import { KeyboardRoom } from '../shared/KeyboardRoom';
 import { Screen } from '../shared/Screen';
 import { spacing } from '../shared/theme';
 
@@ -29,7 +30,18 @@ export function ManageGate() {
     whenIdle(preloadRealtime);
   }, []);
 
-  return <Screen style={styles.container}>{user ? <DashboardScreen /> : <SignInForm />}</Screen>;
+  if (user) {
+    return (
+      <Screen style={styles.container}>
+        <DashboardScreen />
+      </Screen>
+    );
+  }
+  return (
+    <KeyboardRoom style={styles.container} testID="sign-in-room">
+      <SignInForm />
+    </KeyboardRoom>
+  );
 }
 
 // An investor screen opened while signed out (by its address, or browser Back after a
@@ -42,9 +54,9 @@ export function SignInScreen() {
   return (
     <View style={shared.screen} testID="sign-in-screen">
       <HeaderBar isFixed showBack title="Quendrel" pop={pop} />
-      <Screen style={styles.container}>
+      <KeyboardRoom style={styles.container} testID="sign-in-room">
         <SignInForm />
-      </Screen>
+      </KeyboardRoom>
     </View>
   );
 }

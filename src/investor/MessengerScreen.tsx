@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { popRootStack } from '../app/navigation';
-import { HeaderBar } from '../shared/HeaderBar';
+import { HeaderBar, useHeaderBarHeight } from '../shared/HeaderBar';
 import { LoadingArea } from '../shared/Bubbles';
 import { ConversationView, useConversation } from '../shared/conversation';
 import { useAppSelector } from '../state/hooks';
@@ -19,11 +19,13 @@ export function MessengerScreen() {
     ownSenderId: signedIn ? clientId : null,
   });
 
+  // The chat starts right under the header bar.
+  const headerHeight = useHeaderBarHeight();
   return (
     <Screen testID="messenger-screen">
       <HeaderBar isFixed showBack title="Messenger" pop={popRootStack} />
       <View style={styles.chat}>
-        <ConversationView conversation={conversation} loadingIndicator={<LoadingArea />} />
+        <ConversationView conversation={conversation} loadingIndicator={<LoadingArea />} keyboardOffset={headerHeight} />
       </View>
     </Screen>
   );

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, typ
 import { useAppNavigation, useRouteParams } from '../app/navigation';
 import type { WorkOrderRecord } from '../services/api/maintenanceTypes';
 import { LoadingArea } from '../shared/Bubbles';
-import { HEADER_BAR_HEIGHT, HeaderBar } from '../shared/HeaderBar';
+import { HeaderBar, useHeaderBarHeight } from '../shared/HeaderBar';
 import { LoadFailure } from '../shared/LoadFailure';
 import { useWorkOrderAttachments } from '../state/queries/workOrder';
 import { useWorkOrderByKey } from '../state/queries/workOrders';
@@ -33,6 +33,7 @@ export function MaintenanceModalScreen() {
   const lookupFailed = lookup.failedWithNothing;
   const navigation = useAppNavigation();
   const { height } = useWindowDimensions();
+  const headerHeight = useHeaderBarHeight();
   const [activeTab, setActiveTab] = useState<WorkOrderTab>('Details');
   // The conversation starts when its tab is first shown and then stays open.
   const [messagesShown, setMessagesShown] = useState(false);
@@ -114,10 +115,11 @@ export function MaintenanceModalScreen() {
         </View>
         {messagesShown ? (
           <View
-            style={[{ height: Math.max(360, height - HEADER_BAR_HEIGHT - TAB_BAR_HEIGHT) }, activeTab === 'Messages' ? undefined : styles.hidden]}
+            style={[{ height: Math.max(360, height - headerHeight - TAB_BAR_HEIGHT) }, activeTab === 'Messages' ? undefined : styles.hidden]}
             onLayout={scrollToMessages}
           >
-            <WorkOrderConversation id={record.PropertyId} />
+            {/* Shown, the tab bar sits at the top, under the header bar. */}
+            <WorkOrderConversation id={record.PropertyId} top={headerHeight + TAB_BAR_HEIGHT} />
           </View>
         ) : null}
       </ScrollView>

@@ -8,11 +8,18 @@ import { makeStyles, useTheme } from '../shared/ThemeProvider';
 interface WorkOrderConversationProps {
   // The work order's `PropertyId`: the conversation belongs to the property.
   id: unknown;
+  // How far below the window's top this tab starts when it shows.
+  top?: number;
 }
+
+// The tab's own heading above the chat; its text is capped so it always fits:
+// 17-point text at twice its size is 41 points high.
+const MESSAGES_HEADER_HEIGHT = 44;
+const MESSAGES_TITLE_MAX_SCALE = 2;
 
 // The Messages tab: the property's live conversation with the office, signed
 // with the property id, so every work order of one property shows the same one.
-export function WorkOrderConversation({ id }: WorkOrderConversationProps) {
+export function WorkOrderConversation({ id, top = 0 }: WorkOrderConversationProps) {
   const { colors } = useTheme();
   const styles = useStyles();
   const propertyId = conversationPropertyId(id);
@@ -24,7 +31,7 @@ export function WorkOrderConversation({ id }: WorkOrderConversationProps) {
   return (
     <Screen testID="work-order-conversation">
       <View style={styles.header}>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} accessibilityRole="header" maxFontSizeMultiplier={MESSAGES_TITLE_MAX_SCALE}>
           {' MESSAGES '}
         </Text>
       </View>
@@ -34,6 +41,7 @@ export function WorkOrderConversation({ id }: WorkOrderConversationProps) {
         <ConversationView
           conversation={conversation}
           nestedInScrollView
+          keyboardOffset={top + MESSAGES_HEADER_HEIGHT}
           loadingIndicator={
             <View style={styles.loading}>
               <ActivityIndicator color={colors.icon} size="large" accessibilityLabel="Loading messages" />
@@ -47,7 +55,7 @@ export function WorkOrderConversation({ id }: WorkOrderConversationProps) {
 
 const useStyles = makeStyles(({ colors }) =>
   StyleSheet.create({
-    header: { height: 44, alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
+    header: { height: MESSAGES_HEADER_HEIGHT, alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
     title: { fontSize: fontSizes.subtitle, fontWeight: fontWeights.semibold, color: colors.text },
     loading: { flex: 1, alignItems: 'center', paddingTop: spacing.xxxl },
     note: { fontSize: fontSizes.bodySmall, color: colors.textSecondary, marginHorizontal: spacing.xxl, marginTop: spacing.xxl, lineHeight: 20 },

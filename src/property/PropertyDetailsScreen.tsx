@@ -5,7 +5,7 @@ import { useAppNavigation, useRouteParams } from '../app/navigation';
 import { LoadingArea } from '../shared/Bubbles';
 import { LoadFailure } from '../shared/LoadFailure';
 import { usePullToRefresh } from '../state/queries/useQuery';
-import { HEADER_BAR_HEIGHT, HeaderBar } from '../shared/HeaderBar';
+import { HeaderBar, useHeaderBarHeight } from '../shared/HeaderBar';
 import { ParallaxScrollView, type ParallaxScrollHandle } from '../shared/ParallaxScrollView';
 import { propertyTypes, sameCode } from '../shared/constants';
 import { getMinSizePicture } from '../shared/format';
@@ -52,6 +52,7 @@ export function PropertyDetailsScreen() {
   const params = useRouteParams<'PropertyDetails'>();
   const { id, mainImage } = params;
   const navigation = useAppNavigation();
+  const headerHeight = useHeaderBarHeight();
   const { data, setSectionKey, updateClientRead, retry, user } = usePropertyDetails(id, { paramsKey: primitiveParamsKey(params) });
   const pull = usePullToRefresh(retry);
   const [modalVisible, setModalVisible] = useState(false);
@@ -157,7 +158,7 @@ export function PropertyDetailsScreen() {
       <ParallaxScrollView
         handle={scroll}
         headerHeight={PROPERTY_HEADER_HEIGHT}
-        stickyHeaderHeight={HEADER_BAR_HEIGHT}
+        stickyHeaderHeight={headerHeight}
         backgroundSpeed={2}
         fadeOutBackground
         onChangeHeaderVisibility={onChangeHeaderVisibility}

@@ -1,5 +1,6 @@
-import { memo } from 'react';
+import { memo, useContext } from 'react';
 import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { FocusAwareStatusBar } from './FocusAwareStatusBar';
 import { Icon } from './Icon';
 import { spacing } from './theme';
@@ -19,13 +20,26 @@ export interface HeaderBarProps {
   over?: 'picture' | 'light';
 }
 
+// The bar's own height, below the status bar, the notch or the island.
 export const HEADER_BAR_HEIGHT = 85;
+
+// The phone's top inset (none outside a safe-area provider, as in a bare test).
+function useTopInset(): number {
+  return useContext(SafeAreaInsetsContext)?.top ?? 0;
+}
+
+// How far the bar reaches down from the window's top on this phone.
+export function useHeaderBarHeight(): number {
+  return HEADER_BAR_HEIGHT + useTopInset();
+}
 
 // Drawn again only when its own props change.
 export const HeaderBar = memo(function HeaderBar({ isFixed, showBack, pop, title, showShare, share, over = 'picture' }: HeaderBarProps) {
   const { colors, statusBar } = useTheme();
   const styles = useStyles();
   const { width } = useWindowDimensions();
+  // The phone draws the app under its status bar: the bar starts below it.
+  const top = useTopInset();
   // On the screen's own background the status bar follows the palette; over a picture it is light.
   const onBackground = isFixed || over === 'light';
   const iconColor = isFixed ? colors.icon : colors.textOnDark;
@@ -35,7 +49,13 @@ export const HeaderBar = memo(function HeaderBar({ isFixed, showBack, pop, title
       testID="header-bar"
       style={[
         styles.bar,
-        { width, backgroundColor: isFixed ? colors.background : colors.transparent, borderBottomColor: isFixed ? colors.border : colors.transparent },
+        {
+          width,
+          height: HEADER_BAR_HEIGHT + top,
+          paddingTop: top,
+          backgroundColor: isFixed ? colors.background : colors.transparent,
+          borderBottomColor: isFixed ? colors.border : colors.transparent,
+        },
       ]}
     >
       <FocusAwareStatusBar
@@ -67,7 +87,6 @@ export const HeaderBar = memo(function HeaderBar({ isFixed, showBack, pop, title
 const useStyles = makeStyles(({ colors }) =>
   StyleSheet.create({
     bar: {
-      height: HEADER_BAR_HEIGHT,
       flexDirection: 'row',
       alignItems: 'center',
       borderBottomWidth: 1,

@@ -62,7 +62,8 @@ const useStyles = makeStyles(({ colors }) =>
       position: 'absolute',
       top: 20,
       right: 0,
-      height: 20,
+      // Grows with the text size; the card's picture has room below it.
+      minHeight: 20,
       justifyContent: 'center',
       backgroundColor: colors.buttonDarker,
       borderTopLeftRadius: radii.xxl,

@@ -59,10 +59,14 @@ export function PropertyUpdatesBadge({ propertyId, style, onCountChange, spokenB
       accessibilityLabel={spokenByParent ? undefined : label}
       testID={`property-updates-badge-${propertyId}`}
     >
-      <Text style={styles.count}>{answered}</Text>
+      <Text style={styles.count} maxFontSizeMultiplier={COUNT_MAX_SCALE}>
+        {answered}
+      </Text>
     </View>
   );
 }
+
+const COUNT_MAX_SCALE = 1.5;
 
 const useStyles = makeStyles(({ colors }) =>
   StyleSheet.create({
@@ -72,7 +76,9 @@ const useStyles = makeStyles(({ colors }) =>
       left: 8,
       zIndex: 2,
       minWidth: 15,
-      height: 15,
+      // Grows with the count's text, which is capped: the mark sits on a picture's corner,
+      // and the row's label reads the count out.
+      minHeight: 15,
       paddingHorizontal: spacing.xxsPlus,
       borderRadius: radii.round,
       backgroundColor: colors.badge,

@@ -97,7 +97,8 @@ export function HomeScreen() {
 
 const useStyles = makeStyles(({ colors }) =>
   StyleSheet.create({
-    tabBar: { flexDirection: 'row', backgroundColor: colors.background, height: 48 },
+    // Grows with the text size.
+    tabBar: { flexDirection: 'row', backgroundColor: colors.background, minHeight: 48 },
     tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
     tabPressed: { backgroundColor: colors.tabPress },
     tabLabel: { margin: spacing.xs, fontSize: fontSizes.bodySmall, fontWeight: fontWeights.medium, color: colors.text },

@@ -2,7 +2,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppNavigation, useRouteParams } from '../app/navigation';
 import { showToast } from '../shared/Toast';
-import { HeaderBar, HEADER_BAR_HEIGHT } from '../shared/HeaderBar';
+import { HeaderBar, useHeaderBarHeight } from '../shared/HeaderBar';
 import { LoadingArea } from '../shared/Bubbles';
 import { LoadFailure } from '../shared/LoadFailure';
 import { ParallaxScrollView } from '../shared/ParallaxScrollView';
@@ -35,6 +35,7 @@ export function ProductScreen() {
   const styles = useStyles();
   const { id, mainImage, title } = useRouteParams<'Product'>();
   const { pop } = useAppNavigation();
+  const headerHeight = useHeaderBarHeight();
   const listingQuery = useListing(id);
   const rows = useMemo(() => listingQuery.data ?? [], [listingQuery.data]);
   // Asked once the listing has told its branch.
@@ -72,7 +73,7 @@ export function ProductScreen() {
     <Screen testID="product-screen">
       <ParallaxScrollView
         headerHeight={PICTURE_CAROUSEL_HEIGHT}
-        stickyHeaderHeight={HEADER_BAR_HEIGHT}
+        stickyHeaderHeight={headerHeight}
         renderBackground={renderBackground}
         renderStickyHeader={renderStickyHeader}
         onChangeHeaderVisibility={onChangeHeaderVisibility}

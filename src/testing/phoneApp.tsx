@@ -72,6 +72,8 @@ export interface MountOptions {
   initialUrl?: string;
   // A push the app was opened from.
   openedFromPush?: Record<string, unknown>;
+  // Start with the investor the last run kept signed in (otherwise signed out).
+  keepSession?: boolean;
 }
 
 export interface PhoneApp {
@@ -99,6 +101,7 @@ interface LoadedApp {
   Root: typeof import('../app/Root').Root;
   navigation: NavigationModule;
   realtime: RealtimeModule;
+  session: typeof import('../state/session');
   natives: PhoneNatives;
 }
 let loaded: LoadedApp | undefined;
@@ -123,6 +126,7 @@ function loadApp(phone: PhoneServices, options: MountOptions): LoadedApp {
     Root: (require('../app/Root') as typeof import('../app/Root')).Root,
     navigation: require('../app/navigation') as NavigationModule,
     realtime: require('../services/realtime') as RealtimeModule,
+    session: require('../state/session') as typeof import('../state/session'),
     natives,
   };
   /* eslint-enable @typescript-eslint/no-require-imports */
@@ -133,8 +137,11 @@ function loadApp(phone: PhoneServices, options: MountOptions): LoadedApp {
 // The app started on one phone shape.
 export async function mountPhoneApp(phone: PhoneServices, options: MountOptions): Promise<PhoneApp> {
   const { device } = options;
-  const { rtl, rn, store, Root, navigation, realtime, natives } = loadApp(phone, options);
-  natives.setDevice(rn, device, { initialUrl: options.initialUrl, openedFromPush: options.openedFromPush });
+  const { rtl, rn, store, Root, navigation, realtime, session, natives } = loadApp(phone, options);
+  await rtl.act(async () => {
+    natives.setDevice(rn, device, { initialUrl: options.initialUrl, openedFromPush: options.openedFromPush });
+    if (!options.keepSession) await session.signOut(store);
+  });
   const view = rtl.render(<Root store={store} />);
   // The native provider reports the window's insets as soon as it is on screen.
   natives.reportInsets(rtl, view);

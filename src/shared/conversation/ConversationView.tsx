@@ -97,7 +97,7 @@ function renderLoadEarlier({ isLoading, onPress }: LoadEarlierMessagesProps) {
 }
 
 /** The chat view of a conversation made by `useConversation`. */
-export function ConversationView({ conversation, loadingIndicator, nestedInScrollView = false }: ConversationViewProps) {
+export function ConversationView({ conversation, loadingIndicator, nestedInScrollView = false, keyboardOffset = 0 }: ConversationViewProps) {
   const { colors, dark } = useTheme();
   const styles = useStyles();
   // The chat kit draws the message box without a focus ring; ours shows while typing.
@@ -113,6 +113,7 @@ export function ConversationView({ conversation, loadingIndicator, nestedInScrol
     [typing, colors, styles],
   );
   const timeTextStyle = useMemo(() => ({ left: styles.time, right: styles.time }), [styles]);
+  const keyboardAvoidingViewProps = useMemo(() => ({ keyboardVerticalOffset: keyboardOffset }), [keyboardOffset]);
   if (conversation.isLoading) return <>{loadingIndicator}</>;
   return (
     <GiftedChat<DisplayedMessage>
@@ -135,6 +136,7 @@ export function ConversationView({ conversation, loadingIndicator, nestedInScrol
       textInputProps={textInputProps}
       isDayAnimationEnabled={false}
       listProps={nestedInScrollView ? nestedListProps : undefined}
+      keyboardAvoidingViewProps={keyboardAvoidingViewProps}
     />
   );
 }
