@@ -476,7 +476,16 @@ export class TreeServer {
     }
     if (!result.allowed) return this.reply(conn, r, 'permission_denied', 'Permission denied');
     const stored = { op: entry.op, path: entry.path, data: resolveTimestamps(entry.data, now) };
-    if (this.batch.length === 0) setImmediate(() => this.storeBatch());
+    if (this.batch.length === 0) {
+      setImmediate(() => {
+        // Outside any client's guard: a fault here is logged, never the end of the process.
+        try {
+          this.storeBatch();
+        } catch (error) {
+          this.options.logger.warn({ err: error }, 'realtime writes not completed');
+        }
+      });
+    }
     this.batch.push({ conn, r, entry: stored, root: result.newDatabase.root });
     this.head = result.newDatabase.root;
   }
