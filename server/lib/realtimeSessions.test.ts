@@ -6,6 +6,8 @@ import { startServices, type RunningServices } from '../launcher';
 import { closeSignedIn, signedInDatabase, writeChatReply } from '../office/index';
 import { waitFor } from '../test/realtimeClient';
 import { OTTO, TESS, TINY_SEED, tempDir } from '../test/support';
+import { installSecrets } from './install';
+import { signJwt } from './jwt';
 import { rawSocket, type RawSocket } from '../test/rawSocket';
 
 jest.setTimeout(60000);
@@ -148,6 +150,22 @@ describe('a session that ends', () => {
     process.kill(killed, 'SIGKILL');
     await waitFor(() => services.treeServer.pid !== null && services.treeServer.pid !== killed, 5000, 'the tree server back');
     await expectRefusedEverywhere(services, tess.idToken);
+  });
+
+  it('keeps no access for a token that expires while its connection stays open', async () => {
+    const services = await start();
+    const { realtimeSecret } = installSecrets(services.dataDir);
+    const now = Math.floor(Date.now() / 1000);
+    const token = signJwt(
+      { iat: now, exp: now + 2, d: { uid: 'investor-501', provider: 'custom', token: { clientId: '501', props: ',601,' } } },
+      realtimeSecret,
+    );
+    const socket = await rawSocket(services.realtimeUrl);
+    closers.push(async () => socket.end());
+    expect(await ask(socket, 'auth', { cred: token })).toMatchObject({ s: 'ok' });
+    expect(await ask(socket, 'q', { p: '/messages/Rochester/501', h: '' })).toMatchObject({ s: 'ok' });
+    await waitFor(() => socket.isClosed(), 8000, 'the connection closed once its token expired');
+    expect(socket.messages).toContainEqual({ t: 'd', d: { a: 'ac', b: expect.objectContaining({ s: 'expired_token' }) } });
   });
 
   it('issues ID tokens that live minutes, not an hour', async () => {
