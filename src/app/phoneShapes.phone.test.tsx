@@ -67,7 +67,7 @@ describe.each(phoneShapes().map((shape) => [shape.name, shape] as const))('on %s
     expectClearOfStatusBar(app, listing);
   });
 
-  it('the sign-in form keeps Password and Send above the keyboard; the investor screens clear the status bar', async () => {
+  it('the sign-in form keeps Password and Send above the keyboard; the investor screens and the update dialog clear the status bar', async () => {
     app = await mountPhoneApp(phone, { device });
     pressTab(app, 'Manage');
     await waitForScreen(app, 'sign-in-form');
@@ -97,5 +97,11 @@ describe.each(phoneShapes().map((shape) => [shape.name, shape] as const))('on %s
     press(app, app.rtl.within(await waitForScreen(app, 'dashboard-screen')).getAllByTestId(/^investment-row-/)[0]);
     const property = await waitForScreen(app, 'property-details-screen');
     expectClearOfStatusBar(app, property);
+    // The update-request dialog covers the whole screen: its close icon must clear the status bar too.
+    press(app, await app.rtl.within(property).findByRole('button', { name: 'Quendrel' }, WAIT));
+    const dialog = await waitForScreen(app, 'update-request-dialog');
+    const close = app.rtl.within(dialog).getByRole('button', { name: 'Close' });
+    expect(topOf(close, device)).toBeGreaterThanOrEqual(device.insets.top);
+    press(app, close);
   });
 });

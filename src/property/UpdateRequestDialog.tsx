@@ -1,5 +1,6 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 import { Icon } from '../shared/Icon';
 import { showNotification } from '../state/actions';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
@@ -71,37 +72,40 @@ export const UpdateRequestDialog = memo(function UpdateRequestDialog({
       aria-label="Please choose from the following list"
     >
       <Screen testID="update-request-dialog">
-        <View style={styles.header}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={() => setModalVisible(false)} style={styles.close}>
-            <Icon name="close" size={30} color={colors.icon} />
-          </Pressable>
-        </View>
-        <ScrollView contentContainerStyle={styles.body}>
-          <Text style={styles.heading} accessibilityRole="header">
-            Please choose from the following list
-          </Text>
-          {boxes.map((box) => {
-            const checked = Boolean(ticked[box.sectionName]);
-            return (
-              <Pressable
-                key={box.sectionName}
-                accessibilityRole="checkbox"
-                accessibilityLabel={box.title}
-                accessibilityState={{ checked }}
-                aria-checked={checked}
-                onPress={() => toggle(box.sectionName)}
-                {...keyActivation('checkbox', () => toggle(box.sectionName))}
-                style={styles.checkBox}
-              >
-                <Icon name={checked ? 'md-checkbox' : 'md-square-outline'} size={26} color={checked ? colors.link : colors.textMuted} />
-                <Text style={styles.checkBoxTitle}>{box.title}</Text>
-              </Pressable>
-            );
-          })}
-          <Pressable accessibilityRole="button" accessibilityLabel="Send" onPress={send} style={({ pressed }) => [styles.send, pressed && styles.pressed]}>
-            <Text style={styles.sendText}>Send</Text>
-          </Pressable>
-        </ScrollView>
+        {/* Full screen: the close icon keeps clear of the status bar, the Send button of the home indicator. */}
+        <SafeAreaView edges={['top', 'bottom']} style={styles.fill}>
+          <View style={styles.header}>
+            <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={() => setModalVisible(false)} style={styles.close}>
+              <Icon name="close" size={30} color={colors.icon} />
+            </Pressable>
+          </View>
+          <ScrollView contentContainerStyle={styles.body}>
+            <Text style={styles.heading} accessibilityRole="header">
+              Please choose from the following list
+            </Text>
+            {boxes.map((box) => {
+              const checked = Boolean(ticked[box.sectionName]);
+              return (
+                <Pressable
+                  key={box.sectionName}
+                  accessibilityRole="checkbox"
+                  accessibilityLabel={box.title}
+                  accessibilityState={{ checked }}
+                  aria-checked={checked}
+                  onPress={() => toggle(box.sectionName)}
+                  {...keyActivation('checkbox', () => toggle(box.sectionName))}
+                  style={styles.checkBox}
+                >
+                  <Icon name={checked ? 'md-checkbox' : 'md-square-outline'} size={26} color={checked ? colors.link : colors.textMuted} />
+                  <Text style={styles.checkBoxTitle}>{box.title}</Text>
+                </Pressable>
+              );
+            })}
+            <Pressable accessibilityRole="button" accessibilityLabel="Send" onPress={send} style={({ pressed }) => [styles.send, pressed && styles.pressed]}>
+              <Text style={styles.sendText}>Send</Text>
+            </Pressable>
+          </ScrollView>
+        </SafeAreaView>
       </Screen>
     </Modal>
   );
@@ -109,6 +113,7 @@ export const UpdateRequestDialog = memo(function UpdateRequestDialog({
 
 const useStyles = makeStyles(({ colors }) =>
   StyleSheet.create({
+    fill: { flex: 1 },
     header: { height: 85, justifyContent: 'flex-end', paddingHorizontal: spacing.xl, paddingBottom: spacing.md },
     close: { width: 44, height: 44, justifyContent: 'center' },
     body: { paddingHorizontal: spacing.xxl, paddingBottom: spacing.huge },

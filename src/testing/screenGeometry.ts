@@ -137,6 +137,11 @@ export function topOf(node: ReactTestInstance, device: DeviceShape): number {
     const child = path[index];
     const parentStyle = styleOf(parent);
     const childStyle = styleOf(child);
+    // A dialog is a window of its own, from the top of the screen.
+    if (kind(child) === 'Modal') {
+      y = 0;
+      continue;
+    }
     if (childStyle.position === 'absolute') {
       y += num(childStyle.top) ?? 0;
       continue;
@@ -147,6 +152,13 @@ export function topOf(node: ReactTestInstance, device: DeviceShape): number {
       for (const sibling of hostChildren(parent)) {
         if (sibling === child) break;
         y += outerHeight(sibling, device);
+      }
+      // A box of fixed height that pushes its content down.
+      const fixed = num(parentStyle.height);
+      const justify = parentStyle.justifyContent;
+      if (fixed !== undefined && (justify === 'flex-end' || justify === 'center')) {
+        const free = fixed - contentHeight(parent, device);
+        if (free > 0) y += justify === 'center' ? free / 2 : free;
       }
     }
     y += edge(childStyle, 'margin', 'Top');
