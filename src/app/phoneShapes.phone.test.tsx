@@ -84,6 +84,14 @@ describe.each(phoneShapes().map((shape) => [shape.name, shape] as const))('on %s
 
     const dashboard = await signIn(app);
     expectNothingClipped(app, dashboard);
+    // The rows' pictures come from the image service at the size the row draws them, in device pixels.
+    const scale = app.rn.PixelRatio.get();
+    for (const picture of app.rtl.within(dashboard).getAllByTestId('investment-row-picture')) {
+      const [, width, height] = /\/w_(\d+),h_(\d+)\//.exec(picture.props.source.uri) ?? [];
+      expect(Number(width)).toBeGreaterThanOrEqual(device.window.width * scale);
+      expect(Number(width)).toBeLessThan(device.window.width * scale + 100);
+      expect(Number(height)).toBeGreaterThanOrEqual(150 * scale);
+    }
     press(app, app.rtl.within(dashboard).getByRole('button', { name: 'Messages' }));
     const messenger = await waitForScreen(app, 'messenger-screen');
     expectClearOfStatusBar(app, messenger);

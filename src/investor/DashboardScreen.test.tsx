@@ -122,7 +122,8 @@ describe('DashboardScreen', () => {
     expect(screen.getByLabelText('ROI 1%')).toBeTruthy();
     expect(screen.getByText(' Maple Court Apartments ')).toBeTruthy();
     const pictures = screen.getAllByTestId('investment-row-picture').map((picture) => picture.props.source.uri);
-    expect(pictures).toEqual(['http://images.test/maple.jpg', 'http://127.0.0.1:4010/images/upload/defaults/property.jpg']);
+    // A picture elsewhere as it is; the default one as the service's copy at the row's size (750 by 150 points, 2 pixels a point).
+    expect(pictures).toEqual(['http://images.test/maple.jpg', 'http://127.0.0.1:4010/images/upload/w_1500,h_300/defaults/property.jpg']);
     expect(screen.getByRole('button', { name: 'Oak Street Duplex' })).toBeTruthy();
     expect(screen.getByText(' Jordan Avery ')).toBeTruthy();
   });

@@ -1,7 +1,7 @@
 import { memo, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text } from 'react-native';
+import { Image, PixelRatio, Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { settings } from '../services/settings';
+import { pictureAtSize } from '../shared/format';
 import type { InvestmentRow as InvestmentRecord } from '../services/api/portfolioTypes';
 import { PropertyUpdatesBadge, answeredUpdatesLabel } from '../shared/PropertyUpdatesBadge';
 import { sharedStyles } from '../shared/sharedStyles';
@@ -16,7 +16,10 @@ interface InvestmentRowProps {
 export const InvestmentRow = memo(function InvestmentRow({ row, onOpen }: InvestmentRowProps) {
   const { colors } = useTheme();
   const styles = useStyles();
-  const picture = row.FileName ? row.FileName : settings.defaultPropertyImageUrl;
+  const { width } = useWindowDimensions();
+  const pictureStyle = sharedStyles().fullWidthPicture;
+  // Decoded at the size it is drawn, not the original's.
+  const picture = pictureAtSize(row.FileName, { width, height: pictureStyle.height, pixelRatio: PixelRatio.get() });
   // The row is one control for screen readers, so it speaks the badge's count.
   const [answered, setAnswered] = useState(0);
   return (
@@ -28,13 +31,7 @@ export const InvestmentRow = memo(function InvestmentRow({ row, onOpen }: Invest
       style={styles.row}
       testID={`investment-row-${row.PropertyId}`}
     >
-      <Image
-        source={{ uri: picture }}
-        style={sharedStyles().fullWidthPicture}
-        resizeMode="cover"
-        accessibilityIgnoresInvertColors
-        testID="investment-row-picture"
-      />
+      <Image source={{ uri: picture }} style={pictureStyle} resizeMode="cover" accessibilityIgnoresInvertColors testID="investment-row-picture" />
       <LinearGradient colors={[colors.transparent, colors.pictureShade]} style={styles.nameBand}>
         <Text style={styles.name} numberOfLines={1}>
           {` ${row.PropertyName} `}

@@ -34,13 +34,15 @@ describe('UnitRow', () => {
     expect(screen.getByRole('button', { name: 'Unit 1A · 2 bd' })).toBeTruthy();
   });
 
-  it.each<[string, string | null, string]>([
-    ['its own picture', 'http://cdn/upload/unit-1a.jpg', 'http://cdn/upload/unit-1a.jpg'],
-    ['the default picture for a null address', null, settings.defaultPropertyImageUrl],
-    ['the default picture for an empty address', '', settings.defaultPropertyImageUrl],
+  // The service's copy at the drawn size: the row's width, 150 points high, at the test window's 2 pixels a point.
+  const defaultResized = new RegExp(`^${settings.imageCdnUploadBase}w_\\d+00,h_300/defaults/property\\.jpg$`);
+  it.each<[string, string | null, string | RegExp]>([
+    ['its own picture from another host as it is', 'http://cdn/upload/unit-1a.jpg', 'http://cdn/upload/unit-1a.jpg'],
+    ['the default picture for a null address, resized', null, defaultResized],
+    ['the default picture for an empty address, resized', '', defaultResized],
   ])('shows %s', (_case, FileName, shown) => {
     renderRow({ ...unit, FileName });
     const pictures = screen.UNSAFE_root.findAll((node) => typeof node.props.source === 'object' && node.props.source !== null && 'uri' in node.props.source);
-    expect(pictures[0].props.source).toEqual({ uri: shown });
+    expect(pictures[0].props.source.uri).toMatch(shown);
   });
 });

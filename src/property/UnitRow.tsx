@@ -1,7 +1,7 @@
 import { memo, useState } from 'react';
-import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ImageBackground, PixelRatio, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { settings } from '../services/settings';
+import { pictureAtSize } from '../shared/format';
 import type { UnitRecord } from '../services/api/propertyTypes';
 import { PropertyUpdatesBadge, answeredUpdatesLabel } from '../shared/PropertyUpdatesBadge';
 import { fontSizes, fontWeights, radii, spacing } from '../shared/theme';
@@ -21,6 +21,9 @@ export const UnitRow = memo(function UnitRow({ unit, onPress }: UnitRowProps) {
   const [answered, setAnswered] = useState(0);
   // The caption already reads "Unit 1A …"; the name holds what the row shows.
   const name = caption || unit.PropertyName || `Unit ${unit.PropertyId}`;
+  // Decoded at the size it is drawn (the row's width inside its margins), not the original's.
+  const { width } = useWindowDimensions();
+  const picture = pictureAtSize(unit.FileName, { width: width - 2 * spacing.base, height: PICTURE_HEIGHT, pixelRatio: PixelRatio.get() });
   return (
     <Pressable
       accessibilityRole="button"
@@ -29,12 +32,7 @@ export const UnitRow = memo(function UnitRow({ unit, onPress }: UnitRowProps) {
       style={styles.row}
       testID={`unit-row-${unit.PropertyId}`}
     >
-      <ImageBackground
-        source={{ uri: unit.FileName || settings.defaultPropertyImageUrl }}
-        style={styles.picture}
-        resizeMode="cover"
-        accessibilityIgnoresInvertColors
-      >
+      <ImageBackground source={{ uri: picture }} style={styles.picture} resizeMode="cover" accessibilityIgnoresInvertColors>
         <View style={styles.spacer} />
         <LinearGradient colors={[colors.pictureShadeClear, colors.pictureShade]} style={styles.gradient}>
           <Text style={styles.caption} numberOfLines={2}>
@@ -48,10 +46,12 @@ export const UnitRow = memo(function UnitRow({ unit, onPress }: UnitRowProps) {
   );
 });
 
+const PICTURE_HEIGHT = 150;
+
 const useStyles = makeStyles(({ colors }) =>
   StyleSheet.create({
     row: { marginHorizontal: spacing.base, marginVertical: spacing.sm, borderRadius: radii.lg, overflow: 'hidden' },
-    picture: { height: 150, width: '100%', backgroundColor: colors.placeholder },
+    picture: { height: PICTURE_HEIGHT, width: '100%', backgroundColor: colors.placeholder },
     spacer: { flex: 1 },
     gradient: { paddingVertical: spacing.base, paddingHorizontal: spacing.md },
     caption: { color: colors.textOnDark, fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.semibold },

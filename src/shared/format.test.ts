@@ -1,4 +1,14 @@
-import { calculateROI, isoDateText, calculateTotalMonths, calculateYield, dateFormat, getMinSizePicture, newFileName, numberWithCommas } from './format';
+import {
+  calculateROI,
+  isoDateText,
+  calculateTotalMonths,
+  calculateYield,
+  dateFormat,
+  getMinSizePicture,
+  newFileName,
+  numberWithCommas,
+  pictureAtSize,
+} from './format';
 
 const BASE = 'http://img.test/demo/image/upload/';
 const SECURE_BASE = 'https://img.test/demo/image/upload/';
@@ -33,6 +43,20 @@ describe('picture addresses', () => {
   it('newFileName of nothing is nothing', () => {
     expect(newFileName('', BASE)).toBeUndefined();
     expect(newFileName(null, BASE)).toBeUndefined();
+  });
+});
+
+describe('pictures at the size drawn', () => {
+  const row = { width: 390, height: 150, pixelRatio: 3 };
+  it.each([
+    ['a picture of the service, in device pixels rounded up to 100', `${BASE}photos/house.jpg`, row, `${BASE}w_1200,h_500/photos/house.jpg`],
+    ['an https picture lines up with the base', `${SECURE_BASE}photos/house.jpg`, row, `${BASE}w_1200,h_500/photos/house.jpg`],
+    ['a smaller phone asks for less', `${BASE}photos/house.jpg`, { width: 343, height: 150, pixelRatio: 2 }, `${BASE}w_700,h_300/photos/house.jpg`],
+    ['no picture: the default one, resized', null, row, `${BASE}w_1200,h_500/defaults/property.jpg`],
+    ['a picture elsewhere is left as it is', 'http://elsewhere.test/some/longer/path/picture.jpg', row, 'http://elsewhere.test/some/longer/path/picture.jpg'],
+    ['not laid out yet: the address as it is', `${BASE}photos/house.jpg`, { width: 0, height: 150, pixelRatio: 3 }, `${BASE}photos/house.jpg`],
+  ])('%s', (_name, address, drawn, expected) => {
+    expect(pictureAtSize(address, drawn, BASE, DEFAULT_PICTURE)).toBe(expected);
   });
 });
 

@@ -92,3 +92,22 @@ export function calculateROI(record: RoiInput | null | undefined): number {
   if (!amount || Number.isNaN(amount) || Number.isNaN(income)) return 0;
   return Math.trunc((income / amount) * 100);
 }
+
+// Pictures in lists are drawn far smaller than their originals: the image service's
+// copy at the drawn size (in device pixels, rounded up to a step so the service keeps
+// few copies) is what the phone decodes. An address elsewhere cannot be resized.
+const PICTURE_SIZE_STEP = 100;
+
+export function pictureAtSize(
+  address: string | null | undefined,
+  drawn: { width: number; height: number; pixelRatio: number },
+  uploadBase: string = settings.imageCdnUploadBase,
+  defaultPicture: string = settings.defaultPropertyImageUrl,
+): string {
+  const source = address || defaultPicture;
+  const scheme = uploadBase.startsWith('https://') ? 'https://' : 'http://';
+  const normalised = source.replace(/^https?:\/\//, scheme);
+  if (!normalised.startsWith(uploadBase) || drawn.width <= 0 || drawn.height <= 0) return source;
+  const step = (points: number) => Math.ceil((points * drawn.pixelRatio) / PICTURE_SIZE_STEP) * PICTURE_SIZE_STEP;
+  return `${uploadBase}w_${step(drawn.width)},h_${step(drawn.height)}/${normalised.slice(uploadBase.length)}`;
+}
