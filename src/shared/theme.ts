@@ -11,9 +11,11 @@
 // 1. Write `darkColors: Palette` below: a value for every role of `lightColors` (the
 //    type makes a missing role an error), text at least 4.5:1 on the surface it sits on.
 // 2. Add it to `themes` with `statusBar: 'light'` and `dark: true`.
-// 3. Pick it at the root: `<ThemeProvider theme={themes.dark}>`, from the setting or
-//    `useColorScheme()`. Status bars and the native chrome read `useTheme().statusBar`
-//    and `useTheme().dark` rather than a fixed value.
+// 3. Pick it at the root (src/app/Root.tsx): `<ThemeProvider theme={themes.dark}>`,
+//    from the setting or `useColorScheme()`. The header's status bar already reads
+//    `useTheme().statusBar`; the rest of the native chrome reads `useTheme().dark`
+//    (keyboard appearance, the navigation container's own theme for the space behind
+//    screens, and app.json's `userInterfaceStyle`, today fixed to light).
 // Roles are named by what they do, not by their light value, so a dark palette can
 // give two roles that share a light value different values.
 
