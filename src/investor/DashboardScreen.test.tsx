@@ -14,8 +14,10 @@ const mockNavigate = jest.fn();
 const mockAskPropertyAhead = jest.fn((_id: number | string) => undefined);
 jest.mock('../state/queries/property', () => ({ useAskPropertyAhead: () => mockAskPropertyAhead }));
 const mockPreloadScreen = jest.fn();
+const mockOnReturn: { current?: () => void } = {};
 jest.mock('../app/navigation', () => ({
   preloadScreen: (name: string) => mockPreloadScreen(name),
+  useOnReturn: (onReturn: () => void) => void (mockOnReturn.current = onReturn),
   useAppNavigation: () => ({ navigate: mockNavigate, pop: jest.fn() }),
   popRootStack: jest.fn(),
 }));
@@ -96,6 +98,26 @@ describe('DashboardScreen', () => {
     expect(screen.getByText(' Special Deales ')).toBeTruthy();
   });
 
+  it('back from a property, keeps the figures drawn while it asks for them again, and draws the fresh ones', async () => {
+    renderDashboard();
+    await loadEverything();
+    const later = Date.now() + 60_000;
+    jest.spyOn(Date, 'now').mockImplementation(() => later);
+    const again = { totals: deferred(), investments: deferred(), deals: deferred() };
+    (getPropertiesROIChart as jest.Mock).mockReturnValue(again.totals.promise);
+    (getInvestments as jest.Mock).mockReturnValue(again.investments.promise);
+    (getSpecialDeals as jest.Mock).mockReturnValue(again.deals.promise);
+    act(() => mockOnReturn.current?.());
+    expect([getPropertiesROIChart, getInvestments, getSpecialDeals].map((load) => (load as jest.Mock).mock.calls.length)).toEqual([2, 2, 2]);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Hickory Street House' })).toBeTruthy();
+    await again.totals.answer(totals);
+    await again.investments.answer([investments[0]]);
+    await again.deals.answer(deals);
+    expect(screen.queryByRole('button', { name: 'Hickory Street House' })).toBeNull();
+    jest.mocked(Date.now).mockRestore();
+  });
+
   it("fetches the property screen's code once the rows are drawn, while the browser is idle", async () => {
     jest.useFakeTimers();
     try {
@@ -167,17 +189,20 @@ describe('DashboardScreen', () => {
     filled();
   });
 
-  it('drops a reply that arrives after the screen has gone', async () => {
+  it('keeps a reply that arrives after the screen has gone, and shown again draws it at once and asks again', async () => {
     const { store, unmount } = renderDashboard();
     unmount();
+    await loads.totals.answer(totals);
     await loads.investments.answer(investments);
     await loads.deals.answer(deals);
-    // Shown again for the same investor: it asks afresh rather than showing what came late.
+    const later = Date.now() + 60_000;
+    jest.spyOn(Date, 'now').mockImplementation(() => later);
     (getInvestments as jest.Mock).mockReturnValue(new Promise(() => undefined));
     renderWithStore(<DashboardScreen />, store);
     expect(getInvestments).toHaveBeenCalledTimes(2);
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Maple Court Apartments' })).toBeNull();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Maple Court Apartments' })).toBeTruthy();
+    jest.mocked(Date.now).mockRestore();
   });
 
   it("drops the last investor's replies after another signs in", async () => {

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { settings } from '../services/settings';
-import { preloadScreen, useAppNavigation } from '../app/navigation';
+import { preloadScreen, useAppNavigation, useOnReturn } from '../app/navigation';
 import { whenIdle } from '../shared/whenIdle';
 import { asList } from '../services/http';
 import { endSession } from '../services/api/login';
@@ -95,6 +95,17 @@ export function DashboardScreen() {
   const { refetch: refetchDeals } = deals;
   const refreshAll = useCallback(() => Promise.all([refetchTotals(), refetchInvestments(), refetchDeals()]), [refetchTotals, refetchInvestments, refetchDeals]);
   const pull = usePullToRefresh(refreshAll);
+  // Back from a property (or another screen above): the kept figures stay drawn while asked again.
+  const { revalidate: revalidateTotals } = totals;
+  const { revalidate: revalidateInvestments } = investments;
+  const { revalidate: revalidateDeals } = deals;
+  useOnReturn(
+    useCallback(() => {
+      revalidateTotals();
+      revalidateInvestments();
+      revalidateDeals();
+    }, [revalidateTotals, revalidateInvestments, revalidateDeals]),
+  );
 
   // Once the rows are drawn, the property screen's code is fetched while the browser
   // is idle, so a row press waits for nothing but the property.

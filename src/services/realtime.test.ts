@@ -6,12 +6,14 @@ import {
   lastChildren,
   nodeAt,
   pushRecord,
+  resumeRealtime,
   subscribeValue,
   updateFields,
   useRealtimeDatabaseUrl,
 } from './realtime';
 import { startLocalRealtimeServer, type LocalRealtimeServer } from '../testing/localRealtimeServer';
-import type { DataSnapshot } from 'firebase/database';
+import { getDatabase, goOffline, type DataSnapshot } from 'firebase/database';
+import { getApps } from 'firebase/app';
 
 let server: LocalRealtimeServer;
 
@@ -77,4 +79,26 @@ describe('the realtime service against a local server', () => {
     expect(before).toBeGreaterThan(0);
     expect(seen.length).toBe(before);
   });
+
+  it('connects again at once when told the app is back, instead of waiting out its reconnect delay', async () => {
+    const connected: boolean[] = [];
+    const stop = subscribeValue(nodeAt('.info/connected'), (snapshot) => connected.push(snapshot.val() === true));
+    await waitUntil(() => connected.at(-1) === true);
+    // The socket dropped while the app was away, and the SDK holds off reconnecting.
+    const app = getApps().find((candidate) => candidate.name.startsWith('quendrel-realtime'));
+    goOffline(getDatabase(app, server.url));
+    await waitUntil(() => connected.at(-1) === false);
+    resumeRealtime();
+    await waitUntil(() => connected.at(-1) === true);
+    stop();
+    expect(connected).toEqual([true, false, true]);
+  });
 });
+
+async function waitUntil(check: () => boolean, withinMs = 3000): Promise<void> {
+  const until = Date.now() + withinMs;
+  while (!check()) {
+    if (Date.now() > until) throw new Error('not within the time');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}

@@ -2,6 +2,7 @@ import type { Database, DataSnapshot, FirebaseApp, Query } from './realtimeSdk';
 import { loadRealtimeSdk, type RealtimeSdk } from './realtimeSdkLoader';
 import { settings } from './settings';
 import { currentSessionToken, onSessionEnd, postTo } from './http';
+import { onBackInReach } from './connectivity';
 
 // The only module that uses the realtime database SDK, and the only one that knows the
 // tree's credential: a custom token the REST service issues to a signed-in investor,
@@ -89,7 +90,14 @@ async function connect(url: string, signedIn: boolean): Promise<Connection> {
   }
 }
 
+let listensForReturn = false;
+
 function open(session: string | undefined): Opened {
+  // From the first use on, the app coming back (foreground, online) reconnects at once.
+  if (!listensForReturn) {
+    listensForReturn = true;
+    onBackInReach(resumeRealtime);
+  }
   const opened: Opened = { session, signedIn: signsIn, ready: connect(databaseUrl, signsIn) };
   // A failed load or sign-in is tried again on the next use.
   opened.ready.then(
@@ -143,6 +151,21 @@ async function closeOpened(opened: Opened): Promise<void> {
     await sdk.signOut(sdk.getAuth(app)).catch(() => undefined);
   }
   if (sdk.getApps().includes(app)) await sdk.deleteApp(app);
+}
+
+// Back in the foreground or online: a socket that dropped while the app was away waits
+// out the SDK's reconnect delay, which grows to minutes after a long pause; told the app
+// is back, the SDK starts that delay over and connects now. A connection not made yet
+// is left alone (its first use connects it).
+export function resumeRealtime(): void {
+  const opened = current;
+  if (!opened) return;
+  opened.ready.then(
+    ({ sdk, database }) => {
+      if (current === opened) sdk.goOnline(database);
+    },
+    () => undefined,
+  );
 }
 
 function toQuery({ sdk, database }: Connection, source: RealtimeSource): Query {

@@ -6,6 +6,7 @@ export {
   equalTo,
   getDatabase,
   goOffline,
+  goOnline,
   limitToLast,
   onValue,
   orderByChild,

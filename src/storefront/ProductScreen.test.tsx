@@ -150,6 +150,21 @@ describe('the listing screen', () => {
     await waitFor(() => expect(requests.slice(2)).toEqual(['Marketing/getMarketingId?index=104', 'Marketing/getFooterProps?id=104&BranchId=1']));
   });
 
+  it('asks for the open listing again when a push or a link opens it once more', async () => {
+    const { store, requests } = productStore();
+    const view = renderProduct(store);
+    await screen.findByText('Open for investment');
+    await waitFor(() => expect(requests).toHaveLength(2));
+    mockRouteParams = { id: '101', mainImage: `${UPLOAD}l/101.jpg`, title: 'Oak Street Duplex' };
+    view.rerender(
+      <Provider store={store}>
+        <ProductScreen />
+      </Provider>,
+    );
+    await waitFor(() => expect(requests.filter((url) => url === 'Marketing/getMarketingId?index=101')).toHaveLength(2));
+    expect(screen.getByText('Open for investment')).toBeTruthy();
+  });
+
   it('opened again, draws the kept listing at once, asks again, and the fresh reply replaces it', async () => {
     const listings = { ...LISTINGS };
     const { store, requests } = productStore(listings);

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppNavigation, useRouteParams } from '../app/navigation';
 import { showToast } from '../shared/Toast';
@@ -33,10 +33,21 @@ const mapPicture = require('../app/assets/map-handoff.png');
 export function ProductScreen() {
   const { colors } = useTheme();
   const styles = useStyles();
-  const { id, mainImage, title } = useRouteParams<'Product'>();
+  const params = useRouteParams<'Product'>();
+  const { id, mainImage, title } = params;
   const { pop } = useAppNavigation();
   const headerHeight = useHeaderBarHeight();
   const listingQuery = useListing(id);
+  // A push or a link to the listing already open hands this screen new parameters: the
+  // listing is asked for again (another listing changes the key, which asks by itself).
+  const shownParams = useRef(params);
+  const { refetch: refetchListing } = listingQuery;
+  useEffect(() => {
+    if (shownParams.current === params) return;
+    const sameListing = String(shownParams.current.id) === String(params.id);
+    shownParams.current = params;
+    if (sameListing) void refetchListing({ fresh: true });
+  }, [params, refetchListing]);
   const rows = useMemo(() => listingQuery.data ?? [], [listingQuery.data]);
   // Asked once the listing has told its branch.
   const similarQuery = useSimilarListings(id, rows.length > 0 ? rows[0].BranchId : undefined);

@@ -33,7 +33,8 @@ export async function startLocalRealtimeServer(tree: unknown = {}): Promise<Loca
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- the server package has no typings
   const FirebaseServer = require('firebase-server') as FirebaseServerConstructor;
   const port = await freePort();
-  const server = new FirebaseServer(port, '127.0.0.1', tree);
+  // The handshake names this host, and a client that lost its socket reconnects to it: with its port.
+  const server = new FirebaseServer(port, `127.0.0.1:${port}`, tree);
   await new Promise<void>((resolve) => {
     if (server.wss.address()) resolve();
     else server.wss.on('listening', resolve);

@@ -5,7 +5,8 @@ import { isGivenId, type Id } from '../../shared/ids';
 import { queryKey } from './keys';
 import { useQuery, type QueryResult } from './useQuery';
 
-const investorScreen = { keep: 'screen', scope: 'investor' } as const;
+// Kept until sign-out: shown again, the Dashboard draws them at once and asks again.
+const investorScreen = { keep: 'session', scope: 'investor', refetchOnShow: true } as const;
 
 export const dashboardKeys = {
   totals: (clientId: Id) => queryKey('dashboard-totals', clientId),

@@ -33,6 +33,9 @@ export interface QueryResult<T> extends QuerySnapshot<T> {
   // Asks again now (Try again, pull to refresh); shares a request already running
   // unless `fresh` asks for one sent from now on.
   refetch: (options?: { fresh?: boolean }) => Promise<ApiResult<T>>;
+  // The screen is shown again (back from a screen that covered it): a kept reply is
+  // asked for again in the background unless it is just in.
+  revalidate: () => void;
 }
 
 const NO_QUERY: QuerySnapshot<never> = { data: undefined, isLoading: false, isFetching: false, isError: false, error: undefined, failedWithNothing: false };
@@ -60,7 +63,8 @@ export function useQuery<T>(key: string | null, loader: Loader<T>, options: Quer
       entry ? entry.fetch(options) : Promise.resolve({ ok: false, error: undefined, problem: { kind: 'unknown' } }),
     [entry],
   );
-  return { ...snapshot, refetch };
+  const revalidate = useCallback(() => entry?.showing(), [entry]);
+  return { ...snapshot, refetch, revalidate };
 }
 
 // One request of a screen: its key, how to load it and how long to keep it. The
