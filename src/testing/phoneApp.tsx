@@ -142,6 +142,9 @@ export async function mountPhoneApp(phone: PhoneServices, options: MountOptions)
     natives.setDevice(rn, device, { initialUrl: options.initialUrl, openedFromPush: options.openedFromPush });
     if (!options.keepSession) await session.signOut(store);
   });
+  // Replies, realtime deliveries and timers arrive on their own, as on a phone; the
+  // test waits for what they draw instead of wrapping each in act().
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
   const view = rtl.render(<Root store={store} />);
   // The native provider reports the window's insets as soon as it is on screen.
   natives.reportInsets(rtl, view);
@@ -173,6 +176,29 @@ export async function mountPhoneApp(phone: PhoneServices, options: MountOptions)
       rtl.cleanup();
       // Signing out of the tree ends the SDK's token timer; then nothing is left open.
       await realtime.closeRealtime();
+    },
+  };
+}
+
+// One set of services for a test file, and the app each test starts, closed after it.
+export function phoneServicesForFile(seedFile = DEMO_SEED) {
+  let phone: PhoneServices | undefined;
+  let app: PhoneApp | undefined;
+  beforeAll(async () => {
+    phone = await startPhoneServices(seedFile);
+  });
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+  afterAll(async () => {
+    await phone?.stop();
+  });
+  return {
+    services: () => phone!,
+    async start(options: MountOptions): Promise<PhoneApp> {
+      app = await mountPhoneApp(phone!, options);
+      return app;
     },
   };
 }
