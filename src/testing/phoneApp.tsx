@@ -168,7 +168,14 @@ export async function mountPhoneApp(phone: PhoneServices, options: MountOptions)
     natives,
     device,
     currentRoute,
-    pressBack: () => rtl.act(() => natives.pressHardwareBack(rn)),
+    pressBack: () =>
+      rtl.act(() => {
+        // A shown dialog is a window of its own: the system gives it the back press.
+        const dialogs = view.UNSAFE_root.findAll((node) => (node.type as unknown) === 'Modal' && node.props.visible !== false);
+        const top = dialogs[dialogs.length - 1];
+        if (top) top.props.onRequestClose?.();
+        else natives.pressHardwareBack(rn);
+      }),
     background: () => rtl.act(() => natives.setAppState(rn, 'background')),
     foreground: () => rtl.act(() => natives.setAppState(rn, 'active')),
     async close() {
