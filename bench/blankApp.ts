@@ -2,10 +2,10 @@
 // figures. It is written offline into a temp folder that borrows the repo's
 // node_modules, so it always builds with exactly the installed packages.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { WEB_BUNDLER_FLAGS } from '../scripts/webExport.mjs';
+import { BUNDLER_FLAGS } from '../scripts/webExport.mjs';
 
 export type ExportPlatform = 'web' | 'android' | 'ios';
 
@@ -86,13 +86,18 @@ export function buildBlankApp(platform: ExportPlatform, { card = false, baseUrl 
   );
   writeFileSync(path.join(projectDir, 'index.js'), card ? BLANK_CARD_ENTRY : BLANK_ENTRY);
   const outputDir = path.join(projectDir, 'dist');
-  const result = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outputDir], {
+  const cacheDir = mkdtempSync(path.join(tmpdir(), `quendrel-blank-cache-${platform}-`));
+  // Phones: the debug info goes to a source map beside the bytecode, as a release build compiles it.
+  const sourceMaps = platform === 'web' ? [] : ['--source-maps'];
+  const result = spawnSync('npx', ['expo', 'export', '--platform', platform, ...sourceMaps, '--output-dir', outputDir], {
     cwd: projectDir,
     stdio: ['ignore', 'pipe', 'pipe'],
-    // Built the way the app's web export is, so the floor stays comparable.
-    env: { ...process.env, ...(platform === 'web' ? WEB_BUNDLER_FLAGS : {}), CI: '1', NODE_ENV: 'production' },
+    // Built the way the app's exports are, so the floor stays comparable: the same flags,
+    // and the bundler's cache (kept under the temp folder) starting empty.
+    env: { ...process.env, ...BUNDLER_FLAGS, CI: '1', NODE_ENV: 'production', TMPDIR: cacheDir },
     encoding: 'utf8',
   });
+  rmSync(cacheDir, { recursive: true, force: true });
   if (result.status !== 0) throw new Error(`The blank app's ${platform} export failed:\n${result.stdout}\n${result.stderr}`);
   return { projectDir, outputDir };
 }

@@ -10,6 +10,7 @@ import { PRESENT_PROPERTY, withReleaseCheck } from './withAndroidMapsKey';
 import { FIRM_WEBSITE_BASE_DEFAULT, appLinkTarget, appleAppSiteAssociation, assetLinks } from './appLinks';
 import { SERVICE_SETTINGS, releaseSettingProblems } from './withReleaseSettings';
 import appJson from '../app.json';
+import easJson from '../eas.json';
 import plist from '@expo/plist';
 
 const run = promisify(execFile);
@@ -386,6 +387,14 @@ describe("the firm's site files for shared links", () => {
 
   it.each(['http://localhost:8081/', 'https://quendrel.example:8443/', 'not an address'])('claim nothing for %s', (base) => {
     expect(appLinkTarget(base)).toBeNull();
+  });
+});
+
+describe('the release profiles', () => {
+  // The phone bundles npm test builds and the bench measures are tree-shaken (scripts/phoneExport.mjs): so are the shipped ones.
+  it.each(RELEASES)('%s bundles with the tree shaking the bench measures', (profile) => {
+    const { env } = easJson.build[profile as 'preview' | 'production'];
+    expect(env).toMatchObject({ EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' });
   });
 });
 

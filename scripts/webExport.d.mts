@@ -4,4 +4,4 @@ export declare function exportWeb(outputDir: string, environment: Record<string,
 export declare const NOT_AT_START: RegExp[];
 export declare const NOT_ON_WEB: RegExp[];
 export declare const ON_DEMAND_ONLY: RegExp[];
-export declare const WEB_BUNDLER_FLAGS: Record<string, string>;
+export declare const BUNDLER_FLAGS: Record<string, string>;

@@ -51,14 +51,15 @@ export const NOT_ON_WEB = [
 // fetched when a screen first uses it.
 export const ON_DEMAND_ONLY = [/node_modules\/(@firebase|firebase)\//];
 
-// The bundler's tree shaking, for the web export only: it drops the modules' exports
-// nothing imports (the unused parts of the native-web layer and the libraries), about
-// 12 KiB gzip at start and 60 KiB in all. Still marked unstable by Expo, so it is on
-// only because the whole browser suite passes with it; phones build without it.
-export const WEB_BUNDLER_FLAGS = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+// The bundler's tree shaking: it drops the modules' exports nothing imports (the unused
+// parts of the native-web layer and the libraries), about 12 KiB gzip at start and 60 KiB
+// in all on the web, and about 6 % of the phones' Hermes bundles. Still marked unstable by
+// Expo; the browser suite runs against it, the phone bundles (scripts/phoneExport.mjs) and
+// the release profiles in eas.json are built with it too.
+export const BUNDLER_FLAGS = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
 
 export function exportWeb(outputDir, settingsEnvironment) {
-  const environment = { ...settingsEnvironment, ...WEB_BUNDLER_FLAGS };
+  const environment = { ...settingsEnvironment, ...BUNDLER_FLAGS };
   // Metro's transform cache does not key on EXPO_PUBLIC_* values, so each set of
   // settings gets a cache folder of its own (Metro keeps it under the temp folder), and
   // builds for different services can run side by side. It is emptied before every
