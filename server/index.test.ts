@@ -26,6 +26,11 @@ describe('services command', () => {
     try {
       const { restUrl, realtimeUrl } = await started;
       expect(output()).toContain('tess@example.test / Tess-pass-1');
+      expect(
+        output()
+          .split('\n')
+          .filter((line) => /realtime tree runs in its own process/.test(line)),
+      ).toHaveLength(1);
       await writeChatReply({ restUrl, realtimeUrl, officeToken: 'cli-test' }, { clientId: 501 }, `written before ${signal}`);
       child.kill(signal);
       expect(await exited).toBe(0);
