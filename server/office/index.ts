@@ -3,6 +3,7 @@ import { connectAuthEmulator, getAuth, inMemoryPersistence, initializeAuth, sign
 import { getDatabase, goOffline, onValue, push, ref, set, update, type Database } from 'firebase/database';
 import { DEFAULT_DATA_DIR, envText } from '../lib/config';
 import { readOfficeToken } from '../lib/install';
+import { messengerPath, updateRecordPath, updatesPath, workOrderConversationPath } from '../../src/shared/realtimePaths';
 
 // The office's side, as the firm's staff would act: REST changes through the office
 // calls of the running service, realtime changes as one more client of the tree.
@@ -106,9 +107,15 @@ const READ_TIMEOUT_MS = 10000;
 
 let appCounter = 0;
 
+// The tree's paths are the app's own, with the same check of every id in them.
+function checkedPath(path: string | null, what: string): string {
+  if (path === null) throw new Error(`${what} is not a plain id`);
+  return path;
+}
+
 export function conversationPath(target: ChatTarget): string {
-  if ('clientId' in target) return `messages/Rochester/${target.clientId}`;
-  return `servicereplays/${target.propertyId}/Investor`;
+  if ('clientId' in target) return checkedPath(messengerPath(target.clientId), `client ${String(target.clientId)}`);
+  return checkedPath(workOrderConversationPath(target.propertyId), `property ${String(target.propertyId)}`);
 }
 
 async function officeCall<T>(services: OfficeServices, method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> {
@@ -176,7 +183,7 @@ export class OfficeSession {
   }
 
   async updateRecords(propertyId: number | string): Promise<KeyedRecord<UpdateRecord>[]> {
-    const value = (await this.read<Record<string, UpdateRecord>>(`updates/${propertyId}`)) ?? {};
+    const value = (await this.read<Record<string, UpdateRecord>>(checkedPath(updatesPath(propertyId), `property ${propertyId}`))) ?? {};
     return Object.keys(value)
       .sort()
       .map((key) => ({ key, value: value[key] }));
@@ -188,7 +195,7 @@ export class OfficeSession {
     key: string,
     options: { message?: string } = {},
   ): Promise<{ key: string; record: UpdateRecord; request: Rec | null; notification: Rec | null }> {
-    const path = `updates/${propertyId}/${key}`;
+    const path = checkedPath(updateRecordPath(propertyId, key), `update record ${propertyId}/${key}`);
     const record = await this.read<UpdateRecord>(path);
     if (!record) throw new Error(`there is no update record ${key} under updates/${propertyId}`);
     await update(ref(await this.ready, path), { status: 1 });

@@ -1,9 +1,10 @@
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import { Image, PixelRatio, Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { pictureAtSize } from '../shared/format';
 import type { InvestmentRow as InvestmentRecord } from '../services/api/portfolioTypes';
 import { PropertyUpdatesBadge, answeredUpdatesLabel } from '../shared/PropertyUpdatesBadge';
+import { usePropertyUpdates } from '../state/queries/updates';
 import { sharedStyles } from '../shared/sharedStyles';
 import { fontSizes, fontWeights, spacing } from '../shared/theme';
 import { makeStyles, useTheme } from '../shared/ThemeProvider';
@@ -21,7 +22,7 @@ export const InvestmentRow = memo(function InvestmentRow({ row, onOpen }: Invest
   // Decoded at the size it is drawn, not the original's.
   const picture = pictureAtSize(row.FileName, { width, height: pictureStyle.height, pixelRatio: PixelRatio.get() });
   // The row is one control for screen readers, so it speaks the badge's count.
-  const [answered, setAnswered] = useState(0);
+  const answered = usePropertyUpdates(row.PropertyId);
   return (
     <Pressable
       accessibilityRole="button"
@@ -38,7 +39,7 @@ export const InvestmentRow = memo(function InvestmentRow({ row, onOpen }: Invest
         </Text>
       </LinearGradient>
       {/* After the name, so what the row reads follows what it shows: name, then count. */}
-      <PropertyUpdatesBadge propertyId={row.PropertyId} onCountChange={setAnswered} spokenByParent />
+      <PropertyUpdatesBadge propertyId={row.PropertyId} answered={answered} spokenByParent />
     </Pressable>
   );
 });

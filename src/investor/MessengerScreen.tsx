@@ -4,19 +4,16 @@ import { HeaderBar, useHeaderBarHeight } from '../shared/HeaderBar';
 import { LoadingArea } from '../shared/Bubbles';
 import { ConversationView, useConversation } from '../shared/conversation';
 import { useAppSelector } from '../state/hooks';
+import { messengerPath } from '../shared/realtimePaths';
 import { Screen } from '../shared/Screen';
-
-// The conversation with the office lives under the investor's own ClientId.
-export function messengerNodePath(clientId: number | string): string {
-  return `messages/Rochester/${clientId}`;
-}
 
 export function MessengerScreen() {
   const clientId = useAppSelector((state) => state.user?.ClientId);
-  const signedIn = clientId !== undefined && clientId !== null && clientId !== '';
+  // The conversation with the office lives under the investor's own ClientId.
+  const nodePath = messengerPath(clientId);
   const conversation = useConversation({
-    nodePath: signedIn ? messengerNodePath(clientId) : null,
-    ownSenderId: signedIn ? clientId : null,
+    nodePath,
+    ownSenderId: nodePath === null ? null : (clientId as number | string),
   });
 
   // The chat starts right under the header bar.

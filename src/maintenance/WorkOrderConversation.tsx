@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { ConversationView, useConversation } from '../shared/conversation';
-import { conversationPropertyId, workOrderConversationPath } from './workOrderConversation';
+import { treeId, workOrderConversationPath } from '../shared/realtimePaths';
 import { Screen } from '../shared/Screen';
 import { fontSizes, fontWeights, spacing } from '../shared/theme';
 import { makeStyles, useTheme } from '../shared/ThemeProvider';
@@ -22,9 +22,9 @@ const MESSAGES_TITLE_MAX_SCALE = 2;
 export function WorkOrderConversation({ id, top = 0 }: WorkOrderConversationProps) {
   const { colors } = useTheme();
   const styles = useStyles();
-  const propertyId = conversationPropertyId(id);
+  const propertyId = treeId(id);
   const conversation = useConversation({
-    nodePath: propertyId === null ? null : workOrderConversationPath(propertyId),
+    nodePath: workOrderConversationPath(propertyId),
     ownSenderId: propertyId,
   });
 

@@ -53,7 +53,7 @@ export function PropertyDetailsScreen() {
   const { id, mainImage } = params;
   const navigation = useAppNavigation();
   const headerHeight = useHeaderBarHeight();
-  const { data, setSectionKey, updateClientRead, retry, user } = usePropertyDetails(id, { paramsKey: primitiveParamsKey(params) });
+  const { data, sectionKeys, updateClientRead, retry, user } = usePropertyDetails(id, { paramsKey: primitiveParamsKey(params) });
   const pull = usePullToRefresh(retry);
   const [modalVisible, setModalVisible] = useState(false);
   const [isFixed, setIsFixed] = useState(false);
@@ -114,7 +114,7 @@ export function PropertyDetailsScreen() {
     return (
       <View style={styles.sections}>
         {data.maintenance.length > 0 ? (
-          <SectionHeader propertyId={id} title="Maintenance" sectionName="Maintenance" setSectionKey={setSectionKey} onPress={openMaintenance} />
+          <SectionHeader title="Maintenance" sectionName="Maintenance" answered={sectionKeys.Maintenance !== undefined} onPress={openMaintenance} />
         ) : null}
         {STAGE_SECTIONS.map((section) => {
           const spec = section as StageSectionSpec<StageName>;
@@ -125,8 +125,7 @@ export function PropertyDetailsScreen() {
               key={spec.stage}
               spec={spec}
               record={record}
-              propertyId={id}
-              setSectionKey={setSectionKey}
+              answered={sectionKeys[spec.sectionName] !== undefined}
               onHeaderPress={updateClientRead}
               onOpened={revealSection}
               files={spec.files ? data.files[spec.files] : undefined}

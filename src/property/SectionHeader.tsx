@@ -1,17 +1,16 @@
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { Icon } from '../shared/Icon';
 import type { SectionName } from '../services/api/updateTypes';
 import { SectionUpdatesBadge } from '../shared/SectionUpdatesBadge';
 import { fontSizes, spacing } from '../shared/theme';
 import { makeStyles, useTheme } from '../shared/ThemeProvider';
-import type { Id } from '../shared/ids';
 
 export interface SectionHeaderProps {
-  propertyId: Id;
   title: string;
   sectionName: SectionName;
-  setSectionKey: (sectionName: SectionName, key: string, propertyId: Id) => void;
+  // The office has answered and the investor not yet read it.
+  answered: boolean;
   onPress: () => void;
   // Absent for the Maintenance row, which opens a screen instead.
   expanded?: boolean;
@@ -19,10 +18,9 @@ export interface SectionHeaderProps {
 
 // The badge, the title and the forward arrow; the arrow looks the same open or closed.
 // Drawn again only when its own props change.
-export const SectionHeader = memo(function SectionHeader({ propertyId, title, sectionName, setSectionKey, onPress, expanded }: SectionHeaderProps) {
+export const SectionHeader = memo(function SectionHeader({ title, sectionName, answered, onPress, expanded }: SectionHeaderProps) {
   const { colors } = useTheme();
   const styles = useStyles();
-  const [answered, setAnswered] = useState(false);
   return (
     <Pressable
       accessibilityRole="button"
@@ -33,7 +31,7 @@ export const SectionHeader = memo(function SectionHeader({ propertyId, title, se
       style={styles.header}
       testID={`section-header-${sectionName}`}
     >
-      <SectionUpdatesBadge id={propertyId} sectionName={sectionName} setSectionKey={setSectionKey} onCountingChange={setAnswered} />
+      <SectionUpdatesBadge sectionName={sectionName} counting={answered} />
       <Text style={styles.title}>{title}</Text>
       <Icon name="ios-arrow-forward" size={20} color={colors.textSecondary} />
     </Pressable>

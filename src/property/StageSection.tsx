@@ -10,13 +10,12 @@ import type { SectionFileList } from '../state/propertyFiles';
 import { stageRows, type StageSectionSpec } from './stageRows';
 import { fontSizes, fontWeights, spacing } from '../shared/theme';
 import { makeStyles } from '../shared/ThemeProvider';
-import type { Id } from '../shared/ids';
 
 interface StageSectionProps<Name extends StageName> {
   spec: StageSectionSpec<Name>;
   record: StageRecords[Name];
-  propertyId: Id;
-  setSectionKey: (sectionName: SectionName, key: string, propertyId: Id) => void;
+  // The office has answered and the investor not yet read it.
+  answered: boolean;
   onHeaderPress: (sectionName: SectionName) => void;
   // The section's files: a Files And Images row opens them when there are any.
   files?: FileRecord[];
@@ -26,16 +25,7 @@ interface StageSectionProps<Name extends StageName> {
 }
 
 // One expandable stage: starts closed; every header tap toggles it and marks the section read.
-function StageSectionView<Name extends StageName>({
-  spec,
-  record,
-  propertyId,
-  setSectionKey,
-  onHeaderPress,
-  files,
-  onOpenFiles,
-  onOpened,
-}: StageSectionProps<Name>) {
+function StageSectionView<Name extends StageName>({ spec, record, answered, onHeaderPress, files, onOpenFiles, onOpened }: StageSectionProps<Name>) {
   const styles = useStyles();
   const section = useRef<View>(null);
   const [collapsed, setCollapsed] = useState(true);
@@ -44,10 +34,9 @@ function StageSectionView<Name extends StageName>({
   return (
     <View ref={section} style={styles.section} testID={`stage-section-${spec.sectionName}`}>
       <SectionHeader
-        propertyId={propertyId}
         title={spec.title}
         sectionName={spec.sectionName}
-        setSectionKey={setSectionKey}
+        answered={answered}
         expanded={!collapsed}
         onPress={() => {
           setCollapsed((value) => !value);

@@ -1,9 +1,10 @@
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import { ImageBackground, PixelRatio, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { pictureAtSize } from '../shared/format';
 import type { UnitRecord } from '../services/api/propertyTypes';
 import { PropertyUpdatesBadge, answeredUpdatesLabel } from '../shared/PropertyUpdatesBadge';
+import { usePropertyUpdates } from '../state/queries/updates';
 import { fontSizes, fontWeights, radii, spacing } from '../shared/theme';
 import { makeStyles, useTheme } from '../shared/ThemeProvider';
 
@@ -18,7 +19,7 @@ export const UnitRow = memo(function UnitRow({ unit, onPress }: UnitRowProps) {
   const styles = useStyles();
   const caption = unit.UnitDetails ?? '';
   // The row is one control for screen readers, so it speaks the badge's count.
-  const [answered, setAnswered] = useState(0);
+  const answered = usePropertyUpdates(unit.PropertyId);
   // The caption already reads "Unit 1A …"; the name holds what the row shows.
   const name = caption || unit.PropertyName || `Unit ${unit.PropertyId}`;
   // Decoded at the size it is drawn (the row's width inside its margins), not the original's.
@@ -40,7 +41,7 @@ export const UnitRow = memo(function UnitRow({ unit, onPress }: UnitRowProps) {
           </Text>
         </LinearGradient>
         {/* After the caption, so what the row reads follows what it shows: caption, then count. */}
-        <PropertyUpdatesBadge propertyId={unit.PropertyId} onCountChange={setAnswered} spokenByParent />
+        <PropertyUpdatesBadge propertyId={unit.PropertyId} answered={answered} spokenByParent />
       </ImageBackground>
     </Pressable>
   );

@@ -1,15 +1,9 @@
 import type { ApiResult } from '../services/http';
 import type { RequestRecord, SectionName } from '../services/api/updateTypes';
-import { updatesPath } from '../shared/updateRecords';
+import { updateRecordPath } from '../shared/realtimePaths';
 import type { Id } from '../shared/ids';
 
-// The newest answered record of a section, with the property node it was reported under.
-export interface SectionKey {
-  key: string;
-  propertyId: Id;
-}
-
-export type SectionKeys = Partial<Record<SectionName, SectionKey>>;
+import type { SectionKey } from '../state/queries/updates';
 
 export interface ReadMarkingServices {
   updateFields(path: string, fields: Record<string, unknown>): Promise<void>;
@@ -34,7 +28,8 @@ export async function updateClientRead(sectionName: SectionName, screen: ReadMar
   let treeWrite: Promise<void> = Promise.resolve();
   if (screen.sectionKey) {
     const { key, propertyId } = screen.sectionKey;
-    treeWrite = services.updateFields(`${updatesPath(propertyId)}/${key}`, { status: 2 }).catch(() => undefined);
+    const path = updateRecordPath(propertyId, key);
+    if (path !== null) treeWrite = services.updateFields(path, { status: 2 }).catch(() => undefined);
     screen.removeAlert(key);
   }
   const current = getCurrentUpdate(screen.updates, sectionName);

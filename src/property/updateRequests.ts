@@ -2,7 +2,7 @@ import { propertyTypes, sameCode } from '../shared/constants';
 import type { ApiResult } from '../services/http';
 import type { SectionName, UpdateRecord } from '../services/api/updateTypes';
 import type { AlertEntry } from '../state/types';
-import { updatesPath } from '../shared/updateRecords';
+import { updatesPath } from '../shared/realtimePaths';
 import type { Id } from '../shared/ids';
 
 export interface RequestCheckBox {
@@ -70,7 +70,8 @@ export async function sendRequest(
     status: 0,
     propertyId: target.id,
   };
-  return { ok: true, record: services.pushRecord(updatesPath(target.id), record).catch(() => null) };
+  const path = updatesPath(target.id);
+  return { ok: true, record: path === null ? Promise.resolve(null) : services.pushRecord(path, record).catch(() => null) };
 }
 
 export type SendOutcome = 'nothing' | 'sent' | 'failed';

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { removeAlert } from '../state/actions';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { usePropertyDetailsQuery } from '../state/queries/property';
@@ -7,13 +7,12 @@ import { devLog } from '../shared/devLog';
 import { updateFields } from '../services/realtime';
 import { updateClientRead as markRequestRead } from '../services/api/updates';
 import type { RequestRecord, SectionName } from '../services/api/updateTypes';
-import { updateClientRead as markSectionRead, type ReadMarkingServices, type SectionKeys } from './readMarking';
+import { updateClientRead as markSectionRead, type ReadMarkingServices } from './readMarking';
+import { useSectionUpdates } from '../state/queries/updates';
 
 // Changes that arrive together (one badge delivery adds several alerts, several
 // badges hear one change) make one reload.
 export const RELOAD_SETTLE_MS = 50;
-
-const NO_KEYS: SectionKeys = {};
 
 const readMarkingServices: ReadMarkingServices = { updateFields, updateClientRead: markRequestRead };
 
@@ -28,7 +27,6 @@ interface Options {
 // sections, which works on the screen as last drawn.
 export function usePropertyDetails(id: Id | undefined, { readServices = readMarkingServices, paramsKey = '' }: Options = {}) {
   const { data: loaded, reload } = usePropertyDetailsQuery(id);
-  const [sectionKeys, setSectionKeys] = useState<{ id: Id | undefined; keys: SectionKeys }>({ id, keys: {} });
   // Request records marked read here leave the list before the next reply says so.
   const [read, setRead] = useState<ReadonlySet<string>>(() => new Set());
   const dispatch = useAppDispatch();
@@ -38,8 +36,8 @@ export function usePropertyDetails(id: Id | undefined, { readServices = readMark
 
   const updates = read.size === 0 ? loaded.updates : loaded.updates.filter((record) => !read.has(String(record.id)));
   const data = updates === loaded.updates ? loaded : { ...loaded, updates };
-  // Another property opened in place keeps none of the keys of the first.
-  const keys = useMemo(() => (sectionKeys.id === id ? sectionKeys.keys : NO_KEYS), [sectionKeys, id]);
+  // The newest answered record of each section, from the property's update records.
+  const keys = useSectionUpdates(id);
 
   const latest = useRef({ updates, keys });
   useEffect(() => {
@@ -59,18 +57,6 @@ export function usePropertyDetails(id: Id | undefined, { readServices = readMark
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [alerts, messages, user, paramsKey]);
 
-  const setSectionKey = useCallback(
-    (sectionName: SectionName, key: string, propertyId: Id) => {
-      setSectionKeys((current) => {
-        const held = current.id === id ? current.keys : {};
-        const now = held[sectionName];
-        if (current.id === id && now && now.key === key && now.propertyId === propertyId) return current;
-        return { id, keys: { ...held, [sectionName]: { key, propertyId } } };
-      });
-    },
-    [id],
-  );
-
   const updateClientRead = useCallback(
     (sectionName: SectionName) => {
       const { updates: shown, keys: held } = latest.current;
@@ -88,7 +74,7 @@ export function usePropertyDetails(id: Id | undefined, { readServices = readMark
     [dispatch, readServices],
   );
 
-  return { data, sectionKeys: keys, setSectionKey, updateClientRead, retry: reload, user };
+  return { data, sectionKeys: keys, updateClientRead, retry: reload, user };
 }
 
 // The route parameters that can change in place (records such as the user are left out).

@@ -1,19 +1,13 @@
-import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { addAlert } from '../state/actions';
-import { useAppDispatch } from '../state/hooks';
-import { childrenInKeyOrder, nodeAt, subscribeValue } from '../services/realtime';
-import type { UpdateRecord } from '../services/api/updateTypes';
-import { answeredChildren, updatesPath } from './updateRecords';
 import { fontSizes, fontWeights, radii, spacing } from './theme';
 import { makeStyles } from './ThemeProvider';
 
 interface PropertyUpdatesBadgeProps {
   propertyId: number | string;
+  // The office's answered updates of the property (see usePropertyUpdates).
+  answered: number;
   // Where the badge sits; by default the top-left corner of its parent.
   style?: StyleProp<ViewStyle>;
-  // The count, for a row that speaks for the badge inside it.
-  onCountChange?: (answered: number) => void;
   // The row around the badge names the count itself; the badge then shows it only.
   spokenByParent?: boolean;
 }
@@ -22,33 +16,9 @@ export function answeredUpdatesLabel(answered: number): string {
   return answered === 1 ? '1 answered update' : `${answered} answered updates`;
 }
 
-// Counts the office's answered updates of one property and announces each of
-// them to the store on every delivery.
-export function PropertyUpdatesBadge({ propertyId, style, onCountChange, spokenByParent = false }: PropertyUpdatesBadgeProps) {
+// The count of a property's answered updates on its picture's corner.
+export function PropertyUpdatesBadge({ propertyId, answered, style, spokenByParent = false }: PropertyUpdatesBadgeProps) {
   const styles = useStyles();
-  const dispatch = useAppDispatch();
-  const [answered, setAnswered] = useState(0);
-  const countListener = useRef(onCountChange);
-  useEffect(() => {
-    countListener.current = onCountChange;
-  }, [onCountChange]);
-
-  useEffect(() => {
-    if (propertyId === undefined || propertyId === null || propertyId === '') return undefined;
-    const unsubscribe = subscribeValue(nodeAt(updatesPath(propertyId)), (snapshot) => {
-      const found = answeredChildren(childrenInKeyOrder<UpdateRecord | null>(snapshot));
-      for (const child of found) dispatch(addAlert(child.key, child.value.propertyId, { ...child.value }));
-      setAnswered(found.length);
-      countListener.current?.(found.length);
-    });
-    // No listener outlives its badge.
-    return () => {
-      unsubscribe();
-      setAnswered(0);
-      countListener.current?.(0);
-    };
-  }, [propertyId, dispatch]);
-
   if (answered === 0) return null;
   const label = answeredUpdatesLabel(answered);
   return (

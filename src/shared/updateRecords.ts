@@ -27,7 +27,3 @@ export function answeredChildren(children: TreeChild[]): ChildEntry<UpdateRecord
 export function sectionChildren(children: TreeChild[]): TreeChild[] {
   return children.filter((child) => child.value !== null && typeof child.value === 'object' && countsForSection(child.value));
 }
-
-export function updatesPath(propertyId: number | string): string {
-  return `updates/${propertyId}`;
-}
