@@ -4,7 +4,9 @@ import { DEMO_INVESTOR, type PhoneApp } from './phoneApp';
 import { StyleSheet } from 'react-native';
 import { boxHeight, contentHeight, hostChildren, isHidden, styleOf, topOf } from './screenGeometry';
 
-export const WAIT = { timeout: 15_000 };
+// The services answer in this same process: a wait that looks again every 50 ms through
+// a whole app's tree leaves them little time, so it looks less often.
+export const WAIT = { timeout: 20_000, interval: 200 };
 
 // The screen a user sees: the focused stack screen, or the shown tab's.
 export function shownScreen(app: PhoneApp, testID: string): ReactTestInstance {
