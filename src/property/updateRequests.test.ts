@@ -1,4 +1,4 @@
-import { REQUEST_FAILED_TEXT, REQUEST_SENT_TEXT, checkBoxesFor, checkExistingAlerts, noticeFor } from './updateRequests';
+import { checkBoxesFor, checkExistingAlerts, noticeFor } from './updateRequests';
 import type { AlertEntry } from '../state/types';
 
 describe('check boxes of the update-request dialog', () => {
@@ -32,14 +32,10 @@ describe('checkExistingAlerts', () => {
 
 describe('the notice after sending', () => {
   it.each([
-    ['sent', REQUEST_SENT_TEXT],
-    ['failed', REQUEST_FAILED_TEXT],
+    ['sent', 'Your request was sent to the office'],
+    ['failed', 'Your request could not be sent to the office. Please try again.'],
     ['nothing', undefined],
   ] as const)('%s gives %p', (outcome, text) => {
     expect(noticeFor(outcome)).toBe(text);
-  });
-
-  it('confirms with the office text exactly', () => {
-    expect(REQUEST_SENT_TEXT).toBe('Your request was sent to the office');
   });
 });

@@ -2,7 +2,7 @@ import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import { Alert, Platform } from 'react-native';
 import { avatarAddress, pickProfileImage } from './imagePicker';
-import { CAMERA_NOT_ALLOWED, fittedSize, PICTURE_NOT_PREPARED } from './imagePickerTypes';
+import { fittedSize } from './imagePickerTypes';
 
 jest.mock('expo-image-picker', () => ({
   requestCameraPermissionsAsync: jest.fn(async () => ({ granted: true })),
@@ -127,14 +127,17 @@ describe('pickProfileImage on phones', () => {
   it('a refused camera, a picture that cannot be read or a picker error is a failure, with a message where one helps', async () => {
     chooseInAlert('Take Photo…');
     (ImagePicker.requestCameraPermissionsAsync as jest.Mock).mockResolvedValueOnce({ granted: false });
-    await expect(pickProfileImage()).resolves.toMatchObject({ kind: 'failed', message: CAMERA_NOT_ALLOWED });
+    await expect(pickProfileImage()).resolves.toMatchObject({
+      kind: 'failed',
+      message: 'Quendrel may not use the camera. Allow it in the settings, or choose a photo.',
+    });
     expect(ImagePicker.launchCameraAsync).not.toHaveBeenCalled();
 
     pickerGives(ImagePicker.launchCameraAsync, { uri: 'file:///broken.heic', width: 10, height: 10 });
     jest.mocked(ImageManipulator.manipulate).mockImplementationOnce(() => {
       throw new Error('Could not decode');
     });
-    await expect(pickProfileImage()).resolves.toMatchObject({ kind: 'failed', message: PICTURE_NOT_PREPARED });
+    await expect(pickProfileImage()).resolves.toMatchObject({ kind: 'failed', message: 'This photo could not be read. Choose another one.' });
 
     (ImagePicker.launchCameraAsync as jest.Mock).mockRejectedValueOnce(new Error('camera busy'));
     const outcome = await pickProfileImage();

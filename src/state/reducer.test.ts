@@ -14,7 +14,7 @@ import {
   updateUserImage,
 } from './actions';
 import { HttpError } from '../services/http';
-import { SIGN_IN_UNREACHABLE, initialState, reducer } from './reducer';
+import { initialState, reducer } from './reducer';
 import type { AppState } from './types';
 import type { UpdateRecord } from '../services/api/updateTypes';
 
@@ -134,13 +134,13 @@ describe('reducer', () => {
       'sign-in while the service fails',
       { ...initialState, loading: true },
       { type: types.GET_USER_AUTH_FAIL, error: failedWith(503) },
-      { loading: false, error: SIGN_IN_UNREACHABLE },
+      { loading: false, error: 'The service could not be reached. Please try again.' },
     ],
     [
       'sign-in without any answer',
       { ...initialState, loading: true },
       { type: types.GET_USER_AUTH_FAIL, error: failedWith(undefined) },
-      { loading: false, error: SIGN_IN_UNREACHABLE },
+      { loading: false, error: 'The service could not be reached. Please try again.' },
     ],
     [
       'sign-in with a null body',

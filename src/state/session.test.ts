@@ -2,7 +2,7 @@ import * as SecureStore from 'expo-secure-store';
 import { createHttpClient, setRefusedSessionHandler, setSessionTokenSource, type Transport } from '../services/http';
 import { replyWith } from '../services/testing/replies';
 import { addAlert, authUser } from './actions';
-import { SESSION_ENDED_NOTICE, createSessionEnder, signOut } from './session';
+import { createSessionEnder, signOut } from './session';
 import { createAppStore } from './store';
 import type { AppAction } from './types';
 
@@ -48,7 +48,7 @@ describe('a session the service no longer knows', () => {
     await settle();
     expect(store.getState()).toMatchObject({ user: null, alerts: [] });
     expect(await SecureStore.getItemAsync('user')).toBeNull();
-    expect(notices()).toEqual([SESSION_ENDED_NOTICE]);
+    expect(notices()).toEqual(['Your session has ended. Please sign in again.']);
     expect(shown).toHaveBeenCalledTimes(1);
   });
 
