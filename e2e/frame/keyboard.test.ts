@@ -60,6 +60,8 @@ test.describe('keyboard', () => {
     await expect(page).toHaveTitle(/· Quendrel$/);
     await page.locator('body').focus();
     await page.keyboard.press('Tab');
+    await expect(page.getByRole('link', { name: 'Skip to content' })).toBeFocused();
+    await page.keyboard.press('Tab');
     await expect(page.getByTestId('product-screen').getByRole('button', { name: 'Back' })).toBeFocused();
     await page.keyboard.press('Tab');
     await expect(page.getByTestId('product-screen').getByRole('button', { name: 'Share' })).toBeFocused();

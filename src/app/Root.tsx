@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 import type { AppStore } from '../state/store';
 import { GestureRoot } from './GestureRoot';
 import { ScreenMap } from './ScreenMap';
+import { SkipLink } from './SkipLink';
 import { RootOverlays } from '../shared/Toast';
 import { initialSafeAreaMetrics } from './safeAreaMetrics';
 import { ThemeProvider, makeStyles } from '../shared/ThemeProvider';
@@ -28,6 +29,7 @@ function RootView() {
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider initialMetrics={metrics}>
         <View style={styles.container}>
+          <SkipLink to="content" />
           <ScreenMap />
           <RootOverlays />
         </View>

@@ -1,5 +1,7 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { focusElement, focusLost, reachable, screenStart, setInactive } from '../shared/screenFocus.web';
 import type { ScreenFocusFrameProps } from './ScreenFocusFrame';
 
 export type { ScreenFocusFrameProps } from './ScreenFocusFrame';
@@ -7,66 +9,96 @@ export type { ScreenFocusFrameProps } from './ScreenFocusFrame';
 // The screen the app opened on keeps the browser's own start; later screens take focus.
 let appScreenShown = false;
 
-function shown(element: HTMLElement): boolean {
-  return element.isConnected && element.getClientRects().length > 0;
-}
+// How long a screen waits for its first heading or control (a screen that is still loading).
+const WAIT_FOR_CONTENT_MS = 3000;
+const RETRY_MS = 30;
 
-// In the browser, focus would stay on the control that opened a screen (now
-// hidden below it) or fall back to the page. Each stack screen therefore takes
-// focus when it opens, and when it is shown again (Back) gives it back to the
-// control that had it last, the opener.
+// In the browser a screen not shown is inert, so focus never reaches it. When a
+// screen is shown and focus has nowhere to be (it was on the control that opened
+// the screen, now hidden, or on the page), the screen takes it: on its first
+// heading or control when it opens, and when it is shown again (Back), on the
+// control that had it last, the opener. A control pressed in the tab bar keeps
+// focus. The same holds when the shown screen swaps its own content (the sign-in
+// form for the Dashboard): focus that went with the old content goes to the new.
 export function ScreenFocusFrame({ children, navigation }: ScreenFocusFrameProps): ReactElement {
   const frame = useRef<View>(null);
   const lastFocused = useRef<HTMLElement | null>(null);
+  const shown = useIsFocused();
+
+  useEffect(() => {
+    const element = frame.current as unknown as HTMLElement | null;
+    if (element) setInactive(element, !shown);
+  }, [shown]);
 
   useEffect(() => {
     const element = frame.current as unknown as HTMLElement | null;
     if (!element) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const stop = () => {
+      if (timer !== undefined) clearTimeout(timer);
+      timer = undefined;
+    };
+    // Tries on the next frames until the screen shows and has something to focus.
+    const takeFocus = (restore: boolean) => {
+      stop();
+      const deadline = Date.now() + WAIT_FOR_CONTENT_MS;
+      const attempt = () => {
+        timer = undefined;
+        if (!focusLost()) return;
+        if (reachable(element) && !element.inert) {
+          const previous = lastFocused.current;
+          const target = restore && reachable(previous) && element.contains(previous) ? previous : screenStart(element);
+          if (target) {
+            focusElement(target);
+            return;
+          }
+        }
+        if (Date.now() < deadline) timer = setTimeout(attempt, RETRY_MS);
+      };
+      timer = setTimeout(attempt, 0);
+    };
+
     const remember = (event: FocusEvent) => {
       if (event.target instanceof HTMLElement && event.target !== element) lastFocused.current = event.target;
     };
     element.addEventListener('focusin', remember);
-    const initial = !appScreenShown;
-    appScreenShown = true;
-    let firstFocus = true;
+
+    let opened = false;
     const onFocus = () => {
-      const opening = firstFocus;
-      firstFocus = false;
-      if (opening && initial) return;
-      // The screen (or, after Back, the opener) may still be hidden while the
-      // stack swaps screens: try on the next frames until it shows.
-      let tries = 0;
-      const attempt = () => {
-        const previous = lastFocused.current;
-        if (!opening && previous?.isConnected) {
-          if (shown(previous)) {
-            previous.focus();
-            return;
-          }
-        } else if (shown(element)) {
-          if (!element.contains(document.activeElement) || document.activeElement === document.body) element.focus({ preventScroll: true });
-          return;
-        }
-        tries += 1;
-        if (tries < 30) setTimeout(attempt, 30);
-      };
-      requestAnimationFrame(attempt);
+      const returning = opened;
+      opened = true;
+      if (!appScreenShown) {
+        appScreenShown = true;
+        return;
+      }
+      takeFocus(returning);
     };
     const offFocus = navigation.addListener('focus', onFocus);
+    const offBlur = navigation.addListener('blur', stop);
+
+    // Focus that was inside this screen and went with removed content.
+    const observer = new MutationObserver(() => {
+      const previous = lastFocused.current;
+      if (previous && !previous.isConnected && timer === undefined && focusLost()) takeFocus(false);
+    });
+    observer.observe(element, { childList: true, subtree: true });
+
     return () => {
+      stop();
+      observer.disconnect();
       element.removeEventListener('focusin', remember);
       offFocus();
+      offBlur();
     };
   }, [navigation]);
 
   return (
-    <View ref={frame} style={styles.frame} tabIndex={-1}>
+    <View ref={frame} style={styles.frame} role="main">
       {children}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  // The frame only holds focus for the screen; its controls draw the visible ring.
-  frame: { flex: 1, outlineStyle: 'none' } as object,
+  frame: { flex: 1 },
 });

@@ -1,4 +1,4 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Text } from 'react-native';
@@ -20,6 +20,8 @@ import {
   PropertyImageScreen,
 } from './lazyScreens';
 import { ScreenFocusFrame, type ScreenFocusFrameProps } from './ScreenFocusFrame';
+import { SkipLink } from './SkipLink';
+import { TabBarLandmark } from './TabBarLandmark';
 import { navigationRef, registerScreenPreloads } from './navigation';
 import type { RootStackParamList, StackRouteName, TabParamList, TabRouteName } from './routes';
 import { PRIVATE_ROUTES, SignedInOnly } from './SignedInOnly';
@@ -51,38 +53,54 @@ export const TAB_ICONS: Record<TabRouteName, GlyphName> = {
 // text size, as the system's own tab bars do; the tabs' names are read out as they are.
 const TAB_LABEL_MAX_SCALE = 1;
 
+// A tab screen in its frame: hidden from the keyboard and screen readers while another shows.
+function tabScreenLayout({ children, navigation }: ScreenFocusFrameProps) {
+  return <ScreenFocusFrame navigation={navigation}>{children}</ScreenFocusFrame>;
+}
+
 function Tabs() {
   const { colors } = useTheme();
   return (
-    <Tab.Navigator
-      screenOptions={({ route }) => ({
-        headerShown: false,
-        // The icon never follows the selection; only the label does.
-        tabBarIcon: () => <Icon name={TAB_ICONS[route.name]} size={20} color={colors.icon} />,
-        tabBarLabel: ({ focused }) => (
-          // "#a1aab8" on white falls short of 4.5:1; it is the firm's chosen colour and stays.
-          <Text
-            style={{ color: focused ? colors.text : colors.tabLabelOther, fontSize: fontSizes.caption }}
-            maxFontSizeMultiplier={TAB_LABEL_MAX_SCALE}
-            testID={`tab-label-${route.name}`}
-          >
-            {route.name}
-          </Text>
-        ),
-        tabBarAccessibilityLabel: route.name,
-        tabBarButtonTestID: `tab-${route.name}`,
-      })}
-    >
-      <Tab.Screen name="Home" component={HomeScreen} />
-      <Tab.Screen name="Manage" component={ManageGate} />
-      <Tab.Screen name="Contact" component={ContactScreen} />
-      <Tab.Screen name="Info" component={AboutScreen} />
-    </Tab.Navigator>
+    <>
+      <SkipLink to="tabs" />
+      <Tab.Navigator
+        screenLayout={tabScreenLayout}
+        tabBar={(props) => (
+          <TabBarLandmark>
+            <BottomTabBar {...props} />
+          </TabBarLandmark>
+        )}
+        screenOptions={({ route }) => ({
+          headerShown: false,
+          // The icon never follows the selection; only the label does.
+          tabBarIcon: () => <Icon name={TAB_ICONS[route.name]} size={20} color={colors.icon} />,
+          tabBarLabel: ({ focused }) => (
+            // "#a1aab8" on white falls short of 4.5:1; it is the firm's chosen colour and stays.
+            <Text
+              style={{ color: focused ? colors.text : colors.tabLabelOther, fontSize: fontSizes.caption }}
+              maxFontSizeMultiplier={TAB_LABEL_MAX_SCALE}
+              testID={`tab-label-${route.name}`}
+            >
+              {route.name}
+            </Text>
+          ),
+          tabBarAccessibilityLabel: route.name,
+          tabBarButtonTestID: `tab-${route.name}`,
+        })}
+      >
+        <Tab.Screen name="Home" component={HomeScreen} />
+        <Tab.Screen name="Manage" component={ManageGate} />
+        <Tab.Screen name="Contact" component={ContactScreen} />
+        <Tab.Screen name="Info" component={AboutScreen} />
+      </Tab.Navigator>
+    </>
   );
 }
 
 // The navigator calls this as a plain function: the frame (with its hooks) is a component below it.
+// The tab bar's own entry holds the tab screens, each in a frame of its own.
 function screenLayout({ children, navigation, route }: ScreenFocusFrameProps & { route: { name: string } }) {
+  if (route.name === 'tabs') return children;
   const content = PRIVATE_ROUTES.has(route.name as StackRouteName) ? <SignedInOnly>{children}</SignedInOnly> : children;
   return <ScreenFocusFrame navigation={navigation}>{content}</ScreenFocusFrame>;
 }

@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet, type ImageSourcePropType } from 'react-native';
 import { keyActivation } from '../shared/keyActivation';
+import { rovingTabStop } from '../shared/roving';
 import { PIN_HEIGHT, PIN_WIDTH, type PinPlacement } from './offices';
 
 interface OfficePinProps {
@@ -29,6 +30,8 @@ export function OfficePin({ name, off, picture, offPicture, placement, onSelect,
       // A radio button is chosen with Space, as a check box is toggled; the browser's
       // press handling only answers Enter here.
       {...keyActivation('radio', () => select?.())}
+      // The group is one Tab stop, the chosen office; arrow keys choose another.
+      {...rovingTabStop(!off)}
       style={[styles.box, stretched ? null : styles.pinSized, placement]}
       testID={testID}
     >

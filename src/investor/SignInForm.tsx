@@ -133,11 +133,12 @@ export function SignInForm() {
             accessibilityLabel="Send"
             onPress={onSubmit}
             style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+            testID="sign-in-send"
           >
             <Text style={styles.buttonText}>Send</Text>
           </Pressable>
           {error ? (
-            <Text style={styles.error} accessibilityRole="alert" accessibilityLiveRegion="polite">
+            <Text style={styles.error} accessibilityRole="alert" accessibilityLiveRegion="polite" testID="sign-in-error">
               {error}
             </Text>
           ) : null}
@@ -163,7 +164,7 @@ const useStyles = makeStyles(({ colors }) =>
       color: colors.text,
       backgroundColor: colors.background,
     },
-    fieldMessage: { color: colors.error, fontSize: fontSizes.label, marginTop: spacing.xs },
+    fieldMessage: { color: colors.fieldMessage, fontSize: fontSizes.label, marginTop: spacing.xs },
     button: { backgroundColor: colors.brand, borderRadius: radii.md, padding: spacing.base, alignItems: 'center', marginTop: spacing.xs },
     buttonPressed: { backgroundColor: colors.brandPressed },
     buttonText: { color: colors.textOnDark, fontSize: fontSizes.heading, textAlign: 'center' },

@@ -1,6 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { fontSizes, fontWeights, spacing } from '../shared/theme';
 import { makeStyles } from '../shared/ThemeProvider';
+import { rovingTabStop } from '../shared/roving';
 
 interface WorkOrderTabBarProps<Tab extends string> {
   tabs: readonly Tab[];
@@ -23,6 +24,7 @@ export function WorkOrderTabBar<Tab extends string>({ tabs, active, onSelect }: 
               accessibilityLabel={tab}
               accessibilityState={{ selected }}
               aria-selected={selected}
+              {...rovingTabStop(selected)}
               onPress={() => onSelect(tab)}
               style={[styles.tab, selected && styles.selected]}
             >

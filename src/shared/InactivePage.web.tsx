@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { InactivePageProps } from './InactivePage';
+import { setInactive } from './screenFocus.web';
 
 export type { InactivePageProps } from './InactivePage';
 
@@ -10,8 +11,7 @@ export function InactivePage({ active, children }: InactivePageProps) {
   const page = useRef<View>(null);
   useEffect(() => {
     const element = page.current as unknown as HTMLElement | null;
-    if (!element) return;
-    element.inert = !active;
+    if (element) setInactive(element, !active);
   }, [active]);
   return (
     <View ref={page} style={styles.fill}>

@@ -154,8 +154,11 @@ const TOAST_LIFT = 96;
 
 const useStyles = makeStyles(({ colors }) =>
   StyleSheet.create({
-    layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'flex-end', alignItems: 'center' },
-    region: { marginBottom: TOAST_LIFT, alignItems: 'center', maxWidth: 360, paddingHorizontal: spacing.xxl },
+    // Only as high as the toast (nothing while none shows), so it covers no screen
+    // for nothing: a full-window layer, even one that lets touches through, lies
+    // over every text and leaves contrast checks unable to tell its background.
+    layer: { position: 'absolute', left: 0, right: 0, bottom: TOAST_LIFT, alignItems: 'center' },
+    region: { alignItems: 'center', maxWidth: 360, paddingHorizontal: spacing.xxl },
     toast: {
       backgroundColor: colors.toast,
       borderRadius: radii.toast,

@@ -101,6 +101,8 @@ export const lightColors = {
   error: palette.coral,
   problem: palette.crimson,
   alert: palette.red,
+  // A field's own message: the firm named a colour only for the form's error line below the button.
+  fieldMessage: palette.crimson,
   buttonDark: palette.grey800,
   buttonDarker: palette.grey850,
   buttonBlack: palette.black,

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { HeaderBar } from '../shared/HeaderBar';
 import { InactivePage } from '../shared/InactivePage';
+import { rovingTabStop } from '../shared/roving';
 import { preloadScreen, useAppNavigation } from '../app/navigation';
 import { whenIdle } from '../shared/whenIdle';
 import { useAppSelector } from '../state/hooks';
@@ -41,6 +42,7 @@ function Headings({ pages, index, jumpTo }: HeadingsProps) {
             accessibilityLabel={route.title}
             accessibilityState={{ selected }}
             aria-selected={selected}
+            {...rovingTabStop(selected)}
             onPress={() => jumpTo(route.key)}
             style={({ pressed }) => [styles.tab, pressed && styles.tabPressed]}
             testID={`home-page-${route.key}`}

@@ -1,0 +1,2 @@
+// The tab bar's landmark name: the skip link finds the bar by it.
+export const TAB_BAR_LANDMARK_LABEL = 'Tabs';
