@@ -1,5 +1,7 @@
+import type { Page } from '@playwright/test';
 import { DEMO_SEED, test, expect } from '../support/fixtures';
 import { expectAccessible, screenshot } from '../support/accessibility';
+import { computeContrast } from '../support/contrast';
 import { answerMapTiles } from '../support/storefront';
 import { goInApp } from '../support/maintenance';
 import { signIn } from '../support/signIn';
@@ -8,11 +10,22 @@ import { signIn } from '../support/signIn';
 // A control that cannot be reached fails at once rather than at the end of the test.
 test.use({ viewport: { width: 390, height: 844 }, actionTimeout: 15_000 });
 
+// The header's Back arrow over the screen's picture, decided whatever the picture shows.
+async function expectBackReadableOverPicture(page: Page, screenTestId: string): Promise<void> {
+  const [outcome] = await computeContrast(page, [{ target: `[data-testid="${screenTestId}"] [aria-label="Back"] div[dir="auto"]`, axeReason: 'nonBmp' }]);
+  expect(outcome, 'the Back arrow over the picture').toMatchObject({ outcome: 'pass' });
+}
+
 test.describe('every screen and dialog', () => {
   // axe reads the whole page at each stop.
   test.describe.configure({ timeout: 300_000 });
   test.beforeAll(async ({ serviceSet }) => {
     await serviceSet.services.reseed(DEMO_SEED);
+  });
+  // How much of the contrast was decided, screen by screen, in the run's output.
+  test.afterEach(async ({}, testInfo) => {
+    const lines = testInfo.annotations.filter((annotation) => annotation.type === 'contrast').map((annotation) => annotation.description);
+    if (lines.length > 0) console.log(`contrast, ${testInfo.title}:\n  ${lines.join('\n  ')}`);
   });
 
   test('the public side', async ({ page }, testInfo) => {
@@ -46,6 +59,7 @@ test.describe('every screen and dialog', () => {
     await expect(page.getByText('Similer Properties')).toBeVisible();
     await page.waitForLoadState('networkidle');
     await check('listing-top');
+    await expectBackReadableOverPicture(page, 'product-screen');
     await page.getByTestId('listing-map').scrollIntoViewIfNeeded();
     await check('listing-map');
 
@@ -120,6 +134,7 @@ test.describe('every screen and dialog', () => {
     await expect(page.getByTestId('property-content')).toBeVisible();
     await page.waitForLoadState('networkidle');
     await check('property-top');
+    await expectBackReadableOverPicture(page, 'property-details-screen');
     await page.locator('[data-testid^="stage-section-"]').last().scrollIntoViewIfNeeded();
     await check('property-sections');
 

@@ -132,3 +132,50 @@ test.describe('long texts', () => {
     await screenshot(page, testInfo, 'long-untitled-document');
   });
 });
+
+// Each drawn line of an element's text: its left edge, and the left edge of the box
+// that holds the text with its padding (the band or box drawn behind it).
+async function lineStarts(locator: Locator): Promise<{ lines: number[]; boxLeft: number }> {
+  return locator.evaluate((element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    const lines = [...range.getClientRects()].filter((rect) => rect.width > 0);
+    // One entry per line: rects of one line share their top.
+    const byLine = new Map<number, number>();
+    for (const rect of lines) byLine.set(Math.round(rect.top), Math.min(byLine.get(Math.round(rect.top)) ?? Infinity, rect.left));
+    return { lines: [...byLine.values()], boxLeft: (element.parentElement ?? element).getBoundingClientRect().left };
+  });
+}
+
+test.describe('wrapped text on a narrow phone', () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+  test.beforeAll(async ({ serviceSet }) => {
+    await serviceSet.services.reseed(DEMO_SEED);
+  });
+
+  test('a wrapped slogan and a wrapped unit caption start each line as far in as the first', async ({ page }, testInfo) => {
+    await openApp(page);
+    // The firm's slogan, as written.
+    const slogan = page.getByText('The Biggest Small Town In America', { exact: true });
+    await expect(slogan).toBeVisible();
+    const sloganLines = await lineStarts(slogan);
+    expect(sloganLines.lines.length, 'the slogan wraps at this width').toBeGreaterThan(1);
+    for (const left of sloganLines.lines) {
+      expect(left).toBeGreaterThanOrEqual(sloganLines.boxLeft + 4);
+      expect(Math.abs(left - sloganLines.lines[0])).toBeLessThan(1);
+    }
+    await screenshot(page, testInfo, 'wrapped-slogan');
+
+    await signIn(page);
+    await openPropertyFromDashboard(page, 2001, 'Maple Court Apartments');
+    const caption = page.getByText('Unit 2A · 3 bd / 1 ba · under renovation', { exact: true });
+    await caption.scrollIntoViewIfNeeded();
+    const captionLines = await lineStarts(caption);
+    expect(captionLines.lines.length, 'the caption wraps at this width').toBeGreaterThan(1);
+    for (const left of captionLines.lines) {
+      expect(left).toBeGreaterThanOrEqual(captionLines.boxLeft + 4);
+      expect(Math.abs(left - captionLines.lines[0])).toBeLessThan(1);
+    }
+    await screenshot(page, testInfo, 'wrapped-caption');
+  });
+});

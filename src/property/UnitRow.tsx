@@ -36,8 +36,9 @@ export const UnitRow = memo(function UnitRow({ unit, onPress }: UnitRowProps) {
       <ImageBackground source={{ uri: picture }} style={styles.picture} resizeMode="cover" accessibilityIgnoresInvertColors>
         <View style={styles.spacer} />
         <LinearGradient colors={[colors.pictureShadeClear, colors.pictureShade]} style={styles.gradient}>
+          {/* The band's padding keeps both lines of a long caption off the edge. */}
           <Text style={styles.caption} numberOfLines={2}>
-            {` ${caption} `}
+            {caption}
           </Text>
         </LinearGradient>
         {/* After the caption, so what the row reads follows what it shows: caption, then count. */}

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-n
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { FocusAwareStatusBar } from './FocusAwareStatusBar';
 import { Icon } from './Icon';
-import { spacing } from './theme';
+import { radii, spacing } from './theme';
 import { makeStyles, useTheme } from './ThemeProvider';
 
 const logo = require('../app/assets/logo.png');
@@ -33,6 +33,8 @@ export function useHeaderBarHeight(): number {
   return HEADER_BAR_HEIGHT + useTopInset();
 }
 
+const ICON_DISC = 36;
+
 // Drawn again only when its own props change.
 export const HeaderBar = memo(function HeaderBar({ isFixed, showBack, pop, title, showShare, share, over = 'picture' }: HeaderBarProps) {
   const { colors, statusBar } = useTheme();
@@ -47,6 +49,7 @@ export const HeaderBar = memo(function HeaderBar({ isFixed, showBack, pop, title
   return (
     <View
       testID="header-bar"
+      role="banner"
       style={[
         styles.bar,
         {
@@ -66,7 +69,9 @@ export const HeaderBar = memo(function HeaderBar({ isFixed, showBack, pop, title
       <View style={styles.column}>
         {showBack ? (
           <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={pop} style={styles.leftButton}>
-            <Icon name="arrow-back" size={22} color={iconColor} style={isFixed ? undefined : styles.overPicture} />
+            <View style={isFixed ? styles.plain : styles.scrim}>
+              <Icon name="arrow-back" size={22} color={iconColor} />
+            </View>
           </Pressable>
         ) : null}
       </View>
@@ -76,7 +81,9 @@ export const HeaderBar = memo(function HeaderBar({ isFixed, showBack, pop, title
       <View style={[styles.column, styles.right]}>
         {showShare ? (
           <Pressable accessibilityRole="button" accessibilityLabel="Share" onPress={share} style={styles.rightButton}>
-            <Icon name="md-share" size={20} color={iconColor} style={isFixed ? undefined : styles.overPicture} />
+            <View style={isFixed ? styles.plain : styles.scrim}>
+              <Icon name="md-share" size={20} color={iconColor} />
+            </View>
           </Pressable>
         ) : null}
       </View>
@@ -99,7 +106,16 @@ const useStyles = makeStyles(({ colors }) =>
     leftButton: { height: 80, width: 50, paddingTop: spacing.xxl, marginLeft: spacing.xxl, justifyContent: 'center', backgroundColor: 'transparent' },
     rightButton: { height: 80, width: 50, paddingTop: spacing.xxl, justifyContent: 'center', backgroundColor: 'transparent' },
     logo: { width: 90, height: 35 },
-    // White icons stay readable over light pictures.
-    overPicture: { textShadowColor: colors.textShadowOnPicture, textShadowOffset: { width: 0, height: 1 }, textShadowRadius: 4 },
+    plain: { width: ICON_DISC, height: ICON_DISC, justifyContent: 'center' },
+    // A white icon over a picture sits on a dark disc, so it reads over sky as over
+    // shade: at least 4:1 on the disc even where the picture is white.
+    scrim: {
+      width: ICON_DISC,
+      height: ICON_DISC,
+      borderRadius: radii.round,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: colors.iconScrim,
+    },
   }),
 );

@@ -25,6 +25,8 @@ export function PropertyUpdatesBadge({ propertyId, answered, style, spokenByPare
     <View
       style={[styles.badge, style]}
       accessible={!spokenByParent}
+      // The parent's name already says the count: the digit is not read a second time.
+      aria-hidden={spokenByParent}
       accessibilityRole={spokenByParent ? undefined : 'text'}
       accessibilityLabel={spokenByParent ? undefined : label}
       testID={`property-updates-badge-${propertyId}`}

@@ -137,7 +137,8 @@ export const lightColors = {
   pictureShade: 'rgba(0, 0, 0, 0.5)',
   pictureShadeClear: 'rgba(0,0,0,0)',
   nameBox: 'rgba(0, 0, 0, 0.56)',
-  textShadowOnPicture: 'rgba(0,0,0,0.55)',
+  // Under the header's white icons over a picture: white on it over a white picture reads at 4:1.
+  iconScrim: 'rgba(0, 0, 0, 0.5)',
   statusBarOnPicture: 'rgba(0,0,0,0.251)',
   fadeClear: 'rgba(255,255,255,0)',
   transparent: 'transparent',

@@ -3,7 +3,6 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Icon } from '../shared/Icon';
 import type { BranchKey } from '../services/api/marketingTypes';
 import { isBranchKey } from './branches';
-import { padded } from '../shared/listingText';
 import { fontSizes, fontWeights, spacing } from '../shared/theme';
 import { makeStyles, useTheme } from '../shared/ThemeProvider';
 
@@ -37,10 +36,10 @@ export function BranchBanner({ name, url, title, onPress }: BranchBannerProps) {
             accessibilityIgnoresInvertColors
           />
           <View style={styles.nameBox}>
-            <Text style={styles.nameText}>{padded(name)}</Text>
+            <Text style={styles.nameText}>{name}</Text>
           </View>
           <LinearGradient colors={[colors.transparent, colors.pictureShade]} style={styles.sloganBand}>
-            <Text style={styles.sloganText}>{padded(title)}</Text>
+            <Text style={styles.sloganText}>{title}</Text>
           </LinearGradient>
         </View>
       ) : null}
@@ -62,9 +61,11 @@ export function BranchBanner({ name, url, title, onPress }: BranchBannerProps) {
 
 const useStyles = makeStyles(({ colors }) =>
   StyleSheet.create({
-    nameBox: { position: 'absolute', top: 0, left: 0, backgroundColor: colors.nameBox, paddingVertical: spacing.xs },
+    // The space either side of the name and the slogan is the boxes' padding, not blanks in
+    // the text, so a line the slogan wraps onto starts as far in as the first.
+    nameBox: { position: 'absolute', top: 0, left: 0, backgroundColor: colors.nameBox, paddingVertical: spacing.xs, paddingHorizontal: spacing.xs },
     nameText: { color: colors.textOnDark, fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.semibold },
-    sloganBand: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingTop: spacing.xxxl, paddingBottom: spacing.md },
+    sloganBand: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingTop: spacing.xxxl, paddingBottom: spacing.md, paddingHorizontal: spacing.sm },
     sloganText: { color: colors.textOnDark, fontSize: fontSizes.heading, fontWeight: fontWeights.bold },
     row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingTop: spacing.base, paddingRight: spacing.xsPlus },
     investments: { fontWeight: fontWeights.light, fontSize: fontSizes.heading, color: colors.text },
