@@ -1,7 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { focusElement, focusLost, reachable, screenStart, setInactive } from '../shared/screenFocus.web';
+import { focusElement, focusLost, reachable, screenHeading, screenStart, setInactive } from '../shared/screenFocus.web';
 import type { ScreenFocusFrameProps } from './ScreenFocusFrame';
 
 export type { ScreenFocusFrameProps } from './ScreenFocusFrame';
@@ -42,16 +42,28 @@ export function ScreenFocusFrame({ children, navigation }: ScreenFocusFrameProps
     const takeFocus = (restore: boolean) => {
       stop();
       const deadline = Date.now() + WAIT_FOR_CONTENT_MS;
+      // A control focused while the screen still loads gives way to the screen's
+      // first heading once that is drawn, unless the user has moved on since.
+      let provisional: HTMLElement | null = null;
       const attempt = () => {
         timer = undefined;
-        if (!focusLost()) return;
-        if (reachable(element) && !element.inert) {
+        if (provisional) {
+          if (document.activeElement !== provisional) return;
+          const heading = screenHeading(element);
+          if (heading) {
+            focusElement(heading);
+            return;
+          }
+        } else if (focusLost() && reachable(element) && !element.inert) {
           const previous = lastFocused.current;
           const target = restore && reachable(previous) && element.contains(previous) ? previous : screenStart(element);
           if (target) {
             focusElement(target);
-            return;
+            if (target === previous || screenHeading(element) === target) return;
+            provisional = target;
           }
+        } else if (!focusLost()) {
+          return;
         }
         if (Date.now() < deadline) timer = setTimeout(attempt, RETRY_MS);
       };

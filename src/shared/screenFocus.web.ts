@@ -50,9 +50,21 @@ function first(container: HTMLElement, selector: string, skip?: (element: HTMLEl
 
 const inHeaderBar = (element: HTMLElement) => !!element.closest('[data-testid="header-bar"]');
 
+// Drawn in the window as it stands: focus there moves nothing under the user.
+const inWindow = (element: HTMLElement) => {
+  const box = element.getBoundingClientRect();
+  return box.bottom > 0 && box.top < window.innerHeight;
+};
+
+/** The screen's first heading, when the user sees it without scrolling. */
+export function screenHeading(screen: HTMLElement): HTMLElement | null {
+  const heading = first(screen, HEADING);
+  return heading && inWindow(heading) ? heading : null;
+}
+
 /** Where a screen takes focus: its first heading, which says where the user is; without one, its first control. */
 export function screenStart(screen: HTMLElement): HTMLElement | null {
-  return first(screen, HEADING) ?? first(screen, CONTROL);
+  return screenHeading(screen) ?? first(screen, CONTROL);
 }
 
 /** Where "Skip to content" goes: past the header bar's controls (Back, Share). */
