@@ -1,3 +1,4 @@
+import { execSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { setLogLevel } from 'firebase/app';
@@ -5,7 +6,7 @@ import { push, ref } from 'firebase/database';
 import { startServices } from './launcher';
 import { listLeads, readConversation, writeChatReply } from './office/index';
 import { startCommand } from './test/command';
-import { officeClient } from './test/realtimeClient';
+import { officeClient, waitFor } from './test/realtimeClient';
 import { tempDir, TINY_SEED } from './test/support';
 
 jest.setTimeout(60000);
@@ -65,10 +66,14 @@ describe('services command', () => {
         async (_, i) => (await push(conversation, { message: `burst ${i}`, timestamp: i, userid: 'office', user: 'Office', client: false })).key!,
       ),
     );
+    // The tree server's processes (serving and spare) end with the services they belong to.
+    const treeProcesses = execSync(`ps -o pid= --ppid ${child.pid}`).toString().trim().split(/\s+/).map(Number);
+    expect(treeProcesses.length).toBeGreaterThanOrEqual(1);
     // Every write above is acknowledged; nothing is waited for before the kill.
     child.kill('SIGKILL');
     await exited;
     await office.close();
+    await waitFor(() => treeProcesses.every((pid) => !alive(pid)), 5000, 'the tree processes to end');
     expect(leads.every((status) => status === 200)).toBe(true);
 
     const again = await startServices({ restPort: 0, realtimePort: 0, dataDir: dir, seedFile: TINY_SEED, quiet: true, officeToken: 'cli-test' });
@@ -88,3 +93,12 @@ describe('services command', () => {
     );
   });
 });
+
+function alive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+}
