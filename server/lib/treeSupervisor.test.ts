@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { tempDir } from '../test/support';
 import { waitFor } from '../test/realtimeClient';
+import { readKeptTree } from './realtime';
 import { TreeSupervisor } from './treeSupervisor';
 
 jest.setTimeout(30000);
@@ -60,6 +61,19 @@ describe('tree supervisor', () => {
     expect(logger.error).toHaveBeenCalledWith(expect.objectContaining({ treePid: stuck }), expect.stringMatching(/does not answer/));
     expect(await s.getTree('updates/1')).toEqual({ a: { status: 0 }, b: { status: 1 } });
     expect(s.url).toMatch(new RegExp(`:${s.port}\\?`));
+  });
+
+  it('stops a process that no longer answers, and keeps what it had acknowledged', async () => {
+    const s = await start();
+    await s.set('updates/1/b', { status: 1 });
+    const stuck = s.pid!;
+    process.kill(stuck, 'SIGSTOP');
+    const began = Date.now();
+    await s.stop();
+    supervisor = null;
+    expect(Date.now() - began).toBeLessThan(8000);
+    expect(alive(stuck)).toBe(false);
+    expect(readKeptTree(path.join(dir, 'realtime.json'))).toEqual({ updates: { '1': { a: { status: 0 }, b: { status: 1 } } } });
   });
 
   it('lets a call made while the process is down wait for the next one', async () => {

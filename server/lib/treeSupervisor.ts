@@ -13,6 +13,10 @@ const MAX_PAUSE_MS = 5000;
 /** A process that has not answered the launcher's ping for this long is taken as hung, killed and started again. */
 export const DEFAULT_HANG_MS = 10_000;
 const PING_EVERY_MS = 1000;
+/** How long a stop may take (the tree file is written) before the process is killed. */
+const STOP_MS = 5000;
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms).unref());
 
 export interface SupervisorLogger {
   warn(details: object, message: string): void;
@@ -308,8 +312,10 @@ export class TreeSupervisor {
           this.inFlight.set(id, { call: { type: 'call', id, method: 'stop', args: [] }, resolve: () => resolve(), reject });
           child.send({ type: 'call', id, method: 'stop', args: [] });
         });
-        await call.catch(() => undefined);
+        // A process that does not answer still ends: its journal holds every acknowledged write.
+        await Promise.race([call.catch(() => undefined), pause(STOP_MS)]);
         if (child.connected) child.disconnect();
+        if (!(await Promise.race([this.exited.then(() => true), pause(1000).then(() => false)]))) child.kill('SIGKILL');
       }
       for (const pending of this.waiting.splice(0)) pending.reject(new Error('the tree server stopped'));
       await this.exited;
