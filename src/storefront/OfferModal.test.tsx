@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text, TextInput } from 'react-native';
 import { OfferModal } from './OfferModal';
@@ -115,7 +115,8 @@ describe('the offer form', () => {
   it('keeps clear of the status bar, the home indicator and the keyboard on phones', () => {
     render(<Host />);
     expect(screen.getByTestId('offer-modal').props.edges).toMatchObject({ top: 'additive', bottom: 'additive' });
-    expect(screen.getByTestId('offer-form-scroll').props.automaticallyAdjustKeyboardInsets).toBe(true);
+    // The form scrolls inside an area that leaves the keyboard its room.
+    expect(within(screen.getByTestId('offer-form-room')).getByTestId('offer-form-scroll')).toBeTruthy();
   });
 
   it('a second press of Send while the request runs sends nothing more', async () => {

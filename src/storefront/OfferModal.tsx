@@ -1,8 +1,9 @@
 import { useRef, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Icon } from '../shared/Icon';
+import { KeyboardRoom } from '../shared/KeyboardRoom';
 import { LoadingArea } from '../shared/Bubbles';
 import { addLead } from '../services/api/marketing';
 import { devLog } from '../shared/devLog';
@@ -161,12 +162,13 @@ export function OfferModal({ modalVisible, setModalVisible }: OfferModalProps) {
             <Icon name="close" size={25} color={colors.alert} />
           </Pressable>
         </View>
-        <ScrollView testID="offer-form-scroll" contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled" automaticallyAdjustKeyboardInsets>
+        {/* Both phones draw the form under the keyboard: the room shrinks by the part it covers. */}
+        <KeyboardRoom style={styles.body} testID="offer-form-room" scrollTestID="offer-form-scroll">
           <Text style={styles.title} accessibilityRole="header">
             Make An Offer
           </Text>
           {content}
-        </ScrollView>
+        </KeyboardRoom>
       </SafeAreaView>
     </Modal>
   );
