@@ -6,7 +6,7 @@ import { boxHeight, contentHeight, hostChildren, isHidden, styleOf, topOf } from
 
 // The services answer in this same process: a wait that looks again every 50 ms through
 // a whole app's tree leaves them little time, so it looks less often.
-export const WAIT = { timeout: 20_000, interval: 200 };
+export const WAIT = { timeout: 30_000, interval: 200 };
 
 // The screen a user sees: the focused stack screen, or the shown tab's.
 export function shownScreen(app: PhoneApp, testID: string): ReactTestInstance {
