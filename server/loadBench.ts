@@ -91,9 +91,6 @@ class TreeProcess {
   }
 }
 
-// The server's answer to request r begins so; other messages are data.
-const ANSWER = '{"t":"d","d":{"r":';
-
 /** A protocol client, as the SDK talks to the server: signs in, then listens or writes. */
 async function protocolClient(url: string, idToken: string, onData: (text: string) => void) {
   const ws = new WebSocket(url);
@@ -106,12 +103,14 @@ async function protocolClient(url: string, idToken: string, onData: (text: strin
     // The pieces of a message split in frames are only the first whole node; skip them.
     if (skip > 0) return void skip--;
     if (/^\d+$/.test(text)) return void (skip = Number(text));
-    if (text.startsWith(ANSWER)) {
-      const r = Number(text.slice(ANSWER.length, text.indexOf(',', ANSWER.length)));
-      const status = /"s":"([a-z_]+)"/.exec(text)?.[1] ?? '';
-      answers.get(r)?.(status);
-      answers.delete(r);
-      return;
+    // Answers name their request; data pushes do not.
+    if (text.includes('"r":')) {
+      const message = JSON.parse(text) as { d?: { r?: unknown; b?: { s?: string } } };
+      if (typeof message.d?.r === 'number') {
+        answers.get(message.d.r)?.(message.d.b?.s ?? '');
+        answers.delete(message.d.r);
+        return;
+      }
     }
     onData(text);
   });
