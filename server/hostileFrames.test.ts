@@ -1,10 +1,11 @@
 import fs from 'node:fs';
 import { setLogLevel } from 'firebase/app';
 import { get, ref, set } from 'firebase/database';
+import { startServices } from './launcher';
 import { startCommand, type ServicesCommand } from './test/command';
 import { rawSocket, type RawSocket } from './test/rawSocket';
 import { officeClient, type TestClient } from './test/realtimeClient';
-import { tempDir } from './test/support';
+import { tempDir, TINY_SEED } from './test/support';
 
 jest.setTimeout(60000);
 setLogLevel('silent');
@@ -147,6 +148,33 @@ describe('hostile frames against the running services', () => {
       await stillServing();
     } finally {
       socket.end();
+    }
+  });
+});
+
+describe('garbage sent to the tree server', () => {
+  const rssMb = (pid: number) => Number(/VmRSS:\s+(\d+)/.exec(fs.readFileSync(`/proc/${pid}/status`, 'utf8'))![1]) / 1024;
+
+  it('does not stay in its memory: 160 MB of frames that are not JSON, and each socket is closed', async () => {
+    const dir = tempDir();
+    const services = await startServices({ restPort: 0, realtimePort: 0, dataDir: dir, seedFile: TINY_SEED, quiet: true });
+    try {
+      const tree = services.treeServer.pid!;
+      const before = rssMb(tree);
+      const garbage = 'g'.repeat(16384);
+      // 16 sockets of 10 MB each, as a hostile client would send them, one after another.
+      for (let socketNo = 0; socketNo < 16; socketNo++) {
+        const socket = await rawSocket(services.realtimeUrl);
+        for (let i = 0; i < 640; i++) socket.send(garbage);
+        expect(await socket.closed).toBe(1002);
+      }
+      await new Promise((r) => setTimeout(r, 1500));
+      // Buffered for ever, this once added 428 MB.
+      expect(rssMb(tree) - before).toBeLessThan(64);
+      expect(services.treeServer.pid).toBe(tree);
+    } finally {
+      await services.stop();
+      fs.rmSync(dir, { recursive: true, force: true });
     }
   });
 });
