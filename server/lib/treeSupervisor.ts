@@ -303,7 +303,9 @@ export class TreeSupervisor {
   stop(): Promise<void> {
     this.stopping ??= (async () => {
       clearInterval(this.watchdog);
-      this.spare?.child.kill('SIGKILL');
+      const spare = this.spare?.child;
+      const spareGone = spare && spare.exitCode === null && spare.signalCode === null ? new Promise((resolve) => spare.once('exit', resolve)) : null;
+      spare?.kill('SIGKILL');
       this.spare = null;
       const child = this.child;
       if (child && this.ready) {
@@ -319,6 +321,7 @@ export class TreeSupervisor {
       }
       for (const pending of this.waiting.splice(0)) pending.reject(new Error('the tree server stopped'));
       await this.exited;
+      await spareGone;
     })();
     return this.stopping;
   }
