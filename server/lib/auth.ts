@@ -137,7 +137,11 @@ export class LoginLimiter {
   private readonly counters = new Map<string, Counter>();
   readonly limits: Required<LoginLimits>;
 
-  constructor(limits: LoginLimits) {
+  /** `now` is the clock the waits and the window are measured by (a test's own, to step it). */
+  constructor(
+    limits: LoginLimits,
+    private readonly now: () => number = Date.now,
+  ) {
     this.limits = { ...LOGIN_DEFAULTS, ...limits };
   }
 
@@ -174,10 +178,10 @@ export class LoginLimiter {
 
   async begin(address: string, account: string): Promise<LoginAttempt> {
     const scopes = this.scopes(address, account);
-    const deadline = Date.now() + this.limits.queueMs;
+    const deadline = this.now() + this.limits.queueMs;
     let counters: Counter[];
     for (;;) {
-      const now = Date.now();
+      const now = this.now();
       this.sweep(now);
       counters = scopes.map((scope) => this.counter(scope.key, now));
       for (const [i, counter] of counters.entries()) {
@@ -206,7 +210,7 @@ export class LoginLimiter {
     const settle = (failed: boolean) => {
       if (settled) return;
       settled = true;
-      const at = Date.now();
+      const at = this.now();
       for (const [i, counter] of counters.entries()) {
         counter.inFlight--;
         if (failed) {

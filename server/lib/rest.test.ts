@@ -138,10 +138,14 @@ describe('sign-in', () => {
 
   const login = (mail: string, password: string, address = '10.0.0.7') =>
     t.app.inject({ method: 'POST', url: api('Login/investorlogin'), payload: { mail, password }, remoteAddress: address });
-  const limited = async (limits: LoginLimits) => {
+  const limited = async (limits: LoginLimits, loginClock?: () => number) => {
     await t.close();
-    t = await buildTestApp(undefined, limits);
+    t = await buildTestApp(undefined, limits, { loginClock });
   };
+  // The limiter's own clock, stepped by the test: a wait of a few hundred ms is checked to the ms
+  // however long each password check takes on a busy machine.
+  let clock = 0;
+  const stepped = () => clock;
 
   it('checks at most the limit of guesses sent side by side, and refuses the rest with Retry-After', async () => {
     await limited({ max: 10, windowMs: 60_000 });
@@ -158,7 +162,8 @@ describe('sign-in', () => {
   });
 
   it('limits guesses per account, from however many addresses they come, for a short wait only', async () => {
-    await limited({ max: 10, accountMax: 5, windowMs: 60_000, backoffMs: 200, sharedMaxBackoffMs: 400 });
+    // The first wait (1 s) is longer than the shared ceiling (400 ms), so the ceiling is what ends it.
+    await limited({ max: 10, accountMax: 5, windowMs: 60_000, backoffMs: 1000, sharedMaxBackoffMs: 400 }, stepped);
     const replies = [];
     for (let i = 0; i < 20; i++) replies.push(await login(TESS.mail, 'wrong', `10.1.0.${i}`));
     expect(replies.filter((r) => r.statusCode === 200)).toHaveLength(5);
@@ -166,10 +171,11 @@ describe('sign-in', () => {
     // Another account from a fresh address is not affected.
     expect((await login(OTTO.mail, OTTO.password, '10.2.0.1')).json().ClientId).toBe('502');
     // Whoever knows the address can hold its owner off for the shared ceiling's wait, not longer.
+    clock += 399;
     const owner = await login(TESS.mail, TESS.password, '10.9.0.1');
     expect(owner.statusCode).toBe(429);
     expect(owner.json().message).toMatch(/for this account;/);
-    await new Promise((r) => setTimeout(r, 450));
+    clock += 1;
     expect((await login(TESS.mail, TESS.password, '10.9.0.1')).json().ClientId).toBe(501);
   });
 
@@ -207,17 +213,22 @@ describe('sign-in', () => {
   });
 
   it('backs off instead of locking: the right password gets in once the short wait has passed', async () => {
-    await limited({ max: 3, windowMs: 60_000, backoffMs: 300 });
+    await limited({ max: 3, windowMs: 60_000, backoffMs: 300 }, stepped);
     for (let i = 0; i < 3; i++) expect((await login(TESS.mail, 'wrong')).body).toBe('null');
+    clock += 299;
     const waiting = await login(TESS.mail, TESS.password);
     expect(waiting.statusCode).toBe(429);
     expect(waiting.headers['retry-after']).toBe('1');
-    await new Promise((r) => setTimeout(r, 350));
+    clock += 1;
     expect((await login(TESS.mail, TESS.password)).json().ClientId).toBe(501);
     // Each further failure doubles the wait.
-    await new Promise((r) => setTimeout(r, 350));
-    expect((await login(TESS.mail, 'wrong', '10.3.0.1')).body).toBe('null');
+    for (let i = 0; i < 3; i++) expect((await login(TESS.mail, 'wrong', '10.3.0.1')).body).toBe('null');
+    clock += 300;
     expect((await login(TESS.mail, 'wrong', '10.3.0.1')).statusCode).toBe(200);
+    clock += 599;
+    expect((await login(TESS.mail, TESS.password, '10.3.0.1')).statusCode).toBe(429);
+    clock += 1;
+    expect((await login(TESS.mail, TESS.password, '10.3.0.1')).json().ClientId).toBe(501);
   });
 });
 

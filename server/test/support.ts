@@ -37,7 +37,7 @@ export interface TestApp {
 export async function buildTestApp(
   seedFile = TINY_SEED,
   limits: LoginLimits = { max: 5, windowMs: 60_000 },
-  options: { sessionIdleMs?: number; requestTimeoutMs?: number } = {},
+  options: { sessionIdleMs?: number; requestTimeoutMs?: number; loginClock?: () => number } = {},
 ): Promise<TestApp> {
   const dir = tempDir();
   const db = openDb(path.join(dir, 'test.sqlite'));
@@ -47,7 +47,7 @@ export async function buildTestApp(
     db,
     media: new MediaStore(db, dir),
     push: new PushHub(db),
-    limiter: new LoginLimiter(limits),
+    limiter: new LoginLimiter(limits, options.loginClock),
     officeToken: OFFICE_TOKEN,
     geocoderKey: DEFAULT_GEOCODER_KEY,
     realtimeAuth: new RealtimeAuth(REALTIME_SECRET, 'quendrel', (session) => sessionAlive(db, session, sessionIdleMs)),
