@@ -67,7 +67,7 @@ describe.each(phoneShapes().map((shape) => [shape.name, shape] as const))('on %s
     expectClearOfStatusBar(app, listing);
   });
 
-  it('the sign-in form keeps Password and Send above the keyboard; the investor screens and the update dialog clear the status bar', async () => {
+  it('the sign-in form keeps Password and Send above the keyboard; the investor screens, the update dialog and the files screen clear the status bar', async () => {
     app = await mountPhoneApp(phone, { device });
     pressTab(app, 'Manage');
     await waitForScreen(app, 'sign-in-form');
@@ -111,5 +111,12 @@ describe.each(phoneShapes().map((shape) => [shape.name, shape] as const))('on %s
     const close = app.rtl.within(dialog).getByRole('button', { name: 'Close' });
     expect(topOf(close, device)).toBeGreaterThanOrEqual(device.insets.top);
     press(app, close);
+
+    // A section's files: a screen with its own fixed header.
+    const details = await waitForScreen(app, 'property-details-screen');
+    press(app, await app.rtl.within(details).findByRole('button', { name: /^Purchase And Sale(, answered update)?$/ }, WAIT));
+    press(app, await app.rtl.within(details).findByRole('button', { name: 'Purchase And Sale Files And Images' }, WAIT));
+    const files = await waitForScreen(app, 'property-image-screen');
+    expect(topOf(app.rtl.within(files).getByRole('button', { name: 'Close' }), device)).toBeGreaterThanOrEqual(device.insets.top);
   });
 });

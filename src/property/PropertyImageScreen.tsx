@@ -2,6 +2,7 @@ import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useAppNavigation, useRouteParams } from '../app/navigation';
 import { LoadingArea } from '../shared/Bubbles';
+import { useTopInset } from '../shared/HeaderBar';
 import { Icon } from '../shared/Icon';
 import { LoadFailure } from '../shared/LoadFailure';
 import { useSharedStyles } from '../shared/sharedStyles';
@@ -20,6 +21,8 @@ export function PropertyImageScreen() {
   const shared = useSharedStyles();
   const { colors } = useTheme();
   const styles = useStyles();
+  // The phone draws the screen under its status bar: the header starts below it.
+  const top = useTopInset();
   const { filesArray, id, section } = useRouteParams<'PropertyImage'>();
   const navigation = useAppNavigation();
   // The list comes with the screen and never changes; opened by its address
@@ -40,7 +43,7 @@ export function PropertyImageScreen() {
 
   return (
     <Screen testID="property-image-screen">
-      <View style={styles.header}>
+      <View style={[styles.header, { height: HEADER_HEIGHT + top, paddingTop: top }]}>
         <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={navigation.pop} style={styles.close}>
           <Icon name="close" size={30} color={colors.icon} />
         </Pressable>
@@ -61,9 +64,12 @@ export function PropertyImageScreen() {
   );
 }
 
+// The header's own height, below the status bar, the notch or the island.
+const HEADER_HEIGHT = 85;
+
 const useStyles = makeStyles(({ colors }) =>
   StyleSheet.create({
-    header: { height: 85, justifyContent: 'flex-end', paddingHorizontal: spacing.xl, paddingBottom: spacing.md, backgroundColor: colors.background },
+    header: { justifyContent: 'flex-end', paddingHorizontal: spacing.xl, paddingBottom: spacing.md, backgroundColor: colors.background },
     close: { width: 44, height: 44, justifyContent: 'center' },
     empty: { marginHorizontal: spacing.base, color: colors.textMuted, fontSize: fontSizes.body },
   }),

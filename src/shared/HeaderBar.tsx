@@ -23,8 +23,9 @@ export interface HeaderBarProps {
 // The bar's own height, below the status bar, the notch or the island.
 export const HEADER_BAR_HEIGHT = 85;
 
-// The phone's top inset (none outside a safe-area provider, as in a bare test).
-function useTopInset(): number {
+// The phone's top inset (none outside a safe-area provider, as in a bare test): what a
+// screen's own fixed header starts below.
+export function useTopInset(): number {
   return useContext(SafeAreaInsetsContext)?.top ?? 0;
 }
 
