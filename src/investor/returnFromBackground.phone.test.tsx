@@ -7,7 +7,7 @@ import { WAIT, press, signIn, waitForScreen } from '../testing/phoneJourneys';
 // The app sent to the background and brought back, as the system reports it: after a
 // short pause what is shown stays; after a long one it is asked again, and the realtime
 // service still delivers.
-jest.setTimeout(90_000);
+jest.setTimeout(120_000);
 
 const phone = phoneServicesForFile();
 
@@ -16,7 +16,7 @@ describe('back from the background', () => {
     const app = await phone.start({ device: everydayShape() });
     const office = phone.services().office;
     const dashboard = await signIn(app);
-    press(app, app.rtl.within(dashboard).getByRole('button', { name: 'Notifications' }));
+    press(app, app.rtl.within(dashboard).getByRole('button', { name: /^Notifications/ }));
     const alerts = await waitForScreen(app, 'alerts-screen');
     const before = (await app.rtl.within(alerts).findAllByTestId('alert-card', {}, WAIT)).length;
 
@@ -35,7 +35,8 @@ describe('back from the background', () => {
     const clock = jest.spyOn(Date, 'now').mockImplementation(() => realNow() + 4 * 60_000);
     app.foreground();
     clock.mockRestore();
-    await app.rtl.waitFor(() => expect(app.rtl.within(alerts).getAllByTestId('alert-card')).toHaveLength(before + 1), WAIT);
+    // The requests sent while the clock stood four minutes ahead take the services some seconds.
+    await app.rtl.waitFor(() => expect(app.rtl.within(alerts).getAllByTestId('alert-card')).toHaveLength(before + 1), { ...WAIT, timeout: 60_000 });
 
     press(app, app.rtl.within(alerts).getByRole('button', { name: 'Back' }));
     press(app, app.rtl.within(await waitForScreen(app, 'dashboard-screen')).getByRole('button', { name: 'Messages' }));
