@@ -133,16 +133,25 @@ test.describe('long texts', () => {
   });
 });
 
-// Each drawn line of an element's text: its left edge, and the left edge of the box
-// that holds the text with its padding (the band or box drawn behind it).
+// Where each drawn line of an element's text starts: the left edge of its first
+// letter (a blank at the start of a line is not a margin), and the left edge of
+// the box that holds the text with its padding (the band or box drawn behind it).
 async function lineStarts(locator: Locator): Promise<{ lines: number[]; boxLeft: number }> {
   return locator.evaluate((element) => {
-    const range = document.createRange();
-    range.selectNodeContents(element);
-    const lines = [...range.getClientRects()].filter((rect) => rect.width > 0);
-    // One entry per line: rects of one line share their top.
     const byLine = new Map<number, number>();
-    for (const rect of lines) byLine.set(Math.round(rect.top), Math.min(byLine.get(Math.round(rect.top)) ?? Infinity, rect.left));
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      for (let index = 0; index < text.length; index += 1) {
+        if (/\s/.test(text[index])) continue;
+        const range = document.createRange();
+        range.setStart(node, index);
+        range.setEnd(node, index + 1);
+        const box = range.getBoundingClientRect();
+        const line = Math.round(box.top / 4);
+        byLine.set(line, Math.min(byLine.get(line) ?? Infinity, box.left));
+      }
+    }
     return { lines: [...byLine.values()], boxLeft: (element.parentElement ?? element).getBoundingClientRect().left };
   });
 }
@@ -153,7 +162,7 @@ test.describe('wrapped text on a narrow phone', () => {
     await serviceSet.services.reseed(DEMO_SEED);
   });
 
-  test('a wrapped slogan and a wrapped unit caption start each line as far in as the first', async ({ page }, testInfo) => {
+  test('a wrapped slogan, office address and unit caption start each line as far in as the first', async ({ page }, testInfo) => {
     await openApp(page);
     // The firm's slogan, as written.
     const slogan = page.getByText('The Biggest Small Town In America', { exact: true });
@@ -165,6 +174,13 @@ test.describe('wrapped text on a narrow phone', () => {
       expect(Math.abs(left - sloganLines.lines[0])).toBeLessThan(1);
     }
     await screenshot(page, testInfo, 'wrapped-slogan');
+
+    await page.getByRole('tab', { name: 'Contact' }).click();
+    await page.getByRole('radio', { name: 'Columbus office' }).click();
+    const address = page.getByTestId('office-card').getByText('250 E Broad St, Columbus, OH 43215', { exact: true });
+    const addressLines = await lineStarts(address);
+    expect(addressLines.lines.length, 'the address wraps at this width').toBeGreaterThan(1);
+    for (const left of addressLines.lines) expect(Math.abs(left - addressLines.lines[0])).toBeLessThan(1);
 
     await signIn(page);
     await openPropertyFromDashboard(page, 2001, 'Maple Court Apartments');

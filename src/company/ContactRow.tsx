@@ -24,8 +24,9 @@ export function ContactRow({ icon, value, label, colour, onPress }: ContactRowPr
       style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
     >
       <Icon name={icon} size={17} color={colour} style={styles.icon} />
+      {/* The space either side of the value is padding, so a wrapped second line starts under the first. */}
       <Text style={styles.value} numberOfLines={2}>
-        {` ${value} `}
+        {value}
       </Text>
     </Pressable>
   );
@@ -36,6 +37,6 @@ const useStyles = makeStyles(({ colors }) =>
     row: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xxlMinus },
     pressed: { opacity: 0.55 },
     icon: { width: 22, textAlign: 'center' },
-    value: { flexShrink: 1, fontSize: fontSizes.bodySmall, color: colors.textSecondary },
+    value: { flexShrink: 1, paddingHorizontal: spacing.xs, fontSize: fontSizes.bodySmall, color: colors.textSecondary },
   }),
 );

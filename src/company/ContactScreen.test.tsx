@@ -32,9 +32,9 @@ function pin(name: string) {
 
 function cardShows(office: { name: string; address: string; phone: string; mail: string }) {
   expect(screen.getByRole('header', { name: office.name })).toBeTruthy();
-  expect(screen.getByText(` ${office.address} `)).toBeTruthy();
-  expect(screen.getByText(` ${office.phone} `)).toBeTruthy();
-  expect(screen.getByText(` ${office.mail} `)).toBeTruthy();
+  expect(screen.getByText(office.address)).toBeTruthy();
+  expect(screen.getByText(office.phone)).toBeTruthy();
+  expect(screen.getByText(office.mail)).toBeTruthy();
 }
 
 // The icon font finishes loading a moment after the first render.
@@ -134,7 +134,7 @@ describe('ContactScreen card', () => {
     ]);
     for (const row of rows) expect(StyleSheet.flatten(row.props.style)).toMatchObject({ marginTop: 17 });
     for (const value of [rochester.address, rochester.phone, rochester.mail]) {
-      expect(StyleSheet.flatten(screen.getByText(` ${value} `).props.style)).toMatchObject({ fontSize: 14 });
+      expect(StyleSheet.flatten(screen.getByText(value).props.style)).toMatchObject({ fontSize: 14 });
     }
   });
 });
