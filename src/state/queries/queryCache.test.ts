@@ -101,6 +101,18 @@ describe('the query cache', () => {
     expect(next.wantsLoad).toBe(true);
   });
 
+  it('keeps a screen-only entry whose screen swaps one subscription for another in the same commit', async () => {
+    const { cache } = makeCache();
+    const entry = cache.entry('work-orders:1', screenOnly, async () => ok('list'));
+    const first = entry.subscribe(() => undefined);
+    await entry.fetch();
+    first();
+    entry.subscribe(() => undefined);
+    await Promise.resolve();
+    expect(cache.peek('work-orders:1')).toBe(entry);
+    expect(entry.getSnapshot().data).toBe('list');
+  });
+
   it('keeps public data through sign-out and investor data not', async () => {
     const { cache } = makeCache();
     const listing = cache.entry('listing:7', kept, async () => ok(['row']));

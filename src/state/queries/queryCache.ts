@@ -128,9 +128,13 @@ export class QueryEntry<T> {
     this.listeners.add(listener);
     return () => {
       this.listeners.delete(listener);
-      if (this.listeners.size > 0) return;
-      this.schedule.stop();
-      if (this.options.keep === 'screen') this.cache.remove(this);
+      // Looked at once the current commit is done: a screen that swaps one subscription
+      // for another (new keys beside this one) keeps the entry, its reply and its retries.
+      void Promise.resolve().then(() => {
+        if (this.listeners.size > 0 || this.removed) return;
+        this.schedule.stop();
+        if (this.options.keep === 'screen') this.cache.remove(this);
+      });
     };
   };
 
