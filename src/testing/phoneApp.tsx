@@ -113,6 +113,13 @@ function loadApp(phone: PhoneServices, options: MountOptions): LoadedApp {
   if (loaded) return loaded;
   pointSettingsAt(phone.services, FIRM_WEBSITE_BASE);
   Object.assign(globalThis, nodeNetworkGlobals);
+  // The display draws 60 frames a second. The jest preset's frames come as fast as the
+  // loop turns, so a running animation (a loading indicator) would keep the process,
+  // and the services in it, busy.
+  Object.assign(globalThis, {
+    requestAnimationFrame: (callback: (time: number) => void) => setTimeout(() => callback(performance.now()), 16),
+    cancelAnimationFrame: (handle: ReturnType<typeof setTimeout>) => clearTimeout(handle),
+  });
   const natives = phoneNatives(options.device, { initialUrl: options.initialUrl, openedFromPush: options.openedFromPush });
   /* eslint-disable @typescript-eslint/no-require-imports -- loaded once the natives and settings are in place */
   // The realtime SDK's sign-in keeps the fetch it finds when it loads.
