@@ -53,8 +53,8 @@ export interface RunningServices {
   restUrl: string;
   realtimeUrl: string;
   realtimeNamespace: string;
-  /** The tree server's own process: the one serving now (null while it starts again), and how often it was started again. */
-  treeServer: { readonly pid: number | null; readonly restarts: number };
+  /** The tree server's own process: the one serving now (null while it starts again), how often it was started again, and whether a spare is loaded. */
+  treeServer: { readonly pid: number | null; readonly restarts: number; readonly spareLoaded: boolean };
   stop(): Promise<void>;
   reseed(seedFile: string): Promise<void>;
   /** Also useful to callers: the office token in force, the data folder and the seed in use. */

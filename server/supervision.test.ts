@@ -49,14 +49,28 @@ describe('the tree server in its own process', () => {
     const message = (text: string) => ({ message: text, timestamp: 1, userid: 'office', user: 'Office', client: false });
     const keys = await Promise.all(Array.from({ length: 20 }, async (_, i) => (await push(conversation, message(`before ${i}`))).key!));
 
+    // The second is the promise of a restart from the loaded spare; one killed while its spare
+    // still loads (just after the start) waits for that load too.
+    await waitFor(() => services.treeServer.spareLoaded, 20000, 'a loaded spare');
     const killed = services.treeServer.pid!;
     expect(killed).not.toBe(process.pid);
     process.kill(killed, 'SIGKILL');
     const down = Date.now();
+    // Timed from the kill to the new process serving, watched every few ms beside the other
+    // services' calls: on a busy machine those calls alone can take longer than the restart.
+    let backAt = 0;
+    const back = (async () => {
+      while (services.treeServer.pid === null || services.treeServer.pid === killed) {
+        if (Date.now() - down > 5000) throw new Error('timed out waiting for the tree server back');
+        await new Promise((r) => setTimeout(r, 2));
+      }
+      backAt = Date.now();
+    })();
+    back.catch(() => undefined);
     // Meanwhile the other services answer as ever.
     expect(await restAnswers()).toEqual([200, 200, 200]);
-    await waitFor(() => services.treeServer.pid !== null && services.treeServer.pid !== killed, 5000, 'the tree server back');
-    expect(Date.now() - down).toBeLessThan(1000);
+    await back;
+    expect(backAt - down).toBeLessThan(1000);
     expect(services.treeServer.restarts).toBe(1);
 
     // Every acknowledged write is back, and the subscribed client resumes by itself.

@@ -75,7 +75,7 @@ export class TreeSupervisor {
   restarts = 0;
   private child: ChildProcess | null = null;
   private ready = false;
-  private spare: { child: ChildProcess; loaded: Promise<void> } | null = null;
+  private spare: { child: ChildProcess; loaded: Promise<void>; isLoaded: boolean } | null = null;
   private stopping: Promise<void> | null = null;
   private nextId = 1;
   private readonly inFlight = new Map<number, Pending>();
@@ -159,6 +159,11 @@ export class TreeSupervisor {
     return this.ready ? (this.child?.pid ?? null) : null;
   }
 
+  /** Whether a spare is loaded, so that a restart now takes a start only. */
+  get spareLoaded(): boolean {
+    return this.spare?.isLoaded ?? false;
+  }
+
   private adopt(child: ChildProcess): void {
     this.child = child;
     this.ready = true;
@@ -195,15 +200,18 @@ export class TreeSupervisor {
   private keepSpare(): void {
     if (this.spare || this.stopping) return;
     const child = forkTree();
-    const loaded = whenLoaded(child);
-    loaded.catch(() => undefined);
+    const spare = { child, loaded: whenLoaded(child), isLoaded: false };
+    spare.loaded.then(
+      () => (spare.isLoaded = true),
+      () => undefined,
+    );
     child.once('exit', () => {
       if (this.spare?.child !== child) return;
       this.spare = null;
       // A spare that died is replaced after a moment, so a restart never waits for a load.
       setTimeout(() => this.keepSpare(), 1000).unref();
     });
-    this.spare = { child, loaded };
+    this.spare = spare;
   }
 
   private async restart(): Promise<void> {
@@ -211,7 +219,7 @@ export class TreeSupervisor {
     let spare = this.spare;
     if (!spare) {
       const child = forkTree();
-      spare = { child, loaded: whenLoaded(child) };
+      spare = { child, loaded: whenLoaded(child), isLoaded: false };
     }
     this.spare = null;
     try {
