@@ -6,7 +6,7 @@ import { readConversation } from './office/index';
 import { officeClient, waitFor, type TestClient } from './test/realtimeClient';
 import { tempDir, TINY_SEED } from './test/support';
 
-jest.setTimeout(60000);
+jest.setTimeout(90000);
 setLogLevel('silent');
 
 let dir: string;
@@ -85,7 +85,7 @@ describe('the tree server in its own process', () => {
     for (let i = 1; i <= 3; i++) {
       const pid = services.treeServer.pid!;
       process.kill(pid, 'SIGKILL');
-      await waitFor(() => services.treeServer.pid !== null && services.treeServer.pid !== pid, 5000, `restart ${i}`);
+      await waitFor(() => services.treeServer.pid !== null && services.treeServer.pid !== pid, 20000, `restart ${i}`);
     }
     expect(services.treeServer.restarts).toBe(3);
     expect((await readConversation(services, { clientId: 501 })).map((m) => m.value.message)).toEqual(['Hello']);

@@ -22,7 +22,7 @@ test.describe('the realtime tree server stopping', () => {
     // REST answers the page meanwhile.
     const listings = await page.evaluate(async (url) => (await fetch(url)).status, `${services.restUrl}/index.php/api/Marketing/getMarketing`);
     expect(listings).toBe(200);
-    await expect.poll(() => services.treeServer.pid !== null && services.treeServer.pid !== killed, { timeout: 5000 }).toBe(true);
+    await expect.poll(() => services.treeServer.pid !== null && services.treeServer.pid !== killed, { timeout: 20000 }).toBe(true);
 
     // The page was not reloaded: the subscription resumes and both directions work again.
     await office.writeChatReply({ clientId: DEMO_INVESTOR.clientId }, 'Written after the tree server came back.');

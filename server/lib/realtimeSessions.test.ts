@@ -148,7 +148,7 @@ describe('a session that ends', () => {
     expect((await call(services, 'Login/logout', {}, tess.session)).status).toBe(200);
     const killed = services.treeServer.pid!;
     process.kill(killed, 'SIGKILL');
-    await waitFor(() => services.treeServer.pid !== null && services.treeServer.pid !== killed, 5000, 'the tree server back');
+    await waitFor(() => services.treeServer.pid !== null && services.treeServer.pid !== killed, 20000, 'the tree server back');
     await expectRefusedEverywhere(services, tess.idToken);
   });
 

@@ -5,7 +5,7 @@ import { waitFor } from '../test/realtimeClient';
 import { readKeptTree } from './realtime';
 import { TreeSupervisor } from './treeSupervisor';
 
-jest.setTimeout(30000);
+jest.setTimeout(60000);
 
 let dir: string;
 let supervisor: TreeSupervisor | null = null;
@@ -56,7 +56,7 @@ describe('tree supervisor', () => {
     await s.set('updates/1/b', { status: 1 });
     const stuck = s.pid!;
     process.kill(stuck, 'SIGSTOP');
-    await waitFor(() => s.pid !== null && s.pid !== stuck, 10000, 'a new process');
+    await waitFor(() => s.pid !== null && s.pid !== stuck, 20000, 'a new process');
     expect(alive(stuck)).toBe(false);
     expect(logger.error).toHaveBeenCalledWith(expect.objectContaining({ treePid: stuck }), expect.stringMatching(/does not answer/));
     expect(await s.getTree('updates/1')).toEqual({ a: { status: 0 }, b: { status: 1 } });

@@ -15,6 +15,8 @@ export const DEFAULT_HANG_MS = 10_000;
 const PING_EVERY_MS = 1000;
 /** How long a stop may take (the tree file is written) before the process is killed. */
 const STOP_MS = 5000;
+/** The spare is loaded a moment after the start, not during it, and not at all for services stopped at once (tests). */
+const SPARE_AFTER_MS = 1000;
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms).unref());
 
@@ -96,7 +98,7 @@ export class TreeSupervisor {
     this.namespace = first.namespace;
     this.fallback = options.tree;
     this.adopt(first.child);
-    this.keepSpare();
+    setTimeout(() => this.keepSpare(), SPARE_AFTER_MS).unref();
     // A process that is alive but no longer answers (stopped, stuck in a loop) serves nobody either.
     this.watchdog = setInterval(() => this.checkAlive(), PING_EVERY_MS);
     this.watchdog.unref();
