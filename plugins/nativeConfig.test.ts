@@ -191,7 +191,8 @@ describe('the phone projects', () => {
   it('ask only for the permissions the app uses and block those the libraries bring along', () => {
     // Camera and notifications come from the picker's and the push SDK's own manifests.
     const { declared, removed } = permissions(development);
-    expect(declared).toEqual(['INTERNET', 'VIBRATE']);
+    // Biometrics come from the local-authentication module: the app lock and confirmed approvals.
+    expect(declared).toEqual(['INTERNET', 'USE_BIOMETRIC', 'USE_FINGERPRINT', 'VIBRATE']);
     expect(removed).toEqual(
       expect.arrayContaining([
         'ACCESS_COARSE_LOCATION',
@@ -213,6 +214,7 @@ describe('the phone projects', () => {
     const purposes = Object.fromEntries(Object.entries(plist).filter(([key]) => key.endsWith('UsageDescription')));
     expect(purposes).toEqual({
       NSCameraUsageDescription: 'Quendrel uses the camera to take your profile photo.',
+      NSFaceIDUsageDescription: 'Quendrel uses Face ID to unlock the app and to confirm approvals.',
       // The development client's own, to find the computer running the bundler.
       NSLocalNetworkUsageDescription: expect.any(String),
     });
@@ -223,7 +225,11 @@ describe('the phone projects', () => {
     const plist = iosOf(await built(releaseWithKey(profile))).infoPlist;
     expect(plist).not.toHaveProperty('NSLocalNetworkUsageDescription');
     expect(plist).not.toHaveProperty('NSBonjourServices');
-    expect(Object.keys(plist).filter((key) => key.endsWith('UsageDescription'))).toEqual(['NSCameraUsageDescription']);
+    expect(
+      Object.keys(plist)
+        .filter((key) => key.endsWith('UsageDescription'))
+        .sort(),
+    ).toEqual(['NSCameraUsageDescription', 'NSFaceIDUsageDescription']);
   });
 
   it("keep the development menu's floating button off the screen", () => {
@@ -232,11 +238,11 @@ describe('the phone projects', () => {
     expect(entries.find((entry) => entry.$['android:name'] === 'EXDevMenuShowFloatingActionButton')?.$['android:value']).toBe('false');
   });
 
-  it("hold both phones to the one appearance app.json names, whatever the phone's dark mode", () => {
-    expect(appJson.expo.userInterfaceStyle).toBe('light');
-    expect(iosOf(development).infoPlist.UIUserInterfaceStyle).toBe('Light');
-    // Android's theme follows the system unless this is set; the app then sets the night mode at start.
-    expect(androidString(development, 'expo_system_ui_user_interface_style')).toBe(appJson.expo.userInterfaceStyle);
+  it("let both phones follow the phone's dark mode, with the app's own choice set over it at run time", () => {
+    expect(appJson.expo.userInterfaceStyle).toBe('automatic');
+    expect(iosOf(development).infoPlist.UIUserInterfaceStyle).toBe('Automatic');
+    // Android's night mode is set from this at start, before the app's choice overrides it.
+    expect(androidString(development, 'expo_system_ui_user_interface_style')).toBe('automatic');
   });
 
   it('keep right-to-left off natively, before any JavaScript runs', () => {

@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View, useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import type { AppStore } from '../state/store';
@@ -9,13 +9,24 @@ import { SkipLink } from './SkipLink';
 import { RootOverlays } from '../shared/Toast';
 import { initialSafeAreaMetrics } from './safeAreaMetrics';
 import { ThemeProvider, makeStyles } from '../shared/ThemeProvider';
-import { themes } from '../shared/theme';
+import { themeFor, type Theme } from '../shared/theme';
+import { useDeviceSettings } from '../state/deviceSettings';
+import { applyNativeAppearance } from '../services/nativeAppearance';
+
+// The palette the investor chose in Settings, or the phone's (the browser's) own.
+function useChosenTheme(): Theme {
+  const { appearance } = useDeviceSettings();
+  const system = useColorScheme();
+  const theme = themeFor(appearance, system);
+  useEffect(() => applyNativeAppearance(appearance, theme.colors.background), [appearance, theme]);
+  return theme;
+}
 
 export function Root({ store }: { store: AppStore }) {
+  const theme = useChosenTheme();
   return (
     <Provider store={store}>
-      {/* The light palette; one the phone or the investor picks would be handed in here. */}
-      <ThemeProvider theme={themes.light}>
+      <ThemeProvider theme={theme}>
         <RootView />
       </ThemeProvider>
     </Provider>

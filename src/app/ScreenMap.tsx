@@ -1,5 +1,6 @@
 import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { NavigationContainer } from '@react-navigation/native';
+import { DarkTheme, DefaultTheme, NavigationContainer, type Theme as NavigationTheme } from '@react-navigation/native';
+import { useMemo } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Text } from 'react-native';
 import { Icon, type GlyphName } from '../shared/Icon';
@@ -18,6 +19,7 @@ import {
   ProductScreen,
   PropertyDetailsScreen,
   PropertyImageScreen,
+  SettingsScreen,
 } from './lazyScreens';
 import { ScreenFocusFrame, type ScreenFocusFrameProps } from './ScreenFocusFrame';
 import { SkipLink } from './SkipLink';
@@ -37,6 +39,7 @@ registerScreenPreloads({
   MaintenanceModal: MaintenanceModalScreen.preload,
   Messenger: MessengerScreen.preload,
   Alerts: AlertsScreen.preload,
+  Settings: SettingsScreen.preload,
 });
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -105,9 +108,38 @@ function screenLayout({ children, navigation, route }: ScreenFocusFrameProps & {
   return <ScreenFocusFrame navigation={navigation}>{content}</ScreenFocusFrame>;
 }
 
+// The navigator's own drawing (the space behind a screen as it slides, the tab bar):
+// the library's light theme as before, or a dark one in the app's dark palette.
+function useNavigationTheme(): NavigationTheme {
+  const { colors, dark } = useTheme();
+  return useMemo(
+    () =>
+      dark
+        ? {
+            ...DarkTheme,
+            colors: {
+              ...DarkTheme.colors,
+              background: colors.background,
+              card: colors.surface,
+              text: colors.text,
+              border: colors.divider,
+              primary: colors.brand,
+            },
+          }
+        : DefaultTheme,
+    [colors, dark],
+  );
+}
+
 export function ScreenMap() {
+  const theme = useNavigationTheme();
   return (
-    <NavigationContainer ref={navigationRef} linking={linking} documentTitle={{ formatter: (_options, route) => documentTitle(route?.name, route?.params) }}>
+    <NavigationContainer
+      ref={navigationRef}
+      theme={theme}
+      linking={linking}
+      documentTitle={{ formatter: (_options, route) => documentTitle(route?.name, route?.params) }}
+    >
       <Stack.Navigator initialRouteName="tabs" screenOptions={{ headerShown: false }} screenLayout={screenLayout}>
         <Stack.Screen name="tabs" component={Tabs} />
         <Stack.Screen name="Product" component={ProductScreen} />
@@ -118,6 +150,7 @@ export function ScreenMap() {
         <Stack.Screen name="MaintenanceModal" component={MaintenanceModalScreen} />
         <Stack.Screen name="Messenger" component={MessengerScreen} />
         <Stack.Screen name="Alerts" component={AlertsScreen} />
+        <Stack.Screen name="Settings" component={SettingsScreen} />
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -15,6 +15,7 @@ export const PRIVATE_ROUTES: ReadonlySet<StackRouteName> = new Set([
   'MaintenanceModal',
   'Messenger',
   'Alerts',
+  'Settings',
 ]);
 
 // Draws an investor screen only while somebody is signed in; otherwise the sign-in

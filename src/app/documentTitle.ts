@@ -13,6 +13,7 @@ const SCREEN_NAMES: Record<string, string> = {
   MaintenanceModal: 'Work order',
   Messenger: 'Messenger',
   Alerts: 'Alerts',
+  Settings: 'Settings',
 };
 
 function textParam(params: unknown, name: string): string {

@@ -13,3 +13,4 @@ export const MaintenanceScreen = lazyScreen(() => import('../maintenance/Mainten
 export const MaintenanceModalScreen = lazyScreen(() => import('../maintenance/MaintenanceModalScreen').then((module) => module.MaintenanceModalScreen));
 export const ContactScreen = lazyScreen(() => import('../company/ContactScreen').then((module) => module.ContactScreen));
 export const AboutScreen = lazyScreen(() => import('../company/AboutScreen').then((module) => module.AboutScreen));
+export const SettingsScreen = lazyScreen(() => import('../investor/SettingsScreen').then((module) => module.SettingsScreen));

@@ -42,6 +42,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
       MaintenanceModal: 'work-order',
       Messenger: 'messenger',
       Alerts: 'alerts/:id',
+      Settings: 'settings',
     },
   },
   getPathFromState: (state, options) => defaultGetPathFromState(dropRecordParams(state), options),

@@ -42,6 +42,7 @@ export type RootStackParamList = {
   };
   Messenger: undefined;
   Alerts: { id: Id };
+  Settings: undefined;
 };
 
 export type StackRouteName = Exclude<keyof RootStackParamList, 'tabs'>;

@@ -3,6 +3,7 @@ import { wrapFetch } from './fetchLogger';
 import { devLog } from '../shared/devLog';
 import { setRefusedSessionHandler, setSessionTokenSource } from '../services/http';
 import { keepListings } from '../state/keptListings';
+import { loadDeviceSettings } from '../state/deviceSettings';
 import { restoreKeptUser } from '../state/restoreKeptUser';
 import { installTabKeys } from '../shared/tabKeys';
 import { createSessionEnder } from '../state/session';
@@ -37,3 +38,6 @@ void restoreKeptUser(store);
 
 // The listings of the last run show at once, marked as saved, until the fresh reply comes.
 void keepListings(store);
+
+// The phone's own choices (appearance, lock), kept apart from the investor's data.
+void loadDeviceSettings();

@@ -238,6 +238,7 @@ describe('DashboardScreen', () => {
     ],
     ['the mail button', () => fireEvent.press(screen.getByRole('button', { name: 'Messages' })), ['Messenger', undefined]],
     ['the notifications button', () => fireEvent.press(screen.getByRole('button', { name: 'Notifications' })), ['Alerts', { id: 1001 }]],
+    ['the settings button', () => fireEvent.press(screen.getByRole('button', { name: 'Settings' })), ['Settings', undefined]],
   ])('%s navigates', async (_name, press, expected) => {
     const { actions } = renderDashboard();
     await loadEverything();
@@ -248,13 +249,6 @@ describe('DashboardScreen', () => {
     expect(mockAskPropertyAhead.mock.calls.map(([id]) => id)).toEqual(expected[0] === 'PropertyDetails' ? [2001] : []);
     const cleaned = actions.some((action) => action.type === 'quendrel/products/CLEAN');
     expect(cleaned).toBe(expected[0] === 'Product');
-  });
-
-  it('settings only sends the notice', async () => {
-    const { actions } = renderDashboard();
-    fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
-    expect(actions.at(-1)).toEqual({ type: 'SHOW_NOTIFICATION', payload: 'Coming soon' });
-    expect(mockNavigate).not.toHaveBeenCalled();
   });
 
   it('shows the dot while alerts are waiting', async () => {

@@ -13,7 +13,7 @@ import { LoadFailure } from '../shared/LoadFailure';
 import { Icon, type GlyphName } from '../shared/Icon';
 import { ParallaxScrollView } from '../shared/ParallaxScrollView';
 import { useSharedStyles } from '../shared/sharedStyles';
-import { cleanProductState, showNotification, updateUserImage } from '../state/actions';
+import { cleanProductState, updateUserImage } from '../state/actions';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { useDashboard } from '../state/queries/dashboard';
 import { usePullToRefresh } from '../state/queries/useQuery';
@@ -152,7 +152,7 @@ export function DashboardScreen() {
       <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityRole="image" accessibilityLabel="Quendrel" />
       <View style={styles.controls}>
         <ControlButton glyph="ios-log-out" label="Log out" onPress={logOut} />
-        <ControlButton glyph="md-settings" label="Settings" onPress={() => dispatch(showNotification('Coming soon'))} />
+        <ControlButton glyph="md-settings" label="Settings" onPress={() => navigate('Settings', undefined)} />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Profile photo"

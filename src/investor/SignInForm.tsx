@@ -22,7 +22,7 @@ const PASSWORD_RULES = { validate: (text: string) => text.length > 0 || PASSWORD
 const EMPTY: SignInValues = { email: '', password: '' };
 
 export function SignInForm() {
-  const { colors } = useTheme();
+  const { colors, dark } = useTheme();
   const styles = useStyles();
   const dispatch = useAppDispatch();
   const loading = useAppSelector((state) => state.loading === true);
@@ -65,6 +65,7 @@ export function SignInForm() {
                   E-mail
                 </Text>
                 <TextInput
+                  keyboardAppearance={dark ? 'dark' : 'light'}
                   accessibilityLabel="E-mail"
                   accessibilityLabelledBy="sign-in-email-label"
                   value={field.value}
@@ -100,6 +101,7 @@ export function SignInForm() {
                   Password
                 </Text>
                 <TextInput
+                  keyboardAppearance={dark ? 'dark' : 'light'}
                   accessibilityLabel="Password"
                   accessibilityLabelledBy="sign-in-password-label"
                   value={field.value}

@@ -8,3 +8,7 @@ export function readDeviceValue(key: string): Promise<string | null> {
 export function writeDeviceValue(key: string, value: string): Promise<void> {
   return AsyncStorage.setItem(key, value);
 }
+
+export function removeDeviceValue(key: string): Promise<void> {
+  return AsyncStorage.removeItem(key);
+}

@@ -147,6 +147,83 @@ export const lightColors = {
 export type ColorRole = keyof typeof lightColors;
 export type Palette = Record<ColorRole, string>;
 
+// Our own dark palette: near-black surfaces (not pure black, so raised panels can sit
+// one step lighter), body text off-white, and each coloured text lifted until it reads
+// at 4.5:1 or more on every surface it sits on (src/shared/theme.test.ts works it out).
+// Fills under white text (badges, buttons, the brand) keep their light values, which
+// already carry white text; the branch accents and the shades over pictures stay too.
+export const darkColors: Palette = {
+  background: '#121212',
+  surface: '#1c1c1c',
+  surfaceMuted: '#181818',
+  surfaceAlt: '#262626',
+  placeholder: '#3a3a3a',
+  pictureBackdrop: palette.black,
+  aboutBackdrop: '#26231d',
+  frostedCard: 'rgba(28,28,28,0.97)',
+  pressed: '#333',
+  track: '#333',
+
+  text: palette.white,
+  textBody: '#e8e8e8',
+  textParagraph: '#dedede',
+  textSecondary: '#cfcfcf',
+  textMuted: '#adadad',
+  textOnDark: palette.white,
+  textOnDarkMuted: palette.grey300,
+  link: '#8ab4f8',
+  accent: '#4fd1c5',
+  chatLink: '#7ddc84',
+
+  border: '#4a4a4a',
+  borderMedium: '#6a6a6a',
+  borderStrong: '#bdbdbd',
+  divider: '#333',
+  dividerLight: '#2a2a2a',
+
+  icon: palette.white,
+  iconSecondary: '#dedede',
+  positive: '#81c784',
+  accordionArrow: '#ababab',
+
+  brand: palette.coral,
+  brandPressed: '#3d7f9c',
+  error: '#ff8589',
+  problem: '#ff8a80',
+  alert: '#ff6b6b',
+  fieldMessage: '#ff8a80',
+  buttonDark: '#3d3d3d',
+  buttonDarker: '#2e2e2e',
+  buttonBlack: '#0a0a0a',
+  fillMuted: palette.grey600,
+  tabPress: 'rgba(255,255,255,0.12)',
+
+  tabLabelOther: '#a1aab8',
+
+  badge: palette.deepRed,
+  urgent: '#ff7381',
+  alertRead: palette.cyan,
+  chatBubbleOther: '#1f2c3b',
+  chatDayBadge: 'rgba(255, 255, 255, 0.2)',
+
+  columbus: palette.coral,
+  cleveland: palette.steelBlue,
+  rochester: palette.orange,
+  officeOff: '#9a917f',
+  officeLabelHalo: 'rgba(28,28,28,0.95)',
+
+  shadow: palette.black,
+  backdrop: 'rgba(0,0,0,0.6)',
+  toast: 'rgba(60, 60, 60, 0.95)',
+  pictureShade: 'rgba(0, 0, 0, 0.5)',
+  pictureShadeClear: 'rgba(0,0,0,0)',
+  nameBox: 'rgba(0, 0, 0, 0.56)',
+  iconScrim: 'rgba(0, 0, 0, 0.5)',
+  statusBarOnPicture: 'rgba(0,0,0,0.251)',
+  fadeClear: 'rgba(18,18,18,0)',
+  transparent: 'transparent',
+};
+
 export interface Theme {
   name: string;
   colors: Palette;
@@ -157,7 +234,14 @@ export interface Theme {
 
 export const themes = {
   light: { name: 'light', colors: lightColors, dark: false, statusBar: 'dark' },
+  dark: { name: 'dark', colors: darkColors, dark: true, statusBar: 'light' },
 } as const satisfies Record<string, Theme>;
+
+// The palette for the investor's choice in Settings and the phone's own scheme.
+export function themeFor(choice: 'system' | 'light' | 'dark', phoneScheme: string | null | undefined): Theme {
+  const dark = choice === 'dark' || (choice === 'system' && phoneScheme === 'dark');
+  return dark ? themes.dark : themes.light;
+}
 
 // Type sizes, smallest first.
 export const fontSizes = {

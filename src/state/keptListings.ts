@@ -1,5 +1,5 @@
 import type { MarketingReply } from '../services/api/marketingTypes';
-import { readDeviceValue, writeDeviceValue } from '../services/deviceStore';
+import { readDeviceValue, removeDeviceValue, writeDeviceValue } from '../services/deviceStore';
 import { devLog } from '../shared/devLog';
 import { isRecord } from '../shared/records';
 import { keptListingsRestored } from './actions';
@@ -57,4 +57,9 @@ export async function keepListings(store: ListingsStore): Promise<() => void> {
     devLog('The kept listings could not be read', error);
   }
   return unsubscribe;
+}
+
+// Settings' "Clear saved listings": the next start waits for the service's reply.
+export function forgetKeptListings(): Promise<void> {
+  return removeDeviceValue(KEPT_LISTINGS_KEY);
 }

@@ -32,7 +32,7 @@ const FIELDS: FieldSpec[] = [
 ];
 
 export function OfferModal({ modalVisible, setModalVisible }: OfferModalProps) {
-  const { colors } = useTheme();
+  const { colors, dark } = useTheme();
   const styles = useStyles();
   const [msg, setMsg] = useState('');
   const [loading, setLoading] = useState(false);
@@ -87,6 +87,7 @@ export function OfferModal({ modalVisible, setModalVisible }: OfferModalProps) {
                 rules={OFFER_RULES[field.name]}
                 render={({ field: { onChange, onBlur, value, ref } }) => (
                   <TextInput
+                    keyboardAppearance={dark ? 'dark' : 'light'}
                     ref={(input) => {
                       inputs.current[position] = input;
                       // The form kit focuses the first field that fails its check.

@@ -106,11 +106,12 @@ export function ConversationView({ conversation, loadingIndicator, nestedInScrol
     () => ({
       accessibilityLabel: 'Message',
       placeholderTextColor: colors.textMuted,
+      keyboardAppearance: dark ? ('dark' as const) : ('light' as const),
       onFocus: () => setTyping(true),
       onBlur: () => setTyping(false),
       style: typing ? styles.composerFocused : undefined,
     }),
-    [typing, colors, styles],
+    [typing, colors, dark, styles],
   );
   const timeTextStyle = useMemo(() => ({ left: styles.time, right: styles.time }), [styles]);
   const keyboardAvoidingViewProps = useMemo(() => ({ keyboardVerticalOffset: keyboardOffset }), [keyboardOffset]);

@@ -1,0 +1,50 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import {
+  DEFAULT_DEVICE_SETTINGS,
+  DEVICE_SETTINGS_KEY,
+  deviceSettingsText,
+  getDeviceSettings,
+  loadDeviceSettings,
+  parseDeviceSettings,
+  updateDeviceSettings,
+} from './deviceSettings';
+
+const kept = (settings: unknown, format = 1) => JSON.stringify({ format, settings });
+
+describe('kept device settings', () => {
+  it.each([
+    ['nothing kept', null, DEFAULT_DEVICE_SETTINGS],
+    ['not JSON', '{oops', DEFAULT_DEVICE_SETTINGS],
+    ['another format', kept({ appearance: 'dark' }, 2), DEFAULT_DEVICE_SETTINGS],
+    [
+      'a whole entry',
+      kept({ appearance: 'dark', lockEnabled: true, lockAfterSeconds: 900, confirmApprovals: false }),
+      { appearance: 'dark', lockEnabled: true, lockAfterSeconds: 900, confirmApprovals: false },
+    ],
+    [
+      'fields out of range fall back one by one',
+      kept({ appearance: 'sepia', lockEnabled: 'yes', lockAfterSeconds: 30, confirmApprovals: true }),
+      { ...DEFAULT_DEVICE_SETTINGS, confirmApprovals: true },
+    ],
+  ])('%s', (_case, text, expected) => {
+    expect(parseDeviceSettings(text)).toEqual(expected);
+  });
+
+  it('writes what it reads back', () => {
+    const settings = { appearance: 'light', lockEnabled: true, lockAfterSeconds: 0, confirmApprovals: null } as const;
+    expect(parseDeviceSettings(deviceSettingsText(settings))).toEqual(settings);
+  });
+
+  it('loads what an earlier run kept, and a choice made meanwhile wins', async () => {
+    await AsyncStorage.setItem(DEVICE_SETTINGS_KEY, kept({ ...DEFAULT_DEVICE_SETTINGS, appearance: 'dark' }));
+    await loadDeviceSettings();
+    expect(getDeviceSettings().appearance).toBe('dark');
+
+    await AsyncStorage.setItem(DEVICE_SETTINGS_KEY, kept({ ...DEFAULT_DEVICE_SETTINGS, appearance: 'dark' }));
+    const loading = loadDeviceSettings();
+    await updateDeviceSettings({ appearance: 'light' });
+    await loading;
+    expect(getDeviceSettings().appearance).toBe('light');
+    expect(parseDeviceSettings(await AsyncStorage.getItem(DEVICE_SETTINGS_KEY)).appearance).toBe('light');
+  });
+});
