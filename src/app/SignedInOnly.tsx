@@ -1,6 +1,9 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { useSelector, useStore } from 'react-redux';
 import { LoadingArea } from '../shared/Bubbles';
+import { LockScreen } from '../shared/LockScreen';
+import { useLockShown } from '../state/appLock';
+import { popRootStack } from './navigation';
 import { restoreKeptUser } from '../state/restoreKeptUser';
 import type { AppStore } from '../state/store';
 import type { AppState } from '../state/types';
@@ -36,6 +39,7 @@ export function SignedInOnly({ children }: { children: ReactElement }): ReactEle
     };
   }, [looked, store]);
 
-  if (signedIn) return children;
+  const lock = useLockShown(signedIn);
+  if (signedIn) return lock === 'open' ? children : <LockScreen shown={lock} pop={popRootStack} />;
   return looked ? <SignInScreen /> : <LoadingArea />;
 }

@@ -1,9 +1,10 @@
-import { I18nManager } from 'react-native';
+import { AppState, I18nManager } from 'react-native';
 import { wrapFetch } from './fetchLogger';
 import { devLog } from '../shared/devLog';
 import { setRefusedSessionHandler, setSessionTokenSource } from '../services/http';
 import { keepListings } from '../state/keptListings';
 import { loadDeviceSettings } from '../state/deviceSettings';
+import { noteAppState } from '../state/appLock';
 import { restoreKeptUser } from '../state/restoreKeptUser';
 import { installTabKeys } from '../shared/tabKeys';
 import { createSessionEnder } from '../state/session';
@@ -41,3 +42,6 @@ void keepListings(store);
 
 // The phone's own choices (appearance, lock), kept apart from the investor's data.
 void loadDeviceSettings();
+
+// Back from the background after the chosen time, the investor area locks again.
+AppState.addEventListener('change', (state) => noteAppState(state, Date.now()));

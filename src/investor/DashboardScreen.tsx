@@ -266,7 +266,7 @@ export function DashboardScreen() {
 // A third of the window holds about 12 figures at 15 points; longer sums shrink.
 const FIGURE_FIT = { size: 15, fits: 12, min: 9 };
 
-const useStyles = makeStyles(({ colors }) =>
+const useStyles = makeStyles(({ colors, dark }) =>
   StyleSheet.create({
     screen: { flex: 1, alignSelf: 'stretch', backgroundColor: colors.background },
     headerArea: {
@@ -277,7 +277,8 @@ const useStyles = makeStyles(({ colors }) =>
       paddingTop: spacing.sm,
       paddingBottom: spacing.md,
     },
-    logo: { width: 120, height: 40 },
+    // The firm's black logo drawn in the palette's icon colour on a dark screen.
+    logo: { width: 120, height: 40, ...(dark ? { tintColor: colors.icon } : null) },
     controls: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly', alignSelf: 'stretch', paddingHorizontal: spacing.base },
     control: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
     dot: { position: 'absolute', top: 6, right: 6, width: 10, height: 10, borderRadius: radii.md, backgroundColor: colors.brand },
@@ -292,7 +293,7 @@ const useStyles = makeStyles(({ colors }) =>
       borderBottomWidth: 1,
       borderBottomColor: colors.dividerLight,
     },
-    stickyLogo: { width: 100, height: 36 },
+    stickyLogo: { width: 100, height: 36, ...(dark ? { tintColor: colors.icon } : null) },
     figures: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'flex-start', paddingHorizontal: spacing.base, paddingBottom: spacing.base },
     figure: { flex: 1, alignItems: 'center', minWidth: 0, paddingHorizontal: spacing.xxs },
     figureIcon: { width: 36, height: 36, marginBottom: spacing.xs },

@@ -15,6 +15,8 @@ import { SignInForm } from './SignInForm';
 import { KeyboardRoom } from '../shared/KeyboardRoom';
 import { Screen } from '../shared/Screen';
 import { spacing } from '../shared/theme';
+import { LockScreen } from '../shared/LockScreen';
+import { useLockShown } from '../state/appLock';
 
 export function ManageGate() {
   const user = useAppSelector((state) => state.user);
@@ -30,6 +32,8 @@ export function ManageGate() {
     whenIdle(preloadRealtime);
   }, []);
 
+  const lock = useLockShown(user !== null);
+  if (user && lock !== 'open') return <LockScreen shown={lock} />;
   if (user) {
     return (
       <Screen style={styles.container}>

@@ -5,6 +5,7 @@ import { RadioGroup } from '../shared/RadioGroup';
 import { fontSizes, spacing } from '../shared/theme';
 import { makeStyles, useTheme } from '../shared/ThemeProvider';
 import { usePhoneUnlock } from '../shared/usePhoneUnlock';
+import { unlockApp } from '../state/appLock';
 import { updateDeviceSettings, useDeviceSettings, type LockAfterSeconds } from '../state/deviceSettings';
 import { SettingsSection } from './SettingsSection';
 
@@ -32,7 +33,9 @@ export function SecuritySettings() {
   const setLock = async (on: boolean) => {
     if (!on) return updateDeviceSettings({ lockEnabled: false });
     // The owner proves they can unlock before the lock is set, so nobody is locked out.
-    if ((await localAuth.confirmOwner('Turn on the app lock')) === 'confirmed') await updateDeviceSettings({ lockEnabled: true });
+    if ((await localAuth.confirmOwner('Turn on the app lock')) !== 'confirmed') return;
+    unlockApp();
+    await updateDeviceSettings({ lockEnabled: true });
   };
 
   const lockLabel = `Lock with ${methods}`;

@@ -3,6 +3,7 @@ import { Controller, useForm } from 'react-hook-form';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { LoadingArea } from '../shared/Bubbles';
 import { loginUser } from '../state/actions';
+import { unlockApp } from '../state/appLock';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { SIGN_IN_UNREACHABLE } from '../state/reducer';
 import type { AppState } from '../state/types';
@@ -35,6 +36,8 @@ export function SignInForm() {
   const signIn = async (values: SignInValues) => {
     // Sent exactly as typed; the reply decides.
     const reply = await dispatch(loginUser(values.email, values.password));
+    // The password proves the owner as well as the phone's lock does.
+    if (reply.ok) unlockApp();
     // When the service could not be reached, the user did nothing wrong: what was
     // typed comes back, and nothing is sent again until Send is pressed.
     reset(!reply.ok && store.getState().error === SIGN_IN_UNREACHABLE ? values : EMPTY);

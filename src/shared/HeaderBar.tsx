@@ -92,7 +92,7 @@ export const HeaderBar = memo(function HeaderBar({ isFixed, showBack, pop, title
   );
 });
 
-const useStyles = makeStyles(({ colors }) =>
+const useStyles = makeStyles(({ colors, dark }) =>
   StyleSheet.create({
     bar: {
       flexDirection: 'row',
@@ -106,7 +106,8 @@ const useStyles = makeStyles(({ colors }) =>
     right: { alignItems: 'flex-end' },
     leftButton: { height: 80, width: 50, paddingTop: spacing.xxl, marginLeft: spacing.xxl, justifyContent: 'center', backgroundColor: 'transparent' },
     rightButton: { height: 80, width: 50, paddingTop: spacing.xxl, justifyContent: 'center', backgroundColor: 'transparent' },
-    logo: { width: 90, height: 35 },
+    // The firm's black logo drawn in the palette's icon colour on a dark screen.
+    logo: { width: 90, height: 35, ...(dark ? { tintColor: colors.icon } : null) },
     plain: { width: ICON_DISC, height: ICON_DISC, justifyContent: 'center' },
     // A white icon over a picture sits on a dark disc, so it reads over sky as over
     // shade: at least 4:1 on the disc even where the picture is white.

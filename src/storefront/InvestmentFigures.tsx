@@ -40,7 +40,7 @@ export function InvestmentFigures(listing: InvestmentFiguresProps) {
 // A quarter of the window holds about 10 figures at 12 points; longer values shrink.
 const VALUE_FIT = { size: 12, fits: 10, min: 8 };
 
-const useStyles = makeStyles(({ colors }) =>
+const useStyles = makeStyles(({ colors, dark }) =>
   StyleSheet.create({
     block: { marginTop: spacing.xxl, gap: spacing.base },
     row: {
@@ -56,7 +56,8 @@ const useStyles = makeStyles(({ colors }) =>
       elevation: 2,
     },
     cell: { alignItems: 'center', flex: 1, minWidth: 0, paddingHorizontal: spacing.xxs },
-    icon: { width: 25, height: 25, marginBottom: spacing.xs },
+    // Black line icons, drawn in the palette's icon colour on a dark screen.
+    icon: { width: 25, height: 25, marginBottom: spacing.xs, ...(dark ? { tintColor: colors.icon } : null) },
     label: { fontSize: fontSizes.label, color: colors.text },
     light: { fontWeight: fontWeights.light },
     value: { fontSize: fontSizes.caption, color: colors.textMuted, marginTop: spacing.xxs },
