@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { deviceSettingsLoaded, getDeviceSettings, subscribeDeviceSettings } from './deviceSettings';
+import { deviceSettingsLoaded, getDeviceSettings, loadDeviceSettings, subscribeDeviceSettings } from './deviceSettings';
 
 // Whether the investor area waits behind the lock screen. The lock counts only while
 // the setting is on and somebody is signed in; it starts closed, so a cold start with a
@@ -50,5 +50,6 @@ function subscribe(listener: () => void): () => void {
 }
 
 export function useLockShown(signedIn: boolean): LockShown {
+  if (!deviceSettingsLoaded()) void loadDeviceSettings();
   return useSyncExternalStore(subscribe, () => lockShown(signedIn));
 }

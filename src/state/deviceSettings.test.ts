@@ -1,13 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import {
-  DEFAULT_DEVICE_SETTINGS,
-  DEVICE_SETTINGS_KEY,
-  deviceSettingsText,
-  getDeviceSettings,
-  loadDeviceSettings,
-  parseDeviceSettings,
-  updateDeviceSettings,
-} from './deviceSettings';
+import { DEFAULT_DEVICE_SETTINGS, DEVICE_SETTINGS_KEY, deviceSettingsText, parseDeviceSettings } from './deviceSettings';
 
 const kept = (settings: unknown, format = 1) => JSON.stringify({ format, settings });
 
@@ -35,16 +27,32 @@ describe('kept device settings', () => {
     expect(parseDeviceSettings(deviceSettingsText(settings))).toEqual(settings);
   });
 
-  it('loads what an earlier run kept, and a choice made meanwhile wins', async () => {
-    await AsyncStorage.setItem(DEVICE_SETTINGS_KEY, kept({ ...DEFAULT_DEVICE_SETTINGS, appearance: 'dark' }));
-    await loadDeviceSettings();
-    expect(getDeviceSettings().appearance).toBe('dark');
+  // Each start reads once: a fresh copy of the module is a fresh start.
+  const freshStart = () => {
+    let module!: typeof import('./deviceSettings');
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy of the module
+      module = require('./deviceSettings');
+    });
+    return module;
+  };
 
+  it('loads what an earlier run kept', async () => {
     await AsyncStorage.setItem(DEVICE_SETTINGS_KEY, kept({ ...DEFAULT_DEVICE_SETTINGS, appearance: 'dark' }));
-    const loading = loadDeviceSettings();
-    await updateDeviceSettings({ appearance: 'light' });
+    const start = freshStart();
+    expect(start.deviceSettingsLoaded()).toBe(false);
+    await start.loadDeviceSettings();
+    expect(start.getDeviceSettings().appearance).toBe('dark');
+    expect(start.deviceSettingsLoaded()).toBe(true);
+  });
+
+  it('lets a choice made while the kept settings are read win, and keeps it', async () => {
+    await AsyncStorage.setItem(DEVICE_SETTINGS_KEY, kept({ ...DEFAULT_DEVICE_SETTINGS, appearance: 'dark' }));
+    const start = freshStart();
+    const loading = start.loadDeviceSettings();
+    await start.updateDeviceSettings({ appearance: 'light' });
     await loading;
-    expect(getDeviceSettings().appearance).toBe('light');
+    expect(start.getDeviceSettings().appearance).toBe('light');
     expect(parseDeviceSettings(await AsyncStorage.getItem(DEVICE_SETTINGS_KEY)).appearance).toBe('light');
   });
 });

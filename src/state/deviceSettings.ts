@@ -77,8 +77,15 @@ export function subscribeDeviceSettings(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
-// Read once at start; a choice made before the read finished wins over what was kept.
-export async function loadDeviceSettings(): Promise<void> {
+// Read once (at start, or by the first screen that needs them); a choice made before
+// the read finished wins over what was kept.
+let loading: Promise<void> | undefined;
+export function loadDeviceSettings(): Promise<void> {
+  loading ??= readKept();
+  return loading;
+}
+
+async function readKept(): Promise<void> {
   const before = current;
   try {
     const kept = parseDeviceSettings(await readDeviceValue(DEVICE_SETTINGS_KEY));

@@ -1,6 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { ConversationView } from './ConversationView';
+import { ThemeProvider } from '../ThemeProvider';
+import { themes } from '../theme';
 import type { Conversation } from './useConversation';
 import type { DisplayedMessage } from './chatMessage';
 import { openAddress } from '../../services/linkOpener';
@@ -103,12 +105,22 @@ describe('ConversationView', () => {
       render(<ConversationView conversation={conversation()} loadingIndicator={null} />);
       layOut();
       const box = screen.getByLabelText('Message');
-      expect(box.props.keyboardAppearance).toBe('default');
+      expect(box.props.keyboardAppearance).toBe('light');
       // The kit's dark composer writes white on its dark toolbar.
       const colours = ([box.props.style].flat(Infinity).filter(Boolean) as { color?: string }[]).map((part) => part.color);
       expect(colours).not.toContain('#fff');
     } finally {
       mockPhoneScheme = 'light';
     }
+  });
+
+  it("draws the composer and its keyboard dark in the app's dark palette, whatever the phone's", () => {
+    render(
+      <ThemeProvider theme={themes.dark}>
+        <ConversationView conversation={conversation()} loadingIndicator={null} />
+      </ThemeProvider>,
+    );
+    layOut();
+    expect(screen.getByLabelText('Message').props.keyboardAppearance).toBe('dark');
   });
 });
