@@ -30,27 +30,32 @@ registerRootComponent(App);
 // what the stack alone costs to reach the app's first card.
 const BLANK_CARD_ENTRY = `import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
-import { Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 
 const api = new URLSearchParams(window.location.search).get('api');
 const reply = fetch(api + 'Marketing/getMarketing').then((response) => response.json());
 
-// The reply holds each branch's listings under \`data\`; the card shows the first one's name.
-function firstName(body) {
+// The reply holds each branch's listings under \`data\`; the card shows the first one's
+// name and picture (at the size the app asks for).
+function firstListing(body) {
   const branch = Object.values(body ?? {}).find((entry) => Array.isArray(entry?.data) && entry.data.length > 0);
-  return branch ? String(branch.data[0].PropertyName) : null;
+  return branch ? branch.data[0] : null;
 }
 
 function App() {
-  const [name, setName] = useState(null);
+  const [listing, setListing] = useState(null);
   useEffect(() => {
-    reply.then((body) => setName(firstName(body)));
+    reply.then((body) => setListing(firstListing(body)));
   }, []);
   return (
     <View style={{ flex: 1 }}>
-      {name !== null ? (
+      {listing !== null ? (
         <View testID="blank-card" style={{ width: 245, height: 150, backgroundColor: '#444' }}>
-          <Text style={{ color: 'white' }}>{name}</Text>
+          <Image
+            source={{ uri: String(listing.FileName).replace('/images/upload/', '/images/upload/w_400,h_300/') }}
+            style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 }}
+          />
+          <Text style={{ color: 'white' }}>{String(listing.PropertyName)}</Text>
         </View>
       ) : null}
     </View>

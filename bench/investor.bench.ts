@@ -2,6 +2,8 @@ import { initializeApp } from 'firebase/app';
 import { onValue, ref, type Unsubscribe } from 'firebase/database';
 import { closeSignedIn, officeDatabase, openOffice } from '../server/office/index';
 import { DEMO_INVESTOR, DEMO_SEED, median } from './helpers';
+import { barePage, floorTime, phonePage, pressToDrawn } from './inPage';
+import { CPU_4X, UNTHROTTLED, throttle, type Throttle } from './throttle';
 import type { BenchContext, BenchFigure, BenchModule } from './types';
 
 const INVESTOR = DEMO_INVESTOR;
@@ -10,48 +12,100 @@ const QUIET_PROPERTY = 2002;
 const SIGN_IN_ROUNDS = 7;
 const BADGE_ROUNDS = 15;
 
-async function signInOnce(context: BenchContext): Promise<number> {
-  const page = await context.newPage();
+const DASHBOARD_ROW = `[data-testid="investment-row-${QUIET_PROPERTY}"]`;
+
+// The press on Send to the Dashboard's rows drawn, and to the realtime sign-in's answer
+// (the badges' subscriptions wait for it), both from the press, under one emulation.
+async function signInOnce(context: BenchContext, profile: Throttle): Promise<{ dashboard: number; realtime: number }> {
+  const page = await phonePage(context);
   try {
+    // The realtime sign-in's exchange is marked inside the page when its reply is in.
+    await page.addInitScript({
+      content: `(() => {
+        const original = window.fetch;
+        window.fetch = async (...args) => {
+          const reply = await original(...args);
+          if (String(args[0] && (args[0].url || args[0])).includes('signInWithCustomToken')) window.__benchRealtimeAt = performance.now();
+          return reply;
+        };
+      })();`,
+    });
     await page.goto(`${context.webUrl}/manage`);
     await page.getByLabel('E-mail').fill(INVESTOR.email);
     await page.getByLabel('Password').fill(INVESTOR.password);
-    const started = Date.now();
-    await page.getByRole('button', { name: 'Send' }).click();
-    await page.getByRole('heading', { name: 'Investment Analytics' }).waitFor({ state: 'visible' });
-    await page.getByTestId(`investment-row-${QUIET_PROPERTY}`).waitFor({ state: 'visible' });
-    return Date.now() - started;
+    await throttle(page, profile);
+    const dashboard = await pressToDrawn(page, page.getByRole('button', { name: 'Send' }), { selector: DASHBOARD_ROW });
+    await page.waitForFunction('window.__benchRealtimeAt !== undefined', undefined, { timeout: 30_000 });
+    const realtime = (await page.evaluate('window.__benchRealtimeAt - window.__bench.pressAt')) as number;
+    return { dashboard, realtime };
   } finally {
     await page.context().close();
   }
 }
 
-// The same requests straight from Node: sign-in, then the Dashboard's three loads side by side.
-async function signInRequestsOnce(context: BenchContext): Promise<number> {
-  const started = Date.now();
-  const reply = await fetch(`${context.apiBaseUrl}Login/investorlogin`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ mail: INVESTOR.email, password: INVESTOR.password }),
-  });
-  const { token } = (await reply.json()) as { token: string };
-  const headers = { Authorization: `Bearer ${token}` };
-  const paths = ['Property/getPropertiesROIChartAPI', 'PropertyImage', 'PropertyImage/getSpecialDealsPropertyImage'];
-  await Promise.all(paths.map((path) => fetch(`${context.apiBaseUrl}${path}?index=${INVESTOR.clientId}`, { headers }).then((r) => r.text())));
-  return Date.now() - started;
+// The floor: the same requests from a bare page, each as early as it can go (the
+// Dashboard's three loads and the realtime credential with its exchange, all after the
+// sign-in), the rows drawn.
+function signInFloorWork(context: BenchContext, withRealtime: boolean): string {
+  const authBase = context.restUrl.replace(/\/$/, '');
+  return `
+    const api = ${JSON.stringify(context.apiBaseUrl)};
+    const login = await (await fetch(api + 'Login/investorlogin', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ mail: ${JSON.stringify(INVESTOR.email)}, password: ${JSON.stringify(INVESTOR.password)} }),
+    })).json();
+    const headers = { Authorization: 'Bearer ' + login.token };
+    const loads = ['Property/getPropertiesROIChartAPI', 'PropertyImage', 'PropertyImage/getSpecialDealsPropertyImage'].map((path) =>
+      fetch(api + path + '?index=${INVESTOR.clientId}', { headers }).then((reply) => reply.text()).then((text) => {
+        const row = document.createElement('div');
+        row.textContent = text.slice(0, 80);
+        document.body.append(row);
+      }));
+    const realtime = ${withRealtime}
+      ? fetch(api + 'Login/realtimeToken', { method: 'POST', headers: { ...headers, 'Content-Type': 'application/json' }, body: '{}' })
+          .then((reply) => reply.json())
+          .then(({ token }) => fetch(${JSON.stringify(`${authBase}/identitytoolkit.googleapis.com/v1/accounts:signInWithCustomToken?key=bench`)}, {
+            method: 'POST',
+            headers: { 'Content-Type': 'application/json' },
+            body: JSON.stringify({ token, returnSecureToken: true }),
+          }))
+          .then((reply) => reply.json())
+      : Promise.resolve();
+    await Promise.all([...loads, realtime]);
+  `;
 }
 
 const investorBench: BenchModule = async (context) => {
   const figures: BenchFigure[] = [];
   await context.services.reseed(DEMO_SEED);
 
-  const signInTimes: number[] = [];
-  const requestTimes: number[] = [];
-  for (let round = 0; round < SIGN_IN_ROUNDS; round += 1) {
-    requestTimes.push(await signInRequestsOnce(context));
-    signInTimes.push(await signInOnce(context));
+  for (const profile of [UNTHROTTLED, CPU_4X]) {
+    const times = { dashboard: [] as number[], realtime: [] as number[], floor: [] as number[], realtimeFloor: [] as number[] };
+    for (let round = 0; round < SIGN_IN_ROUNDS; round += 1) {
+      const bare = await barePage(context, profile);
+      times.floor.push(await floorTime(bare, signInFloorWork(context, false)));
+      times.realtimeFloor.push(await floorTime(bare, signInFloorWork(context, true)));
+      await bare.context().close();
+      const { dashboard, realtime } = await signInOnce(context, profile);
+      times.dashboard.push(dashboard);
+      times.realtime.push(realtime);
+    }
+    figures.push(
+      {
+        name: `sign-in press to Dashboard drawn, ${profile.label} (floor: the same requests from a bare page, rows drawn)`,
+        value: median(times.dashboard),
+        unit: 'ms',
+        floor: median(times.floor),
+      },
+      {
+        name: `sign-in press to the realtime sign-in answered, ${profile.label} (floor: the same requests with the Dashboard's from a bare page)`,
+        value: median(times.realtime),
+        unit: 'ms',
+        floor: median(times.realtimeFloor),
+      },
+    );
   }
-  figures.push({ name: 'sign-in press to Dashboard drawn', value: median(signInTimes), unit: 'ms', floor: median(requestTimes) });
 
   // Office write of status 1 to the property badge's count drawn in the browser.
   const office = openOffice({ restUrl: context.restUrl, realtimeUrl: context.realtimeUrl, officeToken: context.officeToken });
@@ -61,7 +115,7 @@ const investorBench: BenchModule = async (context) => {
   );
   // The tree answers only signed-in readers; without a credential the watch would wait for ever.
   const watcher = await officeDatabase({ restUrl: context.restUrl, realtimeUrl: context.realtimeUrl, officeToken: context.officeToken }, watcherApp);
-  const page = await context.newPage();
+  const page = await phonePage(context);
   try {
     await page.goto(`${context.webUrl}/manage`);
     await page.getByLabel('E-mail').fill(INVESTOR.email);

@@ -1,6 +1,8 @@
 import type { Page, Request } from '@playwright/test';
 import { openOffice } from '../server/office/index';
 import { DEMO_INVESTOR, DEMO_SEED, median, sessionToken } from './helpers';
+import { barePage, floorTime, phonePage, press, pressToDrawn } from './inPage';
+import { SLOW_PHONE, UNTHROTTLED, throttle, type Throttle } from './throttle';
 import type { BenchContext, BenchFigure, BenchModule } from './types';
 
 const INVESTOR = DEMO_INVESTOR;
@@ -8,7 +10,7 @@ const INVESTOR = DEMO_INVESTOR;
 export const FULL_PROPERTY = { id: 2003, lastSection: 'Evictions' };
 // A unit without update records in the demo seed.
 const QUIET_PROPERTY = 2002;
-const OPEN_ROUNDS = 9;
+const OPEN_ROUNDS = 7;
 const ANSWER_ROUNDS = 5;
 // Long enough for a batched reload and its eleven requests to finish.
 const SETTLE_MS = 1500;
@@ -23,70 +25,93 @@ export async function signIn(page: Page, context: BenchContext): Promise<void> {
   await page.getByTestId(`investment-row-${FULL_PROPERTY.id}`).waitFor({ state: 'visible' });
 }
 
-// Dashboard row press to the last stage section drawn, timed inside the page (a
-// press there and a watch on the document), then back to the Dashboard.
-export async function openPropertyOnce(page: Page): Promise<number> {
+// A row press on the Dashboard to the property's last stage section drawn, then back.
+async function openPropertyOnce(page: Page): Promise<number> {
   const row = page.getByTestId(`investment-row-${FULL_PROPERTY.id}`);
-  await row.scrollIntoViewIfNeeded();
-  // Given as text: the page runs it as it stands.
-  const elapsed = await page.evaluate(`new Promise((resolve) => {
-    const last = '[data-testid="section-header-${FULL_PROPERTY.lastSection}"]';
-    const started = performance.now();
-    const watch = new MutationObserver(() => {
-      if (document.querySelector(last)) {
-        watch.disconnect();
-        resolve(performance.now() - started);
-      }
-    });
-    watch.observe(document.body, { subtree: true, childList: true });
-    document.querySelector('[data-testid="investment-row-${FULL_PROPERTY.id}"]').click();
-  })`);
-  await page.getByRole('button', { name: 'Back' }).click();
+  const elapsed = await pressToDrawn(page, row, { selector: `[data-testid="section-header-${FULL_PROPERTY.lastSection}"]` });
+  await press(page, page.getByRole('button', { name: 'Back' }));
   await row.waitFor({ state: 'visible' });
-  return Math.round(elapsed as number);
+  await page.waitForTimeout(300);
+  return elapsed;
 }
 
-// The same requests in the same order straight from Node: the network's share.
-async function loadSequenceFromNode(context: BenchContext, token: string): Promise<number> {
-  const headers = { Authorization: `Bearer ${token}` };
+// The floor: the property's requests in one round from a bare page (every id they need
+// known ahead), each reply drawn as a line.
+async function propertyFloorWork(context: BenchContext, token: string): Promise<string> {
   const hostBase = `${context.restUrl.replace(/\/$/, '')}/index.php/api/`;
-  const get = (url: string) => fetch(url, { headers }).then((reply) => reply.json() as Promise<unknown>);
   const id = FULL_PROPERTY.id;
-  const started = Date.now();
-  const [, property] = await Promise.all([get(`${hostBase}Files/getPropertyFiles?id=${id}`), get(`${hostBase}properties/getProperty?id=${id}`)]);
-  const record = (property as { PWBuildingID: number; PWUnitID: number | string }[])[0];
+  const headers = { Authorization: `Bearer ${token}` };
+  const record = (
+    (await (await fetch(`${hostBase}properties/getProperty?id=${id}`, { headers })).json()) as { PWBuildingID: number; PWUnitID: number | string }[]
+  )[0];
   const workOrderId = Number(record.PWUnitID) > 0 ? record.PWUnitID : record.PWBuildingID;
-  const chain = async () => {
-    await get(`${context.apiBaseUrl}Maintenance/getMaintenanceForPropertyInApp?propertyId=${id}&pWPropertyId=${workOrderId}`);
-    for (const stage of STAGE_PATHS) await get(`${context.apiBaseUrl}${stage}?index=${id}`);
-  };
-  await Promise.all([
-    get(`${hostBase}properties/getUnitsByPWBuildingID?id=${record.PWBuildingID}`),
-    chain(),
-    get(`${context.apiBaseUrl}RequestUpdate/getByPropId?id=${id}`),
-  ]);
-  return Date.now() - started;
+  const addresses = [
+    `${hostBase}Files/getPropertyFiles?id=${id}`,
+    `${hostBase}properties/getProperty?id=${id}`,
+    `${hostBase}properties/getUnitsByPWBuildingID?id=${record.PWBuildingID}`,
+    `${context.apiBaseUrl}Maintenance/getMaintenanceForPropertyInApp?propertyId=${id}&pWPropertyId=${workOrderId}`,
+    ...STAGE_PATHS.map((stage) => `${context.apiBaseUrl}${stage}?index=${id}`),
+    `${context.apiBaseUrl}RequestUpdate/getByPropId?id=${id}`,
+  ];
+  return `
+    const headers = ${JSON.stringify(headers)};
+    const replies = await Promise.all(${JSON.stringify(addresses)}.map((address) => fetch(address, { headers }).then((reply) => reply.text())));
+    for (const reply of replies) {
+      const line = document.createElement('div');
+      line.textContent = reply.slice(0, 80);
+      document.body.append(line);
+    }
+  `;
+}
+
+// A session's first opening of the property (signed in afresh, nothing of it asked
+// for yet) and its second, beside the one-round floor, under one emulation.
+async function propertyOpens(context: BenchContext, profile: Throttle): Promise<{ first: number; second: number; floor: number }> {
+  const token = await sessionToken(context);
+  const bare = await barePage(context, profile);
+  const floor = await floorTime(bare, await propertyFloorWork(context, token));
+  await bare.context().close();
+  const page = await phonePage(context);
+  try {
+    await signIn(page, context);
+    await page.waitForTimeout(500);
+    await throttle(page, profile);
+    const first = await openPropertyOnce(page);
+    const second = await openPropertyOnce(page);
+    return { first, second, floor };
+  } finally {
+    await page.context().close();
+  }
 }
 
 const propertyBench: BenchModule = async (context) => {
   const figures: BenchFigure[] = [];
   await context.services.reseed(DEMO_SEED);
-  const token = await sessionToken(context);
 
-  const page = await context.newPage();
+  for (const profile of [UNTHROTTLED, SLOW_PHONE]) {
+    const opens = { first: [] as number[], second: [] as number[], floor: [] as number[] };
+    for (let round = 0; round < OPEN_ROUNDS; round += 1) {
+      const times = await propertyOpens(context, profile);
+      opens.first.push(times.first);
+      opens.second.push(times.second);
+      opens.floor.push(times.floor);
+    }
+    const what = `property row press to last stage section drawn, ${profile.label}`;
+    figures.push(
+      {
+        name: `${what}: first open of a session (floor: its requests in one round from a bare page)`,
+        value: median(opens.first),
+        unit: 'ms',
+        floor: median(opens.floor),
+      },
+      { name: `${what}: second open (the same floor)`, value: median(opens.second), unit: 'ms', floor: median(opens.floor) },
+    );
+  }
+
+  const page = await phonePage(context);
   const office = openOffice({ restUrl: context.restUrl, realtimeUrl: context.realtimeUrl, officeToken: context.officeToken });
   try {
     await signIn(page, context);
-    // One unmeasured round warms the caches of the pictures and the code.
-    await openPropertyOnce(page);
-    const opened: number[] = [];
-    const floor: number[] = [];
-    for (let round = 0; round < OPEN_ROUNDS; round += 1) {
-      floor.push(await loadSequenceFromNode(context, token));
-      opened.push(await openPropertyOnce(page));
-    }
-    figures.push({ name: 'property row press to last stage section drawn', value: median(opened), unit: 'ms', floor: median(floor) });
-
     // One office answer while the property screen is open: its REST requests and the dot.
     const row = page.getByTestId(`investment-row-${QUIET_PROPERTY}`);
     await row.scrollIntoViewIfNeeded();

@@ -13,6 +13,7 @@ import { firstLoadScripts, hintEagerCompile } from '../scripts/lib/webBundle.cjs
 import { exportWeb, root, servicesEnvironment } from '../scripts/webExport.mjs';
 import { buildBlankApp } from './blankApp';
 import { median } from './helpers';
+import { loadToDrawn, phonePage } from './inPage';
 import type { BenchContext, BenchFigure, BenchModule } from './types';
 
 // QUENDREL_BENCH_PORT_BASE moves the bench's services, so several runs can share a machine.
@@ -94,7 +95,7 @@ async function main() {
       services,
       officeToken: OFFICE_TOKEN,
       newPage: async () => {
-        const browserContext = await openBrowser.newContext({ viewport: { width: 390, height: 844 } });
+        const browserContext = await openBrowser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
         return (await browserContext.newPage()) as unknown as Awaited<ReturnType<BenchContext['newPage']>>;
       },
       median: async (times, measure) => {
@@ -105,20 +106,18 @@ async function main() {
     };
 
     const figures: BenchFigure[] = [...bundleFigures(blankApp.outputDir)];
-    const timeTo = async (address: string, selector: string) => {
-      const page = await context.newPage();
-      const started = Date.now();
-      await page.goto(address);
-      await page.waitForSelector(selector, { state: 'visible' });
-      const elapsed = Date.now() - started;
-      await page.context().close();
-      return elapsed;
-    };
+    // Navigation start to the first frame after the tab bar is drawn, beside a blank page's text.
     const tabBar: number[] = [];
     const blank: number[] = [];
     for (let round = 0; round < 7; round += 1) {
-      blank.push(await timeTo(`${web.url}/bench-blank.html`, '#ready'));
-      tabBar.push(await timeTo(`${web.url}/`, '[data-testid="tab-Home"]'));
+      for (const [address, selector, into] of [
+        [`${web.url}/bench-blank.html`, '#ready', blank],
+        [`${web.url}/`, '[data-testid="tab-Home"]', tabBar],
+      ] as const) {
+        const page = await phonePage(context);
+        into.push(await loadToDrawn(page, address, { selector }));
+        await page.context().close();
+      }
     }
     figures.push({ name: 'page load to first drawn tab bar', value: median(tabBar), unit: 'ms', floor: median(blank) });
 

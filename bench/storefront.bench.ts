@@ -1,117 +1,171 @@
+// The storefront's waits: the first card on Home after a page load, and a card press
+// to the listing's figures (the first opening of a visit, another listing, a revisit
+// with the reply kept), each beside a bare page doing the same work in the same run.
 import type { Page } from '@playwright/test';
+import { median } from './helpers';
+import { barePage, floorTime, loadToDrawn, phonePage, press, pressToDrawn } from './inPage';
+import { CPU_4X, SLOW_PHONE, UNTHROTTLED, type Throttle } from './throttle';
 import type { BenchContext, BenchFigure, BenchModule } from './types';
 
 const ROUNDS = 7;
 export const FIRST_CARD = '[data-testid^="listing-card-"]';
 const FIGURES = '[data-testid="investment-figures"]';
-export const BLANK_CARD = '[data-testid="blank-card"]';
+const BLANK_CARD = '[data-testid="blank-card"]';
+// A visitor looks at Home for a moment before pressing a card; a slow network may still
+// be busy then, so the press also waits until no request has run for half a second.
+const READING_MS = 1500;
+const QUIET_MS = 500;
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+// The floor of the first card: fetch the listings, draw one card with its picture (the
+// first listing's, at the size the app asks for), as bare as a page can.
+function cardFloorWork(context: BenchContext): string {
+  return `
+    const body = await (await fetch(${JSON.stringify(`${context.apiBaseUrl}Marketing/getMarketing`)})).json();
+    const branch = Object.values(body).find((entry) => Array.isArray(entry && entry.data) && entry.data.length > 0);
+    const listing = branch.data[0];
+    const card = document.createElement('div');
+    card.style.cssText = 'position:relative;width:245px;height:150px;margin:120px 0 0 16px;border-radius:8px;overflow:hidden';
+    const picture = document.createElement('img');
+    picture.style.cssText = 'width:100%;height:100%;object-fit:cover';
+    picture.src = listing.FileName.replace('/images/upload/', '/images/upload/w_400,h_300/');
+    const name = document.createElement('div');
+    name.textContent = listing.PropertyName;
+    name.style.cssText = 'position:absolute;left:0;right:0;bottom:0;color:white;background:rgba(0,0,0,.5)';
+    card.append(picture, name);
+    document.body.append(card);
+    await new Promise((resolve, reject) => { picture.onload = resolve; picture.onerror = reject; });
+  `;
 }
 
-// The floor for Home: the harness's blank page from the same web server, which then
-// asks for the same listings reply and prints it, with nothing of the app around it.
-// (A page made up by the browser test tool has no address of its own, and the
-// browser refuses it requests to the loopback services.)
-export async function timeFloor(page: Page, context: BenchContext): Promise<number> {
-  const started = Date.now();
-  await page.goto(`${context.webUrl}/bench-blank.html`);
-  if (!(await page.$('#ready'))) throw new Error('the blank floor page is missing from the web export');
-  await page.evaluate(`fetch(${JSON.stringify(`${context.apiBaseUrl}Marketing/getMarketing`)})
-    .then((reply) => reply.json())
-    .then((body) => {
-      const out = document.createElement('pre');
-      out.id = 'reply';
-      out.textContent = JSON.stringify(body, null, 2);
-      document.body.appendChild(out);
-    })`);
-  await page.waitForSelector('#reply', { state: 'visible' });
-  return Date.now() - started;
+// The floor of a listing open: fetch the listing and draw its figures.
+function listingFloorWork(context: BenchContext, id: string): string {
+  return `
+    const rows = await (await fetch(${JSON.stringify(`${context.apiBaseUrl}Marketing/getMarketingId?index=${id}`)})).json();
+    const listing = rows[0];
+    const block = document.createElement('div');
+    for (const field of ['BuyPrice', 'AccruedAnnualReturn', 'NumOfUnits', 'Sqft', 'SoftCost', 'CurrentAnnualReturn', 'IRR']) {
+      const row = document.createElement('div');
+      row.style.cssText = 'display:flex;justify-content:space-between;padding:8px 24px';
+      const label = document.createElement('span');
+      label.textContent = field;
+      const value = document.createElement('b');
+      value.textContent = String(listing[field]);
+      row.append(label, value);
+      block.append(row);
+    }
+    document.body.append(block);
+  `;
 }
 
-export async function timeToVisible(page: Page, address: string, selector: string): Promise<number> {
-  const started = Date.now();
-  await page.goto(address);
-  await page.waitForSelector(selector, { state: 'visible' });
-  return Date.now() - started;
+export async function firstCardTimes(context: BenchContext, profile: Throttle): Promise<{ app: number; floor: number; blank: number }> {
+  const bare = await barePage(context, profile);
+  const floor = await floorTime(bare, cardFloorWork(context));
+  await bare.context().close();
+
+  const app = await phonePage(context, profile);
+  const appTime = await loadToDrawn(app, `${context.webUrl}/`, { selector: FIRST_CARD, withPicture: true });
+  await app.context().close();
+
+  const blank = await phonePage(context, profile);
+  const blankTime = await loadToDrawn(blank, context.blankCardUrl, { selector: BLANK_CARD, withPicture: true });
+  await blank.context().close();
+  return { app: appTime, floor, blank: blankTime };
 }
 
-// A card press to the listing's figures drawn, timed inside the page (the first
-// card on Home unless another is named by its place).
-export async function openListingOnce(page: Page, card = 0): Promise<number> {
-  const elapsed = await page.evaluate(`new Promise((resolve) => {
-    const started = performance.now();
-    const watch = new MutationObserver(() => {
-      if (document.querySelector('${FIGURES}')) {
-        watch.disconnect();
-        resolve(performance.now() - started);
-      }
-    });
-    watch.observe(document.body, { subtree: true, childList: true });
-    document.querySelectorAll('${FIRST_CARD}')[${card}].click();
-  })`);
-  await page.getByTestId('product-screen').getByRole('button', { name: 'Back' }).click();
+function trackRequests(page: Page): () => number {
+  let pending = 0;
+  page.on('request', () => (pending += 1));
+  page.on('requestfinished', () => (pending -= 1));
+  page.on('requestfailed', () => (pending -= 1));
+  return () => pending;
+}
+
+async function settle(page: Page, pending: () => number): Promise<void> {
+  await page.waitForTimeout(READING_MS);
+  const giveUp = Date.now() + 15_000;
+  let quietSince = Date.now();
+  while (Date.now() - quietSince < QUIET_MS && Date.now() < giveUp) {
+    await page.waitForTimeout(50);
+    if (pending() > 0) quietSince = Date.now();
+  }
+}
+
+async function openListing(page: Page, card: number): Promise<number> {
+  const elapsed = await pressToDrawn(page, page.locator(FIRST_CARD).nth(card), { selector: FIGURES });
+  await press(page, page.getByTestId('product-screen').getByRole('button', { name: 'Back' }));
   await page.waitForSelector(FIGURES, { state: 'detached' });
-  return elapsed as number;
+  await page.waitForTimeout(300);
+  return elapsed;
 }
 
-// The same listing reply fetched from inside the page: the network's share.
-async function fetchListingOnce(page: Page, apiBaseUrl: string, id: string): Promise<number> {
-  const elapsed = await page.evaluate(`(async () => {
-    const started = performance.now();
-    const reply = await fetch(${JSON.stringify(`${apiBaseUrl}Marketing/getMarketingId?index=`)} + ${JSON.stringify(id)});
-    await reply.json();
-    return performance.now() - started;
-  })()`);
-  return elapsed as number;
+// A fresh visit: Home, then the first card (nothing of the listing's code run yet), the
+// second card (another listing, the code warm), and the first card again (its reply kept).
+async function listingOpens(context: BenchContext, profile: Throttle): Promise<{ first: number; another: number; revisit: number; floor: number }> {
+  const page = await phonePage(context, profile);
+  const pending = trackRequests(page);
+  try {
+    await page.goto(`${context.webUrl}/`);
+    await page.waitForSelector(FIRST_CARD, { state: 'visible' });
+    await settle(page, pending);
+    const firstId = ((await page.locator(FIRST_CARD).first().getAttribute('data-testid')) ?? '').replace('listing-card-', '');
+    const first = await openListing(page, 0);
+    const another = await openListing(page, 1);
+    const revisit = await openListing(page, 0);
+    const bare = await barePage(context, profile);
+    const floor = await floorTime(bare, listingFloorWork(context, firstId));
+    await bare.context().close();
+    return { first, another, revisit, floor };
+  } finally {
+    await page.context().close();
+  }
 }
 
 const storefrontBench: BenchModule = async (context: BenchContext): Promise<BenchFigure[]> => {
-  const home: number[] = [];
-  const floor: number[] = [];
-  const blankCard: number[] = [];
-  for (let round = 0; round < ROUNDS; round += 1) {
-    const bare = await context.newPage();
-    floor.push(await timeFloor(bare, context));
-    await bare.context().close();
-
-    const app = await context.newPage();
-    home.push(await timeToVisible(app, `${context.webUrl}/`, FIRST_CARD));
-    await app.context().close();
-
-    const blank = await context.newPage();
-    blankCard.push(await timeToVisible(blank, context.blankCardUrl, BLANK_CARD));
-    await blank.context().close();
-  }
-
-  const page = await context.newPage();
-  await page.goto(`${context.webUrl}/`);
-  await page.waitForSelector(FIRST_CARD, { state: 'visible' });
-  const firstId = ((await page.getAttribute(FIRST_CARD, 'data-testid')) ?? '').replace('listing-card-', '');
-  // One opening first, so the figures' pictures and fonts are cached as for a returning visitor.
-  await openListingOnce(page);
-  const open: number[] = [];
-  const fetched: number[] = [];
-  for (let round = 0; round < ROUNDS; round += 1) {
-    open.push(await openListingOnce(page));
-    fetched.push(await fetchListingOnce(page, context.apiBaseUrl, firstId));
-  }
-  await page.context().close();
-
-  return [
-    { name: 'storefront: page load to the first listing card on Home', value: median(home), unit: 'ms', floor: median(floor) },
-    // What the stack alone costs to draw a card: the part of the figure above that no app on it avoids.
-    {
-      name: 'storefront: page load to the card of a blank app of the same SDK (floor: the same bare page)',
-      value: median(blankCard),
+  const figures: BenchFigure[] = [];
+  for (const profile of [UNTHROTTLED, CPU_4X, SLOW_PHONE]) {
+    const app: number[] = [];
+    const floor: number[] = [];
+    const blank: number[] = [];
+    for (let round = 0; round < ROUNDS; round += 1) {
+      const times = await firstCardTimes(context, profile);
+      app.push(times.app);
+      floor.push(times.floor);
+      blank.push(times.blank);
+    }
+    figures.push({
+      name: `page load to the first listing card on Home with its picture, ${profile.label} (floor: a bare page that fetches the listings and draws one card with its picture)`,
+      value: median(app),
       unit: 'ms',
       floor: median(floor),
-    },
-    { name: 'storefront: card press to the listing figures drawn', value: median(open), unit: 'ms', floor: median(fetched) },
-  ];
+    });
+    // What the stack alone costs to draw a card: the part of the figure above that no app on it avoids.
+    figures.push({
+      name: `page load to the card of a blank app of the same SDK, ${profile.label} (floor: the same bare page)`,
+      value: median(blank),
+      unit: 'ms',
+      floor: median(floor),
+    });
+  }
+
+  for (const profile of [UNTHROTTLED, CPU_4X]) {
+    const opens = { first: [] as number[], another: [] as number[], revisit: [] as number[], floor: [] as number[] };
+    for (let round = 0; round < ROUNDS; round += 1) {
+      const times = await listingOpens(context, profile);
+      opens.first.push(times.first);
+      opens.another.push(times.another);
+      opens.revisit.push(times.revisit);
+      opens.floor.push(times.floor);
+    }
+    const floor = median(opens.floor);
+    const what = `card press to the listing figures drawn, ${profile.label}`;
+    const floorName = 'floor: a bare page that fetches the listing and draws its figures';
+    figures.push(
+      { name: `${what}: first open of a visit (${floorName})`, value: median(opens.first), unit: 'ms', floor },
+      { name: `${what}: another listing (the same floor)`, value: median(opens.another), unit: 'ms', floor },
+      { name: `${what}: a revisit, its reply kept (the same floor)`, value: median(opens.revisit), unit: 'ms', floor },
+    );
+  }
+  return figures;
 };
 
 export default storefrontBench;

@@ -7,6 +7,8 @@ export interface Throttle {
   network?: { latencyMs: number; downloadKbit: number; uploadKbit: number };
 }
 
+// The machine as it is: the label says so in each figure's name.
+export const UNTHROTTLED: Throttle = { label: 'unthrottled', cpuSlowdown: 1 };
 export const CPU_4X: Throttle = { label: '4× CPU', cpuSlowdown: 4 };
 // A slow mobile network: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up.
 export const SLOW_PHONE: Throttle = {
@@ -17,6 +19,7 @@ export const SLOW_PHONE: Throttle = {
 
 // Emulated through the DevTools protocol for this page, before it loads anything.
 export async function throttle(page: Page, profile: Throttle): Promise<void> {
+  if (profile.cpuSlowdown === 1 && !profile.network) return;
   const session = await page.context().newCDPSession(page);
   await session.send('Emulation.setCPUThrottlingRate', { rate: profile.cpuSlowdown });
   if (profile.network) {
