@@ -4,6 +4,7 @@ import { createHash } from 'node:crypto';
 import { mkdirSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import earlyRequests from './lib/earlyRequests.cjs';
 import precompress from './lib/precompress.cjs';
 import webBundle from './lib/webBundle.cjs';
 
@@ -107,5 +108,7 @@ export function exportWeb(outputDir, settingsEnvironment) {
   for (const name of readdirSync(jsDir)) if (name.endsWith('.map')) rmSync(path.join(jsDir, name));
   // After the maps are gone: the hint's line would shift them.
   webBundle.hintEagerCompile(outputDir);
+  // Home's listings leave with the page, not after its scripts.
+  earlyRequests.askEarly(outputDir, [earlyRequests.listingsAddress({ ...process.env, ...environment })]);
   precompress.precompressDir(outputDir);
 }

@@ -1,4 +1,5 @@
 import { settings } from './settings';
+import { takeEarlyReply } from './earlyReplies';
 import { HttpError, problemOf, type ApiProblem } from './apiProblem';
 import { isRecord } from '../shared/records';
 
@@ -82,8 +83,11 @@ export function transportOver(fetchImpl: typeof fetch): Transport {
   };
 }
 
-// The platform's fetch, looked up on every call (development builds wrap it to log).
-export const fetchTransport: Transport = transportOver((input, init) => fetch(input, init));
+// The platform's fetch, looked up on every call (development builds wrap it to log); a
+// plain GET the page already asked for takes that reply.
+const overFetch = transportOver((input, init) => fetch(input, init));
+export const fetchTransport: Transport = (outgoing) =>
+  (outgoing.method === 'GET' && !outgoing.headers.Authorization ? takeEarlyReply(outgoing.address) : undefined) ?? overFetch(outgoing);
 
 const WHOLE_ADDRESS = /^[a-z][a-z\d+.-]*:\/\//i;
 

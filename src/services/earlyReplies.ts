@@ -1,0 +1,6 @@
+import type { Incoming } from './http';
+
+// Phones load no page before the app, so nothing is asked ahead of it there.
+export function takeEarlyReply(_address: string): Promise<Incoming> | undefined {
+  return undefined;
+}
