@@ -6,4 +6,8 @@ declare module '*.jpg' {
   const source: number;
   export default source;
 }
+declare module '*.webp' {
+  const source: number;
+  export default source;
+}
 declare module '*.css';

@@ -7,9 +7,9 @@ import { fontSizes, fontWeights, spacing } from '../shared/theme';
 import { makeStyles, useTheme } from '../shared/ThemeProvider';
 
 const BANNERS: Record<BranchKey, ImageSourcePropType> = {
-  columbus: require('../app/assets/banner-columbus.png'),
-  cleveland: require('../app/assets/banner-cleveland.png'),
-  rochester: require('../app/assets/banner-rochester.png'),
+  columbus: require('../app/assets/banner-columbus.webp'),
+  cleveland: require('../app/assets/banner-cleveland.webp'),
+  rochester: require('../app/assets/banner-rochester.webp'),
 };
 
 export interface BranchBannerProps {
