@@ -16,9 +16,11 @@ export interface ListingCardProps {
   PropertyName: string;
   BuyPrice: number | string;
   navigate: OpenListing;
+  // Told once the picture has come or failed (Home lets the rest of its pictures wait for the first).
+  onPictureSettled?: () => void;
 }
 
-export const ListingCard = memo(function ListingCard({ propertyId, FileName, PropertyName, BuyPrice, navigate }: ListingCardProps) {
+export const ListingCard = memo(function ListingCard({ propertyId, FileName, PropertyName, BuyPrice, navigate, onPictureSettled }: ListingCardProps) {
   const { colors } = useTheme();
   const styles = useStyles();
   return (
@@ -36,6 +38,8 @@ export const ListingCard = memo(function ListingCard({ propertyId, FileName, Pro
         resizeMode="cover"
         accessibilityIgnoresInvertColors
         testID="listing-card-picture"
+        onLoad={onPictureSettled}
+        onError={onPictureSettled}
       />
       <LinearGradient colors={[colors.transparent, colors.pictureShade]} style={styles.nameBand}>
         <Text style={styles.nameText} numberOfLines={1}>

@@ -1,3 +1,4 @@
+import { useCallback, useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { LoadingArea } from '../shared/Bubbles';
 import { LoadFailure } from '../shared/LoadFailure';
@@ -12,6 +13,9 @@ import { SHOWCASE_BRANCHES, branchListings, showcaseReady } from './branches';
 import { Screen } from '../shared/Screen';
 import { makeStyles, useTheme } from '../shared/ThemeProvider';
 
+// How long the other branches wait for the first card's picture at most.
+const FIRST_PICTURE_WAIT_MS = 1500;
+
 export interface BranchShowcaseProps {
   navigate: OpenListing;
   openBranch: (branchKey: string) => void;
@@ -24,6 +28,16 @@ export function BranchShowcase({ navigate, openBranch }: BranchShowcaseProps) {
   // Asked once per life of the page; a branch page's reply fills it too.
   const listings = useListings();
   const pull = usePullToRefresh(listings.refetch);
+  // The first card's picture comes alone: the other branches (their banners and
+  // pictures) are drawn once it is in, failed, or late.
+  const [allBranches, setAllBranches] = useState(false);
+  const ready = showcaseReady(products);
+  const showAll = useCallback(() => setAllBranches(true), []);
+  useEffect(() => {
+    if (!ready || allBranches) return undefined;
+    const late = setTimeout(showAll, FIRST_PICTURE_WAIT_MS);
+    return () => clearTimeout(late);
+  }, [ready, allBranches, showAll]);
 
   if (!showcaseReady(products)) {
     return (
@@ -40,10 +54,15 @@ export function BranchShowcase({ navigate, openBranch }: BranchShowcaseProps) {
   return (
     <ScrollView style={styles.page} testID="branch-showcase" refreshControl={<RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />}>
       <SavedListingsNote />
-      {SHOWCASE_BRANCHES.map((branch) => (
+      {SHOWCASE_BRANCHES.slice(0, allBranches ? undefined : 1).map((branch, index) => (
         <View key={branch.key}>
           <BranchBanner name={branch.name} url={branch.key} title={branch.slogan} onPress={openBranch} />
-          <ListingCardRow listings={branchListings(products, branch.key)} navigate={navigate} testID={`showcase-row-${branch.key}`} />
+          <ListingCardRow
+            listings={branchListings(products, branch.key)}
+            navigate={navigate}
+            testID={`showcase-row-${branch.key}`}
+            onFirstPicture={index === 0 ? showAll : undefined}
+          />
         </View>
       ))}
     </ScrollView>

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { FlatList, type ListRenderItem } from 'react-native';
+import { FlatList, useWindowDimensions, type ListRenderItem } from 'react-native';
 import type { ListingSummary } from '../services/api/marketingTypes';
 import { ListingCard, type OpenListing } from '../shared/ListingCard';
 import { cardSlot, listingKey } from './listingLists';
@@ -8,13 +8,26 @@ export interface ListingCardRowProps {
   listings: readonly ListingSummary[];
   navigate: OpenListing;
   testID?: string;
+  // Told when the first card's picture has come or failed.
+  onFirstPicture?: () => void;
 }
 
 // A horizontal, virtualized row: a branch of hundreds draws only the cards near the view.
-export function ListingCardRow({ listings, navigate, testID }: ListingCardRowProps) {
+export function ListingCardRow({ listings, navigate, testID, onFirstPicture }: ListingCardRowProps) {
   const getItemLayout = useMemo(() => cardSlot(), []);
-  const renderItem: ListRenderItem<ListingSummary> = ({ item }) => (
-    <ListingCard propertyId={item.propertyId} FileName={item.FileName} PropertyName={item.PropertyName} BuyPrice={item.BuyPrice} navigate={navigate} />
+  // The first drawing holds the cards the window shows and one more (each card's picture
+  // is asked for as it is drawn); the rest follow in later batches.
+  const { width } = useWindowDimensions();
+  const shownAtOnce = Math.ceil(width / getItemLayout(null, 0).length) + 1;
+  const renderItem: ListRenderItem<ListingSummary> = ({ item, index }) => (
+    <ListingCard
+      propertyId={item.propertyId}
+      FileName={item.FileName}
+      PropertyName={item.PropertyName}
+      BuyPrice={item.BuyPrice}
+      navigate={navigate}
+      onPictureSettled={index === 0 ? onFirstPicture : undefined}
+    />
   );
   return (
     <FlatList
@@ -25,8 +38,8 @@ export function ListingCardRow({ listings, navigate, testID }: ListingCardRowPro
       keyExtractor={listingKey}
       renderItem={renderItem}
       getItemLayout={getItemLayout}
-      initialNumToRender={4}
-      maxToRenderPerBatch={4}
+      initialNumToRender={shownAtOnce}
+      maxToRenderPerBatch={shownAtOnce}
       windowSize={5}
     />
   );

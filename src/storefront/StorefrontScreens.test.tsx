@@ -33,6 +33,9 @@ beforeEach(() => {
   mockRouteParams = {};
 });
 
+// The other branches wait for the first card's picture.
+const firstPictureIn = () => act(async () => fireEvent(screen.getAllByTestId('listing-card-picture')[0], 'load'));
+
 describe('Home', () => {
   it('shows the headings Explore, Columbus, Rochester, Cleveland and the showcase in its own order', async () => {
     const { store } = marketingStore();
@@ -43,8 +46,11 @@ describe('Home', () => {
     );
     expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual(['Explore', 'Columbus', 'Rochester', 'Cleveland']);
     await screen.findByTestId('branch-banner-columbus');
-    const order = screen.getAllByTestId(/^branch-banner-/).map((banner) => banner.props.testID);
-    expect(order).toEqual(['branch-banner-columbus', 'branch-banner-cleveland', 'branch-banner-rochester']);
+    const order = () => screen.getAllByTestId(/^branch-banner-/).map((banner) => banner.props.testID);
+    // The first card's picture comes alone, then the other branches with theirs.
+    expect(order()).toEqual(['branch-banner-columbus']);
+    await firstPictureIn();
+    expect(order()).toEqual(['branch-banner-columbus', 'branch-banner-cleveland', 'branch-banner-rochester']);
   });
 
   it('shows the indicator until the listings reply has a rochester member', async () => {
@@ -68,6 +74,7 @@ describe('Home', () => {
       </Provider>,
     );
     await screen.findByTestId('branch-banner-columbus');
+    await firstPictureIn();
     expect(requests).toEqual(['Marketing/getMarketing']);
     expect(within(screen.getByTestId('showcase-row-columbus')).getAllByRole('button')).toHaveLength(2);
     expect(within(screen.getByTestId('showcase-row-rochester')).queryAllByRole('button')).toHaveLength(0);
@@ -95,7 +102,9 @@ describe('Home', () => {
         <HomeScreen />
       </Provider>,
     );
-    fireEvent.press(await screen.findByRole('button', { name: 'See All Cleveland' }));
+    await screen.findByTestId('branch-banner-columbus');
+    await firstPictureIn();
+    fireEvent.press(screen.getByRole('button', { name: 'See All Cleveland' }));
     expect(mockNavigation.navigate).toHaveBeenCalledWith('Category', { name: 'cleveland' });
     fireEvent.press(screen.getByRole('button', { name: 'Oak Street Duplex' }));
     expect(dispatched).toHaveBeenCalledWith({ type: 'quendrel/products/CLEAN' });
