@@ -24,6 +24,7 @@ import { OfferModal } from './OfferModal';
 import { MAPS_SYSTEM } from './mapsHandoff';
 import { SHARE_MESSAGE, SHARE_SUBJECT, SHARE_TITLE, hasText, listingTitle, mainPicture, mapsAddress, shareAddress, showsCarousel } from './productText';
 import { useOpenListing } from './useOpenListing';
+import { useLaterFrame } from '../shared/useLaterFrame';
 import { Screen } from '../shared/Screen';
 import { fontSizes, fontWeights, radii, spacing } from '../shared/theme';
 import { makeStyles, useTheme } from '../shared/ThemeProvider';
@@ -69,7 +70,10 @@ export function ProductScreen() {
   const onChangeHeaderVisibility = useCallback((visible: boolean) => setIsFixed(!visible), []);
 
   const listing = rows[0];
-  const carousel = showsCarousel(rows, mainImage);
+  // The figures are drawn first, on their own; the carousel, the texts, the map and the
+  // similar listings a frame later.
+  const restDrawn = useLaterFrame(listing ? String(id) : null);
+  const carousel = restDrawn && showsCarousel(rows, mainImage);
 
   const renderBackground = () =>
     carousel ? (
@@ -128,21 +132,21 @@ export function ProductScreen() {
                 CurrentAnnualReturn={listing.CurrentAnnualReturn}
                 IRR={listing.IRR}
               />
-              {hasText(listing.InvestmentSummary) ? <ReadMoreCard title="Investment Summary" text={listing.InvestmentSummary} /> : null}
-              {hasText(listing.KDPTitle1) ? <KdpAccordion data={listing} /> : null}
-              {hasText(listing.MarketSummary) ? <ReadMoreCard title="Market Summary" text={listing.MarketSummary} /> : null}
-              {hasText(listing.Name) ? (
+              {!restDrawn ? null : hasText(listing.InvestmentSummary) ? <ReadMoreCard title="Investment Summary" text={listing.InvestmentSummary} /> : null}
+              {restDrawn && hasText(listing.KDPTitle1) ? <KdpAccordion data={listing} /> : null}
+              {restDrawn && hasText(listing.MarketSummary) ? <ReadMoreCard title="Market Summary" text={listing.MarketSummary} /> : null}
+              {restDrawn && hasText(listing.Name) ? (
                 <ReadMoreCard title="About the Entrepreneur" name={listing.Name} img={listing.Image} text={listing.Description ?? ''} />
               ) : null}
             </View>
-            <ListingMap adress={listing.Direction} name={listing.PropertyName} />
+            {restDrawn ? <ListingMap adress={listing.Direction} name={listing.PropertyName} /> : null}
             {/* The row keeps the content's inset too; only the map runs edge to edge. */}
             <View style={styles.inset} testID="similar-section">
               <Text style={styles.similarHeading} accessibilityRole="header">
                 {/* "Similer" is the firm's own spelling, kept on purpose. */}
                 {' Similer Properties '}
               </Text>
-              {similarQuery.failedWithNothing ? (
+              {!restDrawn ? null : similarQuery.failedWithNothing ? (
                 <LoadFailure
                   what="The similar listings"
                   onRetry={() => void similarQuery.refetch()}
