@@ -5,7 +5,7 @@ import { ManageGate } from './ManageGate';
 import { renderWithStore, testStore } from '../state/testing/renderWithStore';
 import { preloadRealtime } from '../services/realtime';
 
-jest.mock('../services/realtime', () => ({ preloadRealtime: jest.fn() }));
+jest.mock('../services/realtime', () => ({ preloadRealtime: jest.fn(), connectRealtimeAhead: jest.fn() }));
 
 jest.mock('./DashboardScreen', () => ({
   DashboardScreen: () => {

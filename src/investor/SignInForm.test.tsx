@@ -4,6 +4,9 @@ import { GET_RODUCTS_FAIL } from '../state/actionTypes';
 import { listProducts } from '../state/actions';
 import { SignInForm } from './SignInForm';
 import { renderWithStore, testStore } from '../state/testing/renderWithStore';
+import { connectRealtimeAhead } from '../services/realtime';
+
+jest.mock('../services/realtime', () => ({ connectRealtimeAhead: jest.fn() }));
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -77,6 +80,18 @@ describe('SignInForm', () => {
       await send();
       expect(sent).toHaveLength(2);
     }
+  });
+
+  it.each([
+    ['a signed-in investor', { ClientId: 1001, ClientName: 'Jordan', token: 'secret' }, 1],
+    ['a refusal', null, 0],
+  ])('after %s the tree sign-in starts at once (%i times)', async (_name, body, times) => {
+    jest.mocked(connectRealtimeAhead).mockClear();
+    const { store } = testStore(() => body);
+    renderWithStore(<SignInForm />, store);
+    fill('investor@quendrel.test', 'Demo1234!');
+    await send();
+    expect(connectRealtimeAhead).toHaveBeenCalledTimes(times);
   });
 
   it('shares loading and error with the listings', async () => {

@@ -4,6 +4,7 @@ import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 import { LoadingArea } from '../shared/Bubbles';
 import { loginUser } from '../state/actions';
 import { unlockApp } from '../state/appLock';
+import { connectRealtimeAhead } from '../services/realtime';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { SIGN_IN_UNREACHABLE } from '../state/reducer';
 import type { AppState } from '../state/types';
@@ -38,6 +39,7 @@ export function SignInForm() {
     const reply = await dispatch(loginUser(values.email, values.password));
     // The password proves the owner as well as the phone's lock does.
     if (reply.ok) unlockApp();
+    if (reply.ok && store.getState().user) connectRealtimeAhead();
     // When the service could not be reached, the user did nothing wrong: what was
     // typed comes back, and nothing is sent again until Send is pressed.
     reset(!reply.ok && store.getState().error === SIGN_IN_UNREACHABLE ? values : EMPTY);

@@ -131,6 +131,13 @@ function realtimeConnection(): Promise<Connection> {
   return current.ready;
 }
 
+// Right after the investor's sign-in: the tree's sign-in runs beside the Dashboard's
+// loads instead of after them, so the badges' first subscription finds it done.
+export function connectRealtimeAhead(): void {
+  if (signsIn && !currentSessionToken()) return;
+  realtimeConnection().catch(() => undefined);
+}
+
 // The sign-in ends with its session (log-out, or a 401): the SDK must neither go on
 // refreshing a token the service no longer honours nor keep its subscriptions. The next
 // use signs in afresh with whichever session is current then.
