@@ -98,9 +98,13 @@ export function CategoryScreen({ name }: CategoryScreenProps) {
             <BranchIntroTexts branchKey={branchKey} intro={page.intro} />
           </>
         }
-        initialNumToRender={3}
-        maxToRenderPerBatch={3}
-        windowSize={5}
+        // A phone's screen holds about three rows: the first drawing has them, each later
+        // batch as many again, and the window keeps three screens either side drawn, so a
+        // fast flick finds its rows ready.
+        initialNumToRender={4}
+        maxToRenderPerBatch={4}
+        updateCellsBatchingPeriod={32}
+        windowSize={7}
       />
     );
   }
