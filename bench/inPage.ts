@@ -87,12 +87,20 @@ export async function phonePage(context: BenchContext, profile?: Throttle): Prom
 export async function loadToDrawn(page: Page, address: string, watch: DrawnWatch): Promise<number> {
   await page.addInitScript({ content: `window.__benchLoad = window.__bench.drawn(${JSON.stringify(watch)});` });
   await page.goto(address);
-  return (await page.evaluate('window.__benchLoad')) as number;
+  return awaitMark(page, 'window.__benchLoad', watch);
+}
+
+// A mark that never comes fails the figure, naming what it waited for.
+async function awaitMark(page: Page, mark: string, watch: DrawnWatch): Promise<number> {
+  return (await page.evaluate(
+    `Promise.race([${mark}, new Promise((resolve, reject) => setTimeout(() => reject(new Error('never drawn: ' + ${JSON.stringify(JSON.stringify(watch))})), 60000))])`,
+  )) as number;
 }
 
 // A real press: the pointer moved over the target, down and up, as a finger or a mouse does.
 export async function press(page: Page, target: Locator): Promise<void> {
-  await target.scrollIntoViewIfNeeded();
+  // A target that never comes fails the figure instead of holding the run.
+  await target.scrollIntoViewIfNeeded({ timeout: 60_000 });
   const box = await target.boundingBox();
   if (!box) throw new Error('the press target has no box');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -104,7 +112,7 @@ export async function press(page: Page, target: Locator): Promise<void> {
 export async function pressToDrawn(page: Page, target: Locator, watch: DrawnWatch): Promise<number> {
   await page.evaluate(`window.__bench.pressAt = null; window.__benchPress = window.__bench.drawn(${JSON.stringify(watch)});`);
   await press(page, target);
-  const drawnAt = (await page.evaluate('window.__benchPress')) as number;
+  const drawnAt = await awaitMark(page, 'window.__benchPress', watch);
   const pressAt = (await page.evaluate('window.__bench.pressAt')) as number | null;
   if (pressAt === null) throw new Error('the press never reached the page');
   return drawnAt - pressAt;

@@ -16,6 +16,7 @@ const BRANCH_LISTINGS = 200;
 const MESSAGES = 250;
 const SHOWN_MESSAGES = 20;
 const SCROLL_AT = { x: 195, y: 500 };
+const ROUND_LIMIT_MS = 120_000;
 
 type Rec = Record<string, unknown>;
 interface BenchMessage {
@@ -118,11 +119,12 @@ const listsBench: BenchModule = async (context: BenchContext): Promise<BenchFigu
   try {
     const branch: ScrollFigures[] = [];
     const branchFloor: ScrollFigures[] = [];
-    for (let round = 0; round < ROUNDS; round += 1) {
+    for (let round = 0; round < (process.env.QUENDREL_BENCH_SKIP_BRANCH ? 0 : ROUNDS); round += 1) {
       const bare = await barePage(context, CPU_4X);
       await floorTime(bare, branchFloorPage(seed.pictures, seed.names));
       await bare.waitForTimeout(1000);
       branchFloor.push(await scrollFrames(bare, SCROLL_AT));
+      if (process.env.QUENDREL_BENCH_VERBOSE) console.log('branch floor', branchFloor[branchFloor.length - 1]);
       await bare.context().close();
 
       const page = await phonePage(context, CPU_4X);
@@ -130,9 +132,10 @@ const listsBench: BenchModule = async (context: BenchContext): Promise<BenchFigu
       await page.locator('[data-testid^="category-row-"]').first().waitFor({ state: 'visible' });
       await page.waitForTimeout(1000);
       branch.push(await scrollFrames(page, SCROLL_AT));
+      if (process.env.QUENDREL_BENCH_VERBOSE) console.log('branch', branch[branch.length - 1]);
       await page.context().close();
     }
-    if (branch.some((run) => run.movedPx < 1000)) throw new Error('the branch page did not scroll');
+    if (branch.length > 0 && branch.some((run) => run.movedPx < 1000)) throw new Error('the branch page did not scroll');
     const app = medianScroll(branch);
     const floor = medianScroll(branchFloor);
     const what = `scrolling the ${BRANCH_LISTINGS}-listing branch page, ${CPU_4X.label}`;
@@ -147,27 +150,44 @@ const listsBench: BenchModule = async (context: BenchContext): Promise<BenchFigu
     const conversation: ScrollFigures[] = [];
     const conversationFloor: ScrollFigures[] = [];
     for (let round = 0; round < ROUNDS; round += 1) {
+      const say = (what: string) => (process.env.QUENDREL_BENCH_VERBOSE ? console.log(`messenger round ${round}: ${what}`) : undefined);
       const bare = await barePage(context, CPU_4X);
+      say('floor');
       openFloor.push(await floorTime(bare, messagesFloorWork(newest)));
       conversationFloor.push(await scrollFrames(bare, SCROLL_AT, -120, 20));
       await bare.context().close();
 
       const page = await phonePage(context);
-      await signIn(page, context);
-      await page.waitForTimeout(1000);
-      await throttle(page, CPU_4X);
-      opened.push(
-        await pressToDrawn(page, page.getByRole('button', { name: 'Messages', exact: true }), {
-          selector: '[data-testid="messenger-screen"]',
-          texts: [newest[0].message, newest[newest.length - 1].message],
-        }),
-      );
-      await page.waitForTimeout(1000);
-      conversation.push(await scrollFrames(page, SCROLL_AT, -120, 20));
-      await page.context().close();
+      try {
+        say('signing in');
+        await signIn(page, context);
+        await page.waitForTimeout(1000);
+        await throttle(page, CPU_4X);
+        say('pressing');
+        // A page that stops answering fails the figure instead of holding the run.
+        const work = (async () => {
+          opened.push(
+            await pressToDrawn(page, page.getByRole('button', { name: /^Messages/ }), {
+              selector: '[data-testid="messenger-screen"]',
+              texts: [newest[0].message, newest[newest.length - 1].message],
+            }),
+          );
+          await page.waitForTimeout(1000);
+          conversation.push(await scrollFrames(page, SCROLL_AT, -120, 20));
+        })();
+        await Promise.race([work, new Promise((_, reject) => setTimeout(() => reject(new Error('the Messenger page stopped answering')), ROUND_LIMIT_MS))]);
+        say(`${opened[opened.length - 1]} ms against ${openFloor[openFloor.length - 1]} ms`);
+      } catch (error) {
+        // Told, and the round left out: the figure says how many rounds it has.
+        console.error(`Messenger round ${round + 1}:`, error instanceof Error ? error.message : error);
+        process.exitCode = 1;
+      } finally {
+        await page.context().close();
+      }
     }
+    if (opened.length === 0) return figures;
     figures.push({
-      name: `Messenger with ${MESSAGES} messages, press to the newest ${SHOWN_MESSAGES} drawn, ${CPU_4X.label} (floor: a bare page drawing the same ${SHOWN_MESSAGES} from the same records)`,
+      name: `Messenger with ${MESSAGES} messages, press to the newest ${SHOWN_MESSAGES} drawn, ${CPU_4X.label} (floor: a bare page drawing the same ${SHOWN_MESSAGES} from the same records; ${opened.length} of ${ROUNDS} rounds)`,
       value: median(opened),
       unit: 'ms',
       floor: median(openFloor),

@@ -1,7 +1,7 @@
 // `npm run bench`: figures, not a timed test. Builds the web export against bench
 // services, then runs the frame's figures and every bench/*.bench.ts module.
 import { chromium, type Browser } from 'playwright-core';
-import { cpSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -11,7 +11,7 @@ import { serveStatic } from '../scripts/lib/staticServer.cjs';
 import { precompressDir } from '../scripts/lib/precompress.cjs';
 import { firstLoadScripts, hintEagerCompile } from '../scripts/lib/webBundle.cjs';
 import { exportWeb, root, servicesEnvironment } from '../scripts/webExport.mjs';
-import { buildBlankApp } from './blankApp';
+import { buildBlankApp, type BlankAppBuild } from './blankApp';
 import { median } from './helpers';
 import { loadToDrawn, phonePage } from './inPage';
 import type { BenchContext, BenchFigure, BenchModule } from './types';
@@ -57,19 +57,26 @@ function bundleFigures(blankDist: string): BenchFigure[] {
 async function main() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No chromium found (set CHROMIUM_PATH or install Debian chromium)');
-  console.log('Building the web export for the bench…');
-  exportWeb(dist, servicesEnvironment(PORTS));
-  console.log('Building a blank app of the same SDK…');
-  const blankApp = buildBlankApp('web');
-  // The blank app that draws one listing card, served beside the app the way the app is.
-  const blankCardApp = buildBlankApp('web', { card: true, baseUrl: `/${BLANK_CARD_PATH}` });
-  const blankCardDist = path.join(dist, BLANK_CARD_PATH);
-  rmSync(blankCardDist, { recursive: true, force: true });
-  cpSync(blankCardApp.outputDir, blankCardDist, { recursive: true });
-  hintEagerCompile(blankCardDist, dist);
-  precompressDir(blankCardDist);
-  // The floor: a blank page served the same way, by the same server.
-  writeFileSync(path.join(dist, 'bench-blank.html'), '<!doctype html><html><body><div id="ready">ready</div></body></html>');
+  // `--no-build` reuses the last export of this port base (with its blank card app) and
+  // leaves the bundle figures out: for trying a figure again, not for a run to quote.
+  const reuse = process.argv.includes('--no-build') && existsSync(path.join(dist, BLANK_CARD_PATH, 'index.html'));
+  let blankApp: BlankAppBuild | undefined;
+  let blankCardApp: BlankAppBuild | undefined;
+  if (!reuse) {
+    console.log('Building the web export for the bench…');
+    exportWeb(dist, servicesEnvironment(PORTS));
+    console.log('Building a blank app of the same SDK…');
+    blankApp = buildBlankApp('web');
+    // The blank app that draws one listing card, served beside the app the way the app is.
+    blankCardApp = buildBlankApp('web', { card: true, baseUrl: `/${BLANK_CARD_PATH}` });
+    const blankCardDist = path.join(dist, BLANK_CARD_PATH);
+    rmSync(blankCardDist, { recursive: true, force: true });
+    cpSync(blankCardApp.outputDir, blankCardDist, { recursive: true });
+    hintEagerCompile(blankCardDist, dist);
+    precompressDir(blankCardDist);
+    // The floor: a blank page served the same way, by the same server.
+    writeFileSync(path.join(dist, 'bench-blank.html'), '<!doctype html><html><body><div id="ready">ready</div></body></html>');
+  }
 
   const dataDir = mkdtempSync(path.join(tmpdir(), 'quendrel-bench-'));
   const services = await startServices({
@@ -105,8 +112,9 @@ async function main() {
       },
     };
 
-    const figures: BenchFigure[] = [...bundleFigures(blankApp.outputDir)];
+    const figures: BenchFigure[] = blankApp ? bundleFigures(blankApp.outputDir) : [];
     // Navigation start to the first frame after the tab bar is drawn, beside a blank page's text.
+    console.log('Measuring the start…');
     const tabBar: number[] = [];
     const blank: number[] = [];
     for (let round = 0; round < 7; round += 1) {
@@ -122,11 +130,12 @@ async function main() {
     figures.push({ name: 'page load to first drawn tab bar', value: median(tabBar), unit: 'ms', floor: median(blank) });
 
     // `npm run bench -- storefront slowPhone` runs only the modules named.
-    const only = process.argv.slice(2);
+    const only = process.argv.slice(2).filter((arg) => !arg.startsWith('--'));
     const modules = readdirSync(__dirname)
       .filter((name) => name.endsWith('.bench.ts') && (only.length === 0 || only.includes(name.replace('.bench.ts', ''))))
       .sort();
     for (const name of modules) {
+      console.log(`Measuring ${name.replace('.bench.ts', '')}…`);
       const loaded = (await import(path.join(__dirname, name))) as { default: BenchModule };
       try {
         figures.push(...(await loaded.default(context)));
@@ -150,8 +159,8 @@ async function main() {
     await web.close();
     await services.stop();
     rmSync(dataDir, { recursive: true, force: true });
-    rmSync(blankApp.projectDir, { recursive: true, force: true });
-    rmSync(blankCardApp.projectDir, { recursive: true, force: true });
+    if (blankApp) rmSync(blankApp.projectDir, { recursive: true, force: true });
+    if (blankCardApp) rmSync(blankCardApp.projectDir, { recursive: true, force: true });
   }
 }
 

@@ -12,7 +12,11 @@ import { renderWithStore, testStore } from '../state/testing/renderWithStore';
 const mockNavigate = jest.fn();
 // The property's requests start at the press; the screen opens once they are out.
 const mockAskPropertyAhead = jest.fn((_id: number | string) => undefined);
-jest.mock('../state/queries/property', () => ({ useAskPropertyAhead: () => mockAskPropertyAhead }));
+const mockAskRecordsAhead = jest.fn((_store: unknown, _ids: readonly (number | string)[]) => undefined);
+jest.mock('../state/queries/property', () => ({
+  useAskPropertyAhead: () => mockAskPropertyAhead,
+  askPropertyRecordsAhead: (store: unknown, ids: readonly (number | string)[]) => mockAskRecordsAhead(store, ids),
+}));
 const mockPreloadScreen = jest.fn();
 const mockOnReturn: { current?: () => void } = {};
 jest.mock('../app/navigation', () => ({
@@ -131,6 +135,8 @@ describe('DashboardScreen', () => {
       expect(mockPreloadScreen).not.toHaveBeenCalled();
       act(() => jest.runOnlyPendingTimers());
       expect(mockPreloadScreen.mock.calls).toEqual([['PropertyDetails']]);
+      // The rows' records too, so a first press sends all its requests in one round.
+      expect(mockAskRecordsAhead.mock.calls.map(([, ids]) => ids)).toContainEqual(investments.map((row) => row.PropertyId));
     } finally {
       jest.useRealTimers();
     }

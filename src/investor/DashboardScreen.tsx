@@ -19,7 +19,7 @@ import { useDashboard } from '../state/queries/dashboard';
 import { usePullToRefresh } from '../state/queries/useQuery';
 import type { AppStore } from '../state/store';
 import { signOut } from '../state/session';
-import { useAskPropertyAhead } from '../state/queries/property';
+import { askPropertyRecordsAhead, useAskPropertyAhead } from '../state/queries/property';
 import { ListingCard } from '../shared/ListingCard';
 import { NO_FIGURES, figuresFromTotals, moneyText, roiWholePercent, type DashboardFigures } from './dashboardFigures';
 import { InvestmentRow } from './InvestmentRow';
@@ -107,11 +107,15 @@ export function DashboardScreen() {
     }, [revalidateTotals, revalidateInvestments, revalidateDeals]),
   );
 
-  // Once the rows are drawn, the property screen's code is fetched while the browser
-  // is idle, so a row press waits for nothing but the property.
+  // Once the rows are drawn, the property screen's code and the properties' records are
+  // fetched while the browser is idle, so a row press waits for one round of requests.
   useEffect(() => {
     if (!isLoading) whenIdle(() => preloadScreen('PropertyDetails'));
   }, [isLoading]);
+  useEffect(() => {
+    const ids = asList<InvestmentRecord>(investments.data).map((row) => row.PropertyId);
+    if (ids.length > 0) whenIdle(() => askPropertyRecordsAhead(store, ids));
+  }, [investments.data, store]);
 
   const logOut = useCallback(() => {
     // Best effort: the app signs out whatever the service answers.

@@ -5,7 +5,7 @@ import { addAlert, showNotification } from '../state/actions';
 import { httpClient } from '../services/http';
 import type { ApiResult } from '../services/http';
 import { PropertyDetailsScreen } from './PropertyDetailsScreen';
-import { askPropertyAhead } from '../state/queries/property';
+import { askPropertyAhead, askPropertyRecordsAhead } from '../state/queries/property';
 
 jest.mock('../services/realtime', () => jest.requireActual('../services/testing/fakeRealtime').fakeRealtime.module);
 // The sections' foldable bodies, counted each time they are drawn.
@@ -271,6 +271,21 @@ describe('PropertyDetailsScreen', () => {
     // The files reply changes the Closing section, which gets its row.
     await act(async () => answerFiles(closingFiles));
     expect(screen.getByRole('button', { name: 'Closing Files And Images' })).toBeTruthy();
+  });
+
+  it("records asked ahead from the Dashboard let a property's first press send every request at once", async () => {
+    const store = createAppStore(httpClient);
+    askPropertyRecordsAhead(store, ['12', '13']);
+    expect(mockReplies.calls).toEqual(['property:12', 'property:13']);
+    await settle();
+    // Known already: not asked again.
+    askPropertyRecordsAhead(store, ['12']);
+    expect(mockReplies.calls).toHaveLength(2);
+
+    mockReplies.calls = [];
+    askPropertyAhead(store, '12');
+    expect(mockReplies.calls).toEqual(expect.arrayContaining(['property:12', 'files:12', 'units:building-70', 'maintenance:12']));
+    expect(mockReplies.calls).toHaveLength(11);
   });
 
   it('shares each request with the row press that asked ahead; shown again, draws the kept property and asks again', async () => {

@@ -100,6 +100,19 @@ export function askPropertyAhead(store: AppStore, id: Id): void {
   });
 }
 
+// While the Dashboard sits idle: the records of its first properties, so that a row's
+// first press already knows the building and the unit and sends every request of the
+// property in one round instead of two.
+export const RECORDS_ASKED_AHEAD = 10;
+
+export function askPropertyRecordsAhead(store: AppStore, ids: readonly Id[]): void {
+  const cache = queryCacheFor(store);
+  for (const id of ids.filter(isGivenId).slice(0, RECORDS_ASKED_AHEAD)) {
+    const entry = entryOf(cache, propertyQuery(id));
+    if (entry.getSnapshot().data === undefined) void entry.askAhead();
+  }
+}
+
 // Where a property row is pressed: its requests leave first (the HTTP client sends
 // before its call returns), then the screen opens and renders.
 export function useAskPropertyAhead(): (id: Id) => void {
