@@ -24,7 +24,6 @@ import { OfferModal } from './OfferModal';
 import { MAPS_SYSTEM } from './mapsHandoff';
 import { SHARE_MESSAGE, SHARE_SUBJECT, SHARE_TITLE, hasText, listingTitle, mainPicture, mapsAddress, shareAddress, showsCarousel } from './productText';
 import { useOpenListing } from './useOpenListing';
-import { useLaterFrame } from '../shared/useLaterFrame';
 import { Screen } from '../shared/Screen';
 import { fontSizes, fontWeights, radii, spacing } from '../shared/theme';
 import { makeStyles, useTheme } from '../shared/ThemeProvider';
@@ -70,10 +69,7 @@ export function ProductScreen() {
   const onChangeHeaderVisibility = useCallback((visible: boolean) => setIsFixed(!visible), []);
 
   const listing = rows[0];
-  // The figures are drawn first, on their own; the carousel, the texts, the map and the
-  // similar listings a frame later.
-  const restDrawn = useLaterFrame(listing ? String(id) : null);
-  const carousel = restDrawn && showsCarousel(rows, mainImage);
+  const carousel = showsCarousel(rows, mainImage);
 
   const renderBackground = () =>
     carousel ? (
@@ -132,21 +128,21 @@ export function ProductScreen() {
                 CurrentAnnualReturn={listing.CurrentAnnualReturn}
                 IRR={listing.IRR}
               />
-              {!restDrawn ? null : hasText(listing.InvestmentSummary) ? <ReadMoreCard title="Investment Summary" text={listing.InvestmentSummary} /> : null}
-              {restDrawn && hasText(listing.KDPTitle1) ? <KdpAccordion data={listing} /> : null}
-              {restDrawn && hasText(listing.MarketSummary) ? <ReadMoreCard title="Market Summary" text={listing.MarketSummary} /> : null}
-              {restDrawn && hasText(listing.Name) ? (
+              {hasText(listing.InvestmentSummary) ? <ReadMoreCard title="Investment Summary" text={listing.InvestmentSummary} /> : null}
+              {hasText(listing.KDPTitle1) ? <KdpAccordion data={listing} /> : null}
+              {hasText(listing.MarketSummary) ? <ReadMoreCard title="Market Summary" text={listing.MarketSummary} /> : null}
+              {hasText(listing.Name) ? (
                 <ReadMoreCard title="About the Entrepreneur" name={listing.Name} img={listing.Image} text={listing.Description ?? ''} />
               ) : null}
             </View>
-            {restDrawn ? <ListingMap adress={listing.Direction} name={listing.PropertyName} /> : null}
+            <ListingMap adress={listing.Direction} name={listing.PropertyName} />
             {/* The row keeps the content's inset too; only the map runs edge to edge. */}
             <View style={styles.inset} testID="similar-section">
               <Text style={styles.similarHeading} accessibilityRole="header">
                 {/* "Similer" is the firm's own spelling, kept on purpose. */}
                 {' Similer Properties '}
               </Text>
-              {!restDrawn ? null : similarQuery.failedWithNothing ? (
+              {similarQuery.failedWithNothing ? (
                 <LoadFailure
                   what="The similar listings"
                   onRetry={() => void similarQuery.refetch()}
