@@ -53,7 +53,7 @@ describe('work orders on a phone', () => {
     const approved = (await listWorkOrders(phone.services().office, 3001)).find((order) => order.TempWorkOrder === 'MNT-3001-01');
     expect(String(approved?.ClientApproval)).toBe('1');
     press(app, app.view.getByRole('button', { name: 'OK' }));
-    await app.rtl.waitFor(() => expect(app.rtl.within(list).queryAllByText('swipe to approve')).toHaveLength(1), WAIT);
+    await app.rtl.waitFor(() => expect(app.rtl.within(list).queryAllByText('swipe to approve').length).toBe(1), WAIT);
   });
 
   it("the work order's conversation: the box clears the keyboard, a sent message reaches the office, its reply arrives", async () => {
