@@ -156,7 +156,7 @@ describe('approval', () => {
     listMock.mockReturnValueOnce(reload.promise);
 
     fireEvent.press(screen.getByRole('button', { name: 'Approve' }));
-    expect(approvalMock).toHaveBeenCalledWith('tmp-77');
+    await waitFor(() => expect(approvalMock).toHaveBeenCalledWith('tmp-77'));
     expect(await screen.findByText('QUENDREL')).toBeTruthy();
     expect(screen.getByText('your update sent successfully')).toBeTruthy();
     expect(listMock).toHaveBeenCalledTimes(1);
@@ -185,7 +185,7 @@ describe('approval', () => {
     await renderList([waiting]);
     approvalMock.mockResolvedValueOnce(ok(null));
     fireEvent(screen.getByRole('button', { name: /Work Order: #WO-77/ }), 'accessibilityAction', { nativeEvent: { actionName: 'approve' } });
-    expect(approvalMock).toHaveBeenCalledWith('tmp-77');
+    await waitFor(() => expect(approvalMock).toHaveBeenCalledWith('tmp-77'));
     expect(await screen.findByText('QUENDREL')).toBeTruthy();
   });
 

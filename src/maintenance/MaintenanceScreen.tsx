@@ -13,6 +13,7 @@ import { HeaderBar } from '../shared/HeaderBar';
 import { devLog } from '../shared/devLog';
 import { useSharedStyles } from '../shared/sharedStyles';
 import { WorkOrderRow } from './WorkOrderRow';
+import { useApprovalConfirmation } from './useApprovalConfirmation';
 import { isGiven, workOrderKey } from './workOrderRow';
 import { spacing } from '../shared/theme';
 import { useTheme } from '../shared/ThemeProvider';
@@ -49,21 +50,28 @@ export function MaintenanceScreen() {
   // Back from a work order: an approval the office recorded meanwhile shows without reopening.
   useOnReturn(getMaintenance);
 
-  const onApprove = useCallback(async (record: WorkOrderRecord) => {
-    if (!isGiven(record.TempWorkOrder)) {
-      devLog('Approval skipped: the work order has no key');
-      return;
-    }
-    const reply = await sendClientApproval(record.TempWorkOrder as string | number);
-    if (!isOpen.current) return;
-    // A failed approval shows nothing; the row keeps waiting.
-    if (!reply.ok) {
-      devLog('Approval failed', reply.status ?? reply.error);
-      return;
-    }
-    lastApproved.current = String(record.TempWorkOrder);
-    setDialogsToShow((count) => count + 1);
-  }, []);
+  const approval = useApprovalConfirmation();
+  const { confirm } = approval;
+  const onApprove = useCallback(
+    async (record: WorkOrderRecord) => {
+      if (!isGiven(record.TempWorkOrder)) {
+        devLog('Approval skipped: the work order has no key');
+        return;
+      }
+      // Money the owner agrees to spend: confirmed first where Settings asks for it.
+      if (!(await confirm(record)) || !isOpen.current) return;
+      const reply = await sendClientApproval(record.TempWorkOrder as string | number);
+      if (!isOpen.current) return;
+      // A failed approval shows nothing; the row keeps waiting.
+      if (!reply.ok) {
+        devLog('Approval failed', reply.status ?? reply.error);
+        return;
+      }
+      lastApproved.current = String(record.TempWorkOrder);
+      setDialogsToShow((count) => count + 1);
+    },
+    [confirm],
+  );
 
   const handleDialogOk = useCallback(() => {
     setDialogsToShow((count) => Math.max(0, count - 1));
@@ -120,6 +128,7 @@ export function MaintenanceScreen() {
         buttons={[{ text: 'OK', onPress: handleDialogOk }]}
         testID="approval-dialog"
       />
+      {approval.dialog}
     </View>
   );
 }
