@@ -1,12 +1,11 @@
 import type { WorkOrderRecord } from '../services/api/maintenanceTypes';
 import { sameCode } from '../shared/constants';
+import { isGivenId } from '../shared/ids';
 
 type FieldName = keyof WorkOrderRecord & string;
 
 // A value counts as given when it is there and not the empty text; 0 counts.
-export function isGiven(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '';
-}
+export const isGiven: (value: unknown) => boolean = isGivenId;
 
 // The two record shapes name a value differently: the first field wins when given.
 export function firstGiven(record: WorkOrderRecord, first: FieldName, second: FieldName): unknown {
