@@ -27,6 +27,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
+  jest.useRealTimers();
   for (const socket of sockets.splice(0)) socket.end();
   await Promise.all(clients.splice(0).map((c) => c.close()));
   await service?.stop();
@@ -49,6 +50,22 @@ async function ask(socket: RawSocket, action: string, body: object): Promise<str
 
 describe('the write rate per investor', () => {
   it('lets a burst through, then a steady rate, refusing the rest with too_many_requests and one warning', async () => {
+    // The rate is measured by the clock, stepped here by hand: however long the writes take on a
+    // busy machine, no write is refilled meanwhile. Only Date is faked; timers and sockets run.
+    jest.useFakeTimers({
+      doNotFake: [
+        'hrtime',
+        'nextTick',
+        'performance',
+        'queueMicrotask',
+        'setImmediate',
+        'clearImmediate',
+        'setInterval',
+        'clearInterval',
+        'setTimeout',
+        'clearTimeout',
+      ],
+    });
     const logger = { warn: jest.fn() };
     const rules = JSON.parse(fs.readFileSync(REALTIME_RULES_FILE, 'utf8')) as object;
     service = await RealtimeService.start({
@@ -86,7 +103,7 @@ describe('the write rate per investor', () => {
     expect(await Promise.all(Array.from({ length: 40 }, () => send(office, 501)))).toEqual(Array(40).fill('ok'));
 
     // Two writes a second come back.
-    await new Promise((r) => setTimeout(r, 1100));
+    jest.setSystemTime(Date.now() + 1000);
     expect(await send(tess[0], 501)).toBe('ok');
     expect(await send(tess[0], 501)).toBe('ok');
     expect(await send(tess[0], 501)).toBe('too_many_requests');
