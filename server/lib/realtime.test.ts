@@ -184,8 +184,8 @@ describe('realtime tree', () => {
       // The journal has room again, the tree file not yet: the write is kept by the journal alone.
       write.mockRestore();
       await set(ref(c.db, 'updates/601/-Kd'), { section: 'Leasing', status: 0 });
-      await new Promise((r) => setTimeout(r, 120));
-      expect(logger.warn).toHaveBeenCalledWith(expect.anything(), expect.stringMatching(/tree file not written/));
+      // The save runs a moment after the write; on a busy machine that moment is longer.
+      await waitFor(() => logger.warn.mock.calls.some(([, text]) => /tree file not written/.test(String(text))), 5000, 'the tree file warning');
     } finally {
       write.mockRestore();
       open.mockRestore();
