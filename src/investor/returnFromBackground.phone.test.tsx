@@ -5,13 +5,19 @@ import { DEMO_INVESTOR, phoneServicesForFile } from '../testing/phoneApp';
 import { WAIT, press, signIn, waitForScreen } from '../testing/phoneJourneys';
 
 // The app sent to the background and brought back, as the system reports it: after a
-// short pause what is shown stays, and the realtime service still delivers.
+// short pause what is shown stays; after a long one it is asked again, and the realtime
+// service still delivers.
 jest.setTimeout(90_000);
 
-const phone = phoneServicesForFile();
+// The services run apart: the phone's clock is moved below, and theirs must not be.
+const phone = phoneServicesForFile(undefined, { apart: true });
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
 
 describe('back from the background', () => {
-  it('after a short pause the shown notifications stay as they are, and an office message arrives live', async () => {
+  it('after a long pause the shown notifications are asked again, and an office message arrives live', async () => {
     const app = await phone.start({ device: everydayShape() });
     const office = phone.services().office;
     const dashboard = await signIn(app);
@@ -25,6 +31,13 @@ describe('back from the background', () => {
     app.foreground();
     await new Promise((resolve) => setTimeout(resolve, 1500));
     expect(app.rtl.within(alerts).queryAllByTestId('alert-card')).toHaveLength(before);
+
+    // A long one: the phone's clock moves on four minutes while the app is away.
+    app.background();
+    const realNow = Date.now.bind(Date);
+    jest.spyOn(Date, 'now').mockImplementation(() => realNow() + 4 * 60_000);
+    app.foreground();
+    await app.rtl.waitFor(() => expect(app.rtl.within(alerts).getAllByTestId('alert-card')).toHaveLength(before + 1), WAIT);
 
     press(app, app.rtl.within(alerts).getByRole('button', { name: 'Back' }));
     press(app, app.rtl.within(await waitForScreen(app, 'dashboard-screen')).getByRole('button', { name: 'Messages' }));

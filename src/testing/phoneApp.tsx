@@ -23,7 +23,7 @@ type NavigationModule = typeof import('../app/navigation');
 type RealtimeModule = typeof import('../services/realtime');
 
 export interface PhoneServices {
-  services: RunningServices;
+  services: Pick<RunningServices, 'restUrl' | 'realtimeUrl'>;
   office: OfficeServices;
   stop(): Promise<void>;
 }
@@ -53,8 +53,46 @@ export async function startPhoneServices(seedFile = DEMO_SEED): Promise<PhoneSer
   };
 }
 
+// The services in a process of their own, for a test that moves the phone's clock:
+// in this process they would keep time by the same clock.
+export async function startPhoneServicesApart(seedFile = DEMO_SEED): Promise<PhoneServices> {
+  /* eslint-disable @typescript-eslint/no-require-imports -- Node's own modules, outside the app */
+  const { spawn } = require('node:child_process') as typeof import('node:child_process');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  const root = path.resolve(__dirname, '../..');
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quendrel-phone-'));
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/index.ts', '--seed', seedFile], {
+    cwd: root,
+    env: { ...process.env, QUENDREL_REST_PORT: '0', QUENDREL_REALTIME_PORT: '0', QUENDREL_DATA_DIR: dataDir, QUENDREL_OFFICE_TOKEN: OFFICE_TOKEN },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  child.stdout.on('data', (chunk) => (output += chunk));
+  child.stderr.on('data', (chunk) => (output += chunk));
+  const exited = new Promise<void>((resolve) => child.on('exit', () => resolve()));
+  const started = Date.now();
+  while (!/Stop with Ctrl\+C/.test(output)) {
+    if (Date.now() - started > 60_000 || child.exitCode !== null) {
+      child.kill('SIGKILL');
+      throw new Error(`the services did not start:\n${output}`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  const restUrl = /REST API\s+(http:\/\/127\.0\.0\.1:\d+)\//.exec(output)![1];
+  const realtimeUrl = /Realtime tree\s+(ws:\/\/\S+)/.exec(output)![1];
+  return {
+    services: { restUrl, realtimeUrl },
+    office: { restUrl, realtimeUrl, officeToken: OFFICE_TOKEN },
+    async stop() {
+      child.kill('SIGTERM');
+      await exited;
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
 // The app's settings for these services, as a build made for them would carry.
-function pointSettingsAt(services: RunningServices, firmWebsiteBase: string): void {
+function pointSettingsAt(services: PhoneServices['services'], firmWebsiteBase: string): void {
   const numericHost = new URL(services.restUrl).host;
   const port = new URL(services.restUrl).port;
   process.env.EXPO_PUBLIC_LOCAL_SERVICES_HOST = `localhost:${port}`;
@@ -195,11 +233,11 @@ export async function mountPhoneApp(phone: PhoneServices, options: MountOptions)
 }
 
 // One set of services for a test file, and the app each test starts, closed after it.
-export function phoneServicesForFile(seedFile = DEMO_SEED) {
+export function phoneServicesForFile(seedFile = DEMO_SEED, { apart = false } = {}) {
   let phone: PhoneServices | undefined;
   let app: PhoneApp | undefined;
   beforeAll(async () => {
-    phone = await startPhoneServices(seedFile);
+    phone = apart ? await startPhoneServicesApart(seedFile) : await startPhoneServices(seedFile);
   });
   afterEach(async () => {
     await app?.close();
