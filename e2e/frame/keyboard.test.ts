@@ -224,7 +224,10 @@ test.describe('keyboard journeys', () => {
         `${tab}: stops of screens not shown`,
       ).toEqual([]);
       // The bottom tab bar is one stop, the selected tab, and comes last.
-      expect(stops.filter((stop) => /^tab:(Home|Manage|Contact|Info)$/.test(stop))).toEqual([`tab:${tab}`]);
+      expect(
+        stops.filter((stop) => /^tab:(Home|Manage|Contact|Info)$/.test(stop)),
+        stops.join(' > '),
+      ).toEqual([`tab:${tab}`]);
       expect(stops[stops.length - 1]).toBe(`tab:${tab}`);
     }
     // Home's long rows of cards: the second Tab stop skips them to the tab bar.
