@@ -71,7 +71,8 @@ describe('the realtime service against a local server', () => {
   it('stops delivering once unsubscribed', async () => {
     const seen: unknown[] = [];
     const stop = subscribeValue(nodeAt('updates/13'), (snapshot) => seen.push(snapshot.val()));
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // The node's value once, however long the server takes to send it.
+    await waitUntil(() => seen.length > 0);
     stop();
     const before = seen.length;
     await pushRecord('updates/13', { section: 'Closing', status: 0 });
