@@ -1,4 +1,4 @@
-import type { Incoming } from './http';
+import type { Incoming } from './wire';
 
 // The web export's page asks for Home's listings itself, before the app's scripts have
 // come (scripts/lib/earlyRequests.cjs writes that script): a reply already in lands in

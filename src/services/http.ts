@@ -2,6 +2,7 @@ import { settings } from './settings';
 import { takeEarlyReply } from './earlyReplies';
 import { HttpError, problemOf, type ApiProblem } from './apiProblem';
 import { isRecord } from '../shared/records';
+import type { Incoming } from './wire';
 
 export type { ApiProblem, ApiProblemKind } from './apiProblem';
 export { HttpError } from './apiProblem';
@@ -69,10 +70,8 @@ export interface Outgoing {
   signal: AbortSignal;
 }
 
-export interface Incoming {
-  status: number;
-  body: string;
-}
+// Kept in its own module so the early-reply twins can name it without importing the client.
+export type { Incoming } from './wire';
 
 export type Transport = (outgoing: Outgoing) => Promise<Incoming>;
 

@@ -1,0 +1,5 @@
+// A reply as it came over the wire, before the client reads it.
+export interface Incoming {
+  status: number;
+  body: string;
+}
