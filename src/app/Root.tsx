@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 import type { AppStore } from '../state/store';
 import { GestureRoot } from './GestureRoot';
 import { ScreenMap } from './ScreenMap';
+import { PrivacyCover } from './PrivacyCover';
 import { SkipLink } from './SkipLink';
 import { RootOverlays } from '../shared/Toast';
 import { initialSafeAreaMetrics } from './safeAreaMetrics';
@@ -43,6 +44,7 @@ function RootView() {
           <SkipLink to="content" />
           <ScreenMap />
           <RootOverlays />
+          <PrivacyCover />
         </View>
       </SafeAreaProvider>
     </GestureRoot>

@@ -18,17 +18,37 @@ export function unlockApp(): void {
   publish(false);
 }
 
+// The app's state as the system last reported it: 'inactive' (the app switcher, a
+// system sheet) and 'background' are both away.
+let away = false;
+const awayListeners = new Set<() => void>();
+
+export function useAppAway(): boolean {
+  return useSyncExternalStore(
+    (listener) => {
+      awayListeners.add(listener);
+      return () => awayListeners.delete(listener);
+    },
+    () => away,
+  );
+}
+
 // The app went to the background or came back: back after the chosen time, it locks.
 export function noteAppState(state: string, now: number): void {
+  const nowAway = state !== 'active';
+  if (nowAway !== away) {
+    away = nowAway;
+    for (const listener of [...awayListeners]) listener();
+  }
   if (state === 'background') {
     if (backgroundSince === null) backgroundSince = now;
     return;
   }
   if (state !== 'active' || backgroundSince === null) return;
-  const away = now - backgroundSince;
+  const gone = now - backgroundSince;
   backgroundSince = null;
   const { lockEnabled, lockAfterSeconds } = getDeviceSettings();
-  if (lockEnabled && away >= lockAfterSeconds * 1000) publish(true);
+  if (lockEnabled && gone >= lockAfterSeconds * 1000) publish(true);
 }
 
 export type LockShown = 'open' | 'locked' | 'waiting';
