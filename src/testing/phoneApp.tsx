@@ -29,10 +29,26 @@ export interface PhoneServices {
 }
 
 // Node's own network functions: the jest setup's fetch is the native stub, which never answers.
-const nodeFetch = vm.runInThisContext('fetch') as typeof fetch;
-const nodeNetworkGlobals = Object.fromEntries(
-  ['fetch', 'Headers', 'Request', 'Response', 'FormData', 'AbortController'].map((name) => [name, vm.runInThisContext(name)]),
+const realFetch = vm.runInThisContext('fetch') as typeof fetch;
+const nodeNetworkGlobals: Record<string, unknown> = Object.fromEntries(
+  ['Headers', 'Request', 'Response', 'FormData', 'AbortController'].map((name) => [name, vm.runInThisContext(name)]),
 );
+
+// The connections of this file's phone, in a pool of their own that is closed with the
+// services: Node's shared pool would keep them open past the test, outside jest's view.
+interface ConnectionPool {
+  close(): Promise<void>;
+}
+let pool: ConnectionPool | undefined;
+async function openConnectionPool(): Promise<void> {
+  const sharedPool = () => vm.runInThisContext("globalThis[Symbol.for('undici.globalDispatcher.1')]") as ConnectionPool | undefined;
+  // Node makes its shared pool on the first call; one that cannot connect leaves nothing open.
+  if (!sharedPool()) await realFetch('http://127.0.0.1:1/').catch(() => undefined);
+  const Pool = sharedPool()!.constructor as new () => ConnectionPool;
+  pool = new Pool();
+}
+const nodeFetch = ((input: RequestInfo | URL, init?: RequestInit) => realFetch(input, { ...init, dispatcher: pool } as RequestInit)) as typeof fetch;
+nodeNetworkGlobals.fetch = nodeFetch;
 
 const OFFICE_TOKEN = 'phone-office-token';
 // Where shared links point: the firm's website, which the app answers for.
@@ -43,10 +59,12 @@ export async function startPhoneServices(seedFile = DEMO_SEED): Promise<PhoneSer
   const { startServices } = require('../../server/launcher') as typeof import('../../server/launcher');
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quendrel-phone-'));
   const services = await startServices({ restPort: 0, realtimePort: 0, dataDir, seedFile, reset: true, quiet: true, officeToken: OFFICE_TOKEN });
+  await openConnectionPool();
   return {
     services,
     office: { restUrl: services.restUrl, realtimeUrl: services.realtimeUrl, officeToken: OFFICE_TOKEN },
     async stop() {
+      await pool?.close();
       await services.stop();
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
@@ -78,12 +96,14 @@ export async function startPhoneServicesApart(seedFile = DEMO_SEED): Promise<Pho
     }
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
+  await openConnectionPool();
   const restUrl = /REST API\s+(http:\/\/127\.0\.0\.1:\d+)\//.exec(output)![1];
   const realtimeUrl = /Realtime tree\s+(ws:\/\/\S+)/.exec(output)![1];
   return {
     services: { restUrl, realtimeUrl },
     office: { restUrl, realtimeUrl, officeToken: OFFICE_TOKEN },
     async stop() {
+      await pool?.close();
       child.kill('SIGTERM');
       await exited;
       fs.rmSync(dataDir, { recursive: true, force: true });
