@@ -7,15 +7,15 @@
 // hook it returns, and a colour outside a style comes from `useTheme().colors`. The
 // provider hands out one palette at a time, so swapping it redraws every screen.
 //
-// Adding a palette (a dark one, say):
-// 1. Write `darkColors: Palette` below: a value for every role of `lightColors` (the
-//    type makes a missing role an error), text at least 4.5:1 on the surface it sits on.
-// 2. Add it to `themes` with `statusBar: 'light'` and `dark: true`.
-// 3. Pick it at the root (src/app/Root.tsx): `<ThemeProvider theme={themes.dark}>`,
-//    from the setting or `useColorScheme()`. The header's status bar already reads
-//    `useTheme().statusBar`; the rest of the native chrome reads `useTheme().dark`
-//    (keyboard appearance, the navigation container's own theme for the space behind
-//    screens, and app.json's `userInterfaceStyle`, today fixed to light).
+// Adding a palette:
+// 1. Write it as `darkColors: Palette` is below: a value for every role of `lightColors`
+//    (the type makes a missing role an error), text at least 4.5:1 on the surface it
+//    sits on (add its pairs to theme.test.ts).
+// 2. Add it to `themes`, and say in `themeFor` when it is chosen. The root
+//    (src/app/Root.tsx) hands the chosen theme out; the header's status bar reads
+//    `useTheme().statusBar`, and the rest of the native chrome `useTheme().dark`
+//    (keyboard appearance, the navigation container's theme, the chat kit), with the
+//    phones' own drawing set from the choice in src/services/nativeAppearance.ts.
 // Roles are named by what they do, not by their light value, so a dark palette can
 // give two roles that share a light value different values.
 
