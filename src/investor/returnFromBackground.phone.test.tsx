@@ -37,7 +37,7 @@ describe('back from the background', () => {
     const realNow = Date.now.bind(Date);
     jest.spyOn(Date, 'now').mockImplementation(() => realNow() + 4 * 60_000);
     app.foreground();
-    await app.rtl.waitFor(() => expect(app.rtl.within(alerts).getAllByTestId('alert-card')).toHaveLength(before + 1), WAIT);
+    await app.rtl.waitFor(() => expect(app.rtl.within(alerts).getAllByTestId('alert-card').length).toBe(before + 1), WAIT);
 
     press(app, app.rtl.within(alerts).getByRole('button', { name: 'Back' }));
     press(app, app.rtl.within(await waitForScreen(app, 'dashboard-screen')).getByRole('button', { name: 'Messages' }));
