@@ -56,13 +56,16 @@ test.describe('Dashboard', () => {
     await page.screenshot({ path: test.info().outputPath('investor-badges.png') });
   });
 
-  test('the settings button shows its notice as a toast', async ({ page }) => {
+  test('the settings button opens Settings, whose notices show as a toast', async ({ page }) => {
     await signIn(page);
     await page.getByRole('button', { name: 'Settings' }).click();
+    await expect(page.getByRole('heading', { name: 'Settings', level: 1 })).toBeVisible();
+    await page.getByRole('button', { name: 'Clear saved listings' }).click();
     const region = page.getByTestId('notice-toast-region');
     await expect(region).toHaveAttribute('aria-live', 'polite');
-    await expect(region.getByText('Coming soon')).toBeVisible();
-    await expect(region.getByText('Coming soon')).toBeHidden({ timeout: 6000 });
+    await expect(region.getByText('Saved listings cleared')).toBeVisible();
+    await expect(region.getByText('Saved listings cleared')).toBeHidden({ timeout: 6000 });
+    expect(await page.evaluate(() => localStorage.getItem('listings'))).toBeNull();
   });
 
   test('a profile photo chosen from a file is uploaded, shown at once and kept', async ({ page, serviceSet }) => {
