@@ -110,7 +110,8 @@ export async function press(page: Page, target: Locator): Promise<void> {
 
 // The press on `target` to the first frame after `watch` is drawn.
 export async function pressToDrawn(page: Page, target: Locator, watch: DrawnWatch): Promise<number> {
-  await page.evaluate(`window.__bench.pressAt = null; window.__benchPress = window.__bench.drawn(${JSON.stringify(watch)});`);
+  // The watch is left running in the page (an evaluate that returned it would wait for it).
+  await page.evaluate(`window.__bench.pressAt = null; window.__benchPress = window.__bench.drawn(${JSON.stringify(watch)}); undefined;`);
   await press(page, target);
   const drawnAt = await awaitMark(page, 'window.__benchPress', watch);
   const pressAt = (await page.evaluate('window.__bench.pressAt')) as number | null;
@@ -156,7 +157,7 @@ export async function scrollFrames(page: Page, at: { x: number; y: number }, ste
   })()`;
   await page.mouse.move(at.x, at.y);
   const before = (await page.evaluate(scrollTop)) as number;
-  await page.evaluate('window.__benchFrames = window.__bench.frames()');
+  await page.evaluate('window.__benchFrames = window.__bench.frames(); undefined;');
   for (let step = 0; step < steps; step += 1) {
     await page.mouse.wheel(0, stepPx);
     await page.waitForTimeout(16);
@@ -165,4 +166,14 @@ export async function scrollFrames(page: Page, at: { x: number; y: number }, ste
   const result = (await page.evaluate('window.__benchFrames()')) as { frames: number; spanMs: number; longFrames: number; longestMs: number };
   const after = (await page.evaluate(scrollTop)) as number;
   return { fps: ((result.frames - 1) * 1000) / result.spanMs, longFrames: result.longFrames, longestMs: result.longestMs, movedPx: Math.abs(after - before) };
+}
+
+// A step that may never end (a page that stops answering, a write never seen) fails
+// its figure after `ms` instead of holding the run.
+export function withinLimit<T>(step: Promise<T>, ms: number, what: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what}: nothing after ${ms / 1000} s`)), ms);
+  });
+  return Promise.race([step, limit]).finally(() => clearTimeout(timer));
 }

@@ -2,14 +2,14 @@ import { initializeApp } from 'firebase/app';
 import { onValue, ref, type Unsubscribe } from 'firebase/database';
 import { closeSignedIn, officeDatabase, openOffice } from '../server/office/index';
 import { DEMO_INVESTOR, DEMO_SEED, median } from './helpers';
-import { barePage, floorTime, phonePage, pressToDrawn } from './inPage';
+import { barePage, floorTime, phonePage, pressToDrawn, withinLimit } from './inPage';
 import { CPU_4X, UNTHROTTLED, throttle, type Throttle } from './throttle';
 import type { BenchContext, BenchFigure, BenchModule } from './types';
 
 const INVESTOR = DEMO_INVESTOR;
 // A Dashboard row without update records in the demo seed.
 const QUIET_PROPERTY = 2002;
-const SIGN_IN_ROUNDS = 7;
+const SIGN_IN_ROUNDS = 5;
 const BADGE_ROUNDS = 15;
 
 const DASHBOARD_ROW = `[data-testid="investment-row-${QUIET_PROPERTY}"]`;
@@ -87,7 +87,8 @@ const investorBench: BenchModule = async (context) => {
       times.floor.push(await floorTime(bare, signInFloorWork(context, false)));
       times.realtimeFloor.push(await floorTime(bare, signInFloorWork(context, true)));
       await bare.context().close();
-      const { dashboard, realtime } = await signInOnce(context, profile);
+      const { dashboard, realtime } = await withinLimit(signInOnce(context, profile), 120_000, `sign-in round ${round + 1}, ${profile.label}`);
+      if (process.env.QUENDREL_BENCH_VERBOSE) console.log('sign-in', profile.label, dashboard, realtime, times.floor[times.floor.length - 1]);
       times.dashboard.push(dashboard);
       times.realtime.push(realtime);
     }
@@ -147,9 +148,9 @@ const investorBench: BenchModule = async (context) => {
         { polling: 'raf' },
       );
       await office.updateNode(path, { status: 1 });
-      await shown;
+      await withinLimit(shown, 30_000, `badge round ${round}`);
       drawn.push(Date.now() - started);
-      delivered.push((await seenByWatcher) - started);
+      delivered.push((await withinLimit(seenByWatcher, 30_000, `badge round ${round}, the office's watch`)) - started);
       unsubscribe?.();
     }
     figures.push({ name: 'office write of status 1 to badge count drawn', value: median(drawn), unit: 'ms', floor: median(delivered) });

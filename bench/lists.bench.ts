@@ -16,7 +16,7 @@ const BRANCH_LISTINGS = 200;
 const MESSAGES = 250;
 const SHOWN_MESSAGES = 20;
 const SCROLL_AT = { x: 195, y: 500 };
-const ROUND_LIMIT_MS = 120_000;
+const ROUND_LIMIT_MS = 90_000;
 
 type Rec = Record<string, unknown>;
 interface BenchMessage {
@@ -149,7 +149,8 @@ const listsBench: BenchModule = async (context: BenchContext): Promise<BenchFigu
     const openFloor: number[] = [];
     const conversation: ScrollFigures[] = [];
     const conversationFloor: ScrollFigures[] = [];
-    for (let round = 0; round < ROUNDS; round += 1) {
+    let messengerHung = false;
+    for (let round = 0; round < ROUNDS && !messengerHung; round += 1) {
       const say = (what: string) => (process.env.QUENDREL_BENCH_VERBOSE ? console.log(`messenger round ${round}: ${what}`) : undefined);
       const bare = await barePage(context, CPU_4X);
       say('floor');
@@ -181,6 +182,8 @@ const listsBench: BenchModule = async (context: BenchContext): Promise<BenchFigu
         // Told, and the round left out: the figure says how many rounds it has.
         console.error(`Messenger round ${round + 1}:`, error instanceof Error ? error.message : error);
         process.exitCode = 1;
+        // A page that hung once hangs again: the remaining rounds would only wait.
+        messengerHung = true;
       } finally {
         await page.context().close();
       }

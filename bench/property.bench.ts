@@ -10,7 +10,7 @@ const INVESTOR = DEMO_INVESTOR;
 export const FULL_PROPERTY = { id: 2003, lastSection: 'Evictions' };
 // A unit without update records in the demo seed.
 const QUIET_PROPERTY = 2002;
-const OPEN_ROUNDS = 7;
+const OPEN_ROUNDS = 5;
 const ANSWER_ROUNDS = 5;
 // Long enough for a batched reload and its eleven requests to finish.
 const SETTLE_MS = 1500;

@@ -138,7 +138,11 @@ async function main() {
       console.log(`Measuring ${name.replace('.bench.ts', '')}…`);
       const loaded = (await import(path.join(__dirname, name))) as { default: BenchModule };
       try {
-        figures.push(...(await loaded.default(context)));
+        const measured = await loaded.default(context);
+        // Each module's figures as they come, so a long run shows its progress.
+        for (const figure of measured)
+          console.log(`  ${figure.name}: ${figure.value.toFixed(1)} ${figure.unit}${figure.floor === undefined ? '' : ` (floor ${figure.floor.toFixed(1)})`}`);
+        figures.push(...measured);
       } catch (error) {
         console.error(`${name} failed:`, error);
         process.exitCode = 1;

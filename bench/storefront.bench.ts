@@ -7,7 +7,7 @@ import { barePage, floorTime, loadToDrawn, phonePage, press, pressToDrawn } from
 import { CPU_4X, SLOW_PHONE, UNTHROTTLED, type Throttle } from './throttle';
 import type { BenchContext, BenchFigure, BenchModule } from './types';
 
-const ROUNDS = 7;
+const ROUNDS = 5;
 export const FIRST_CARD = '[data-testid^="listing-card-"]';
 const FIGURES = '[data-testid="investment-figures"]';
 const BLANK_CARD = '[data-testid="blank-card"]';
