@@ -35,11 +35,11 @@ import { Image, Text, View } from 'react-native';
 const api = new URLSearchParams(window.location.search).get('api');
 const reply = fetch(api + 'Marketing/getMarketing').then((response) => response.json());
 
-// The reply holds each branch's listings under \`data\`; the card shows the first one's
+// The reply holds each branch's listings under \`list\`; the card shows the first one's
 // name and picture (at the size the app asks for).
 function firstListing(body) {
-  const branch = Object.values(body ?? {}).find((entry) => Array.isArray(entry?.data) && entry.data.length > 0);
-  return branch ? branch.data[0] : null;
+  const branch = Object.values(body ?? {}).find((entry) => Array.isArray(entry?.list) && entry.list.length > 0);
+  return branch ? branch.list[0] : null;
 }
 
 function App() {

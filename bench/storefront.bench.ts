@@ -21,8 +21,9 @@ const QUIET_MS = 500;
 function cardFloorWork(context: BenchContext): string {
   return `
     const body = await (await fetch(${JSON.stringify(`${context.apiBaseUrl}Marketing/getMarketing`)})).json();
-    const branch = Object.values(body).find((entry) => Array.isArray(entry && entry.data) && entry.data.length > 0);
-    const listing = branch.data[0];
+    // Each branch's listings are under \`list\`; Home's first card is the first branch's first.
+    const branch = Object.values(body).find((entry) => Array.isArray(entry && entry.list) && entry.list.length > 0);
+    const listing = branch.list[0];
     const card = document.createElement('div');
     card.style.cssText = 'position:relative;width:245px;height:150px;margin:120px 0 0 16px;border-radius:8px;overflow:hidden';
     const picture = document.createElement('img');
