@@ -31,10 +31,10 @@ export const NOT_AT_START = [
 ];
 
 // None of these belongs in any web script, loaded at start or later: the browser
-// has twins without them (the picture carousel, the swipe row, and the chat view
-// without the chat kit and the keyboard, zoom, action-sheet and date libraries it
-// brings). With those twins nothing in the browser uses the animation and gesture
-// libraries either.
+// has twins without them (the picture carousel, the swipe row). With those twins nothing
+// in the browser uses the animation and gesture libraries either. The chat kit and its
+// keyboard, zoom, action-sheet and date libraries are no longer installed; kept here so
+// none comes back into the browser unnoticed.
 export const NOT_ON_WEB = [
   /node_modules\/react-native-reanimated-carousel\//,
   /node_modules\/react-native-reanimated\//,

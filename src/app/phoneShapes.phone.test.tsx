@@ -95,11 +95,11 @@ describe.each(phoneShapes().map((shape) => [shape.name, shape] as const))('on %s
     press(app, app.rtl.within(dashboard).getByRole('button', { name: 'Messages' }));
     const messenger = await waitForScreen(app, 'messenger-screen');
     expectClearOfStatusBar(app, messenger);
-    // The chat kit lifts its box by the keyboard's height less this offset: it must be
-    // where the chat starts, or the box stays that far under the keyboard.
-    const chat = await app.rtl.within(messenger).findByTestId('GC_WRAPPER', {}, WAIT);
-    const offset = messenger.findAll((node) => node.props.keyboardVerticalOffset !== undefined)[0].props.keyboardVerticalOffset;
-    expect(offset).toBe(topOf(chat, device));
+    // The box is lifted by the keyboard's height less this offset: it must be where
+    // the chat starts, or the box stays that far under the keyboard.
+    await app.rtl.within(messenger).findByLabelText('Message', {}, WAIT);
+    const chat = messenger.findAll((node) => node.props.keyboardVerticalOffset !== undefined)[0];
+    expect(chat.props.keyboardVerticalOffset).toBe(topOf(chat, device));
     press(app, app.rtl.within(messenger).getByRole('button', { name: 'Back' }));
 
     press(app, app.rtl.within(await waitForScreen(app, 'dashboard-screen')).getAllByTestId(/^investment-row-/)[0]);

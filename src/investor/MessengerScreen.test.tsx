@@ -32,8 +32,6 @@ function renderMessenger(clientId: number | string | null = 1001) {
   return renderWithStore(<MessengerScreen />, store);
 }
 
-const layOut = () => fireEvent(screen.getByTestId('GC_WRAPPER'), 'layout', { nativeEvent: { layout: { width: 400, height: 800, x: 0, y: 0 } } });
-
 describe('MessengerScreen', () => {
   it("follows the investor's own conversation and shows the indicator until the first delivery", async () => {
     renderMessenger();
@@ -47,7 +45,6 @@ describe('MessengerScreen', () => {
         { key: 'b', value: { message: 'Yes, on Monday.', timestamp: 2, userid: 'office' } },
       ]),
     );
-    layOut();
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(screen.getByText('Roof done?')).toBeTruthy();
     expect(screen.getByText('Yes, on Monday.')).toBeTruthy();
@@ -56,7 +53,6 @@ describe('MessengerScreen', () => {
   it('signs what the investor sends with the ClientId', async () => {
     renderMessenger('1001');
     act(() => mockSubscriptions[0].deliver([]));
-    layOut();
     fireEvent.changeText(screen.getByLabelText('Message'), 'Any news?');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Send' })));
     expect(pushRecord).toHaveBeenCalledWith('messages/Rochester/1001', expect.objectContaining({ message: 'Any news?', userid: '1001', client: true }));

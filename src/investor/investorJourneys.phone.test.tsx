@@ -24,9 +24,7 @@ describe('the investor on a phone', () => {
     const dashboard = await signIn(app);
     press(app, app.rtl.within(dashboard).getByRole('button', { name: 'Messages' }));
     const messenger = await waitForScreen(app, 'messenger-screen');
-    const chat = await app.rtl.within(messenger).findByTestId('GC_WRAPPER', {}, WAIT);
-    // The chat kit draws its messages once it has been laid out, as the phone does.
-    app.rtl.fireEvent(chat, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: app.device.window.width, height: 600 } } });
+    await app.rtl.within(messenger).findByLabelText('Message', {}, WAIT);
     const newest = conversation[conversation.length - 1].value.message;
     expect(await app.rtl.within(messenger).findByText(newest, {}, WAIT)).toBeTruthy();
 

@@ -42,8 +42,7 @@ describe('back from the background', () => {
     press(app, app.rtl.within(alerts).getByRole('button', { name: 'Back' }));
     press(app, app.rtl.within(await waitForScreen(app, 'dashboard-screen')).getByRole('button', { name: 'Messages' }));
     const messenger = await waitForScreen(app, 'messenger-screen');
-    const chat = await app.rtl.within(messenger).findByTestId('GC_WRAPPER', {}, WAIT);
-    app.rtl.fireEvent(chat, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: app.device.window.width, height: 600 } } });
+    await app.rtl.within(messenger).findByLabelText('Message', {}, WAIT);
     await writeChatReply(office, { clientId: DEMO_INVESTOR.clientId }, 'Welcome back');
     expect(await app.rtl.within(messenger).findByText('Welcome back', {}, WAIT)).toBeTruthy();
   });

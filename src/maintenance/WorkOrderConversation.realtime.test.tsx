@@ -32,25 +32,22 @@ afterAll(async () => {
   await server.close();
 });
 
-// The chat view draws nothing until it has been laid out.
-async function layOutChats(view: RenderResult, count: number) {
-  await waitFor(() => expect(view.queryAllByTestId('GC_WRAPPER')).toHaveLength(count), { timeout: 5000 });
-  for (const wrapper of view.getAllByTestId('GC_WRAPPER')) {
-    fireEvent(wrapper, 'layout', { nativeEvent: { layout: { width: 400, height: 800, x: 0, y: 0 } } });
-  }
+// Each chat view shows its message box after the first delivery.
+async function waitForChats(view: RenderResult, count: number) {
+  await waitFor(() => expect(view.queryAllByLabelText('Message')).toHaveLength(count), { timeout: 5000 });
 }
 
 // The side the chat view draws a message on, read from the message row that holds it.
 function sideOf(textNode: ReactTestInstance): unknown {
   let node: ReactTestInstance | null = textNode;
-  while (node && node.props.position === undefined) node = node.parent;
-  return node?.props.position;
+  while (node && node.props.row === undefined) node = node.parent;
+  return node?.props.row.message.position;
 }
 
 // The message list that holds a message.
 function listOf(textNode: ReactTestInstance): ReactTestInstance | null {
   let node: ReactTestInstance | null = textNode;
-  while (node && !(Array.isArray(node.props.data) && node.props.inverted !== undefined)) node = node.parent;
+  while (node && node.props.nestedScrollEnabled === undefined) node = node.parent;
   return node;
 }
 
@@ -62,7 +59,7 @@ function childrenOf(value: unknown, propertyId: string): Record<string, Record<s
 describe("a work order's conversation on the local realtime server", () => {
   it("reads the property's node and puts messages signed with the property id on the owner's side", async () => {
     const view = render(<WorkOrderConversation id={31} />);
-    await layOutChats(view, 1);
+    await waitForChats(view, 1);
     await waitFor(() => expect(view.getByText('The plumber comes on Monday')).toBeTruthy());
     expect(sideOf(view.getByText('Written for the owner'))).toBe('left');
     expect(sideOf(view.getByText('The plumber comes on Monday'))).toBe('right');
@@ -87,7 +84,7 @@ describe("a work order's conversation on the local realtime server", () => {
         </View>
       </View>,
     );
-    await layOutChats(view, 3);
+    await waitForChats(view, 3);
     const first = within(view.getByTestId('first'));
     const second = within(view.getByTestId('second'));
     const other = within(view.getByTestId('other'));

@@ -63,11 +63,10 @@ describe('work orders on a phone', () => {
     const workOrder = await waitForScreen(app, 'work-order-screen');
     press(app, await app.rtl.within(workOrder).findByRole('tab', { name: 'Messages' }, WAIT));
     const conversation = await waitForScreen(app, 'work-order-conversation');
-    const chat = await app.rtl.within(conversation).findByTestId('GC_WRAPPER', {}, WAIT);
-    // Shown, the tab bar sits under the header bar; the kit must lift its box by where the chat starts.
-    const offset = conversation.findAll((node) => node.props.keyboardVerticalOffset !== undefined)[0].props.keyboardVerticalOffset;
-    expect(offset).toBeGreaterThanOrEqual(app.device.insets.top + 85);
-    app.rtl.fireEvent(chat, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: app.device.window.width, height: 500 } } });
+    await app.rtl.within(conversation).findByLabelText('Message', {}, WAIT);
+    // Shown, the tab bar sits under the header bar; the box must be lifted by where the chat starts.
+    const chat = conversation.findAll((node) => node.props.keyboardVerticalOffset !== undefined)[0];
+    expect(chat.props.keyboardVerticalOffset).toBeGreaterThanOrEqual(app.device.insets.top + 85);
     expect(topOf(chat, app.device)).toBeGreaterThan(0);
 
     const office = phone.services().office;

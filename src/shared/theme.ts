@@ -14,7 +14,7 @@
 // 2. Add it to `themes`, and say in `themeFor` when it is chosen. The root
 //    (src/app/Root.tsx) hands the chosen theme out; the header's status bar reads
 //    `useTheme().statusBar`, and the rest of the native chrome `useTheme().dark`
-//    (keyboard appearance, the navigation container's theme, the chat kit), with the
+//    (keyboard appearance, the navigation container's theme), with the
 //    phones' own drawing set from the choice in src/services/nativeAppearance.ts.
 // Roles are named by what they do, not by their light value, so a dark palette can
 // give two roles that share a light value different values.

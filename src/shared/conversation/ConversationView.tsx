@@ -1,159 +1,260 @@
-import { useMemo, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View, type ScrollView, type StyleProp, type ViewStyle } from 'react-native';
 import { openAddress } from '../../services/linkOpener';
-import {
-  Bubble,
-  GiftedChat,
-  Message,
-  Send,
-  type BubbleProps,
-  type AvatarProps,
-  type LoadEarlierMessagesProps,
-  type MessageProps,
-  type MessageTextProps,
-  type SendProps,
-} from 'react-native-gifted-chat';
-import type { DisplayedMessage } from './chatMessage';
-import { LoadEarlierButton } from './LoadEarlierButton';
-import { splitMessageLinks } from './messageLinks';
-import type { ConversationViewProps } from './conversationViewProps';
-import { fontSizes, radii, spacing } from '../theme';
+import { keyActivation } from '../keyActivation';
+import { fontSizes, fontWeights, radii, spacing } from '../theme';
 import { makeStyles, useTheme } from '../ThemeProvider';
+import { KeyboardArea, MessageList } from './ChatLayout';
+import { conversationRows, type ConversationRow } from './conversationRows';
+import { LoadEarlierButton } from './LoadEarlierButton';
+import type { ConversationViewProps } from './conversationViewProps';
+import { splitMessageLinks } from './messageLinks';
+import type { Conversation } from './useConversation';
 
-// The phones' chat view, on the chat kit. The browser draws its own
-// (ConversationView.web.tsx), without the kit and the libraries it brings.
+// The chat view of phones and browser alike, of a scroll view and a text box: a chat
+// kit brought keyboard, zoom, action-sheet, date and animation libraries for it. What
+// differs (the keyboard, the list's scrolling) is in ChatLayout and its browser twin.
 
-// The position comes with each message (own messages on the left), so the view
-// is never told who the current user is.
-function renderMessage(props: MessageProps<DisplayedMessage>) {
-  return <Message {...props} position={props.currentMessage.position} />;
+const BOX_LINE_HEIGHT = 22;
+const BOX_PADDING = { top: 8, bottom: 10 };
+const BOX_MIN_HEIGHT = BOX_LINE_HEIGHT + BOX_PADDING.top + BOX_PADDING.bottom;
+// The box grows with its text up to five lines, then scrolls.
+const BOX_MAX_HEIGHT = 5 * BOX_LINE_HEIGHT + BOX_PADDING.top + BOX_PADDING.bottom;
+const PLACEHOLDER = 'Type a message...';
+
+/** The chat view of a conversation made by `useConversation`. */
+export function ConversationView({ conversation, loadingIndicator, nestedInScrollView = false, keyboardOffset = 0 }: ConversationViewProps) {
+  if (conversation.isLoading) return <>{loadingIndicator}</>;
+  return <ChatWindow conversation={conversation} nestedInScrollView={nestedInScrollView} keyboardOffset={keyboardOffset} />;
 }
 
-function MessageBubble(props: BubbleProps<DisplayedMessage>) {
+function ChatWindow({ conversation, nestedInScrollView, keyboardOffset }: { conversation: Conversation; nestedInScrollView: boolean; keyboardOffset: number }) {
   const styles = useStyles();
-  // The bubble shrinks to the row's width so long texts wrap instead of running off.
-  // It reacts to no press, so it stays out of the Tab order.
+  const { messages, onSend } = conversation;
+  const rows = useMemo(() => conversationRows(messages, new Date()), [messages]);
+  const scroll = useRef<ScrollView>(null);
+
+  const send = useCallback(
+    (text: string) => {
+      onSend([{ text }]);
+      // The own message shows when the live window delivers it, at the end.
+      scroll.current?.scrollToEnd({ animated: false });
+    },
+    [onSend],
+  );
+
   return (
-    <Bubble
-      {...props}
-      containerStyle={{ left: styles.bubbleColumn, right: styles.bubbleColumn }}
-      wrapperStyle={{ left: styles.leftBubble, right: styles.rightBubble }}
-      touchableProps={{ tabIndex: -1, focusable: false, accessible: false }}
-    />
+    <KeyboardArea offset={keyboardOffset} style={styles.window}>
+      <MessageList scrollRef={scroll} nestedInScrollView={nestedInScrollView} style={styles.list} contentContainerStyle={styles.listContent}>
+        {conversation.loadEarlier ? <LoadEarlierButton isLoading={conversation.isLoadingEarlier} onPress={conversation.onLoadEarlier} /> : null}
+        {rows.map((row) => (
+          <MessageRow key={row.message._id} row={row} />
+        ))}
+      </MessageList>
+      <Composer onSend={send} />
+    </KeyboardArea>
   );
 }
 
-function renderBubble(props: BubbleProps<DisplayedMessage>) {
-  return <MessageBubble {...props} />;
+function MessageRow({ row }: { row: ConversationRow }) {
+  const styles = useStyles();
+  const { message, day, time, joinsAbove, joinsBelow, sameSenderBelow } = row;
+  const left = message.position === 'left';
+  // One avatar at the foot of a run of one sender; the rows above it keep its space.
+  const side = left ? styles.avatarLeft : styles.avatarRight;
+  const avatar = joinsBelow ? <View style={[styles.avatarSpace, side]} /> : <Avatar name={message.user.name} style={side} />;
+  return (
+    <View>
+      {day ? (
+        <View style={styles.dayRow}>
+          <View style={styles.dayBadge}>
+            <Text style={styles.dayText}>{day}</Text>
+          </View>
+        </View>
+      ) : null}
+      <View style={[styles.messageRow, left ? styles.messageRowLeft : styles.messageRowRight, sameSenderBelow ? styles.closeBelow : styles.apartBelow]}>
+        {left ? avatar : null}
+        <View style={styles.bubbleColumn}>
+          <View
+            style={[
+              styles.bubble,
+              left ? styles.leftBubble : styles.rightBubble,
+              joinsBelow ? (left ? styles.joinedBelowLeft : styles.joinedBelowRight) : null,
+              joinsAbove ? (left ? styles.joinedAboveLeft : styles.joinedAboveRight) : null,
+            ]}
+          >
+            <MessageBody text={message.text} />
+            <View style={styles.bubbleFoot}>
+              <Text style={styles.time}>{time}</Text>
+            </View>
+          </View>
+        </View>
+        {left ? null : avatar}
+      </View>
+    </View>
+  );
 }
 
 // Only web addresses, mail addresses and phone numbers become links; figures stay text.
-function MessageBody({ currentMessage }: MessageTextProps<DisplayedMessage>) {
+function MessageBody({ text }: { text: string }) {
   const styles = useStyles();
-  const parts = splitMessageLinks(currentMessage.text);
+  const parts = splitMessageLinks(text);
   return (
     <View style={styles.messageBody}>
       <Text style={styles.messageText}>
-        {parts.map((part, index) =>
-          part.kind === 'text' ? (
-            part.text
-          ) : (
-            <Text key={index} accessibilityRole="link" style={styles.linkText} onPress={() => void openAddress(part.href)}>
+        {parts.map((part, index) => {
+          if (part.kind === 'text') return part.text;
+          const open = () => void openAddress(part.href);
+          return (
+            <Text key={index} accessibilityRole="link" style={styles.linkText} onPress={open} {...keyActivation('link', open)}>
               {part.text}
             </Text>
-          ),
-        )}
+          );
+        })}
       </Text>
     </View>
   );
 }
 
-function renderMessageText(props: MessageTextProps<DisplayedMessage>) {
-  return <MessageBody {...props} />;
-}
-
 // Every sender shows under the same name, so the picture tells a screen reader
 // nothing: it is drawn for the eye only.
-function Avatar({ currentMessage }: AvatarProps<DisplayedMessage>) {
+function Avatar({ name, style }: { name: string; style: StyleProp<ViewStyle> }) {
   const styles = useStyles();
-  const initial = (currentMessage?.user.name ?? '').trim().charAt(0).toUpperCase();
+  const initial = name.trim().charAt(0).toUpperCase();
   return (
-    <View aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants" style={styles.avatar}>
+    <View aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants" style={[styles.avatar, style]}>
       <Text style={styles.avatarText}>{initial}</Text>
     </View>
   );
 }
 
-function renderAvatar(props: AvatarProps<DisplayedMessage>) {
-  return <Avatar {...props} />;
-}
-
-function renderSend(props: SendProps<DisplayedMessage>) {
-  return <Send {...props} sendButtonProps={{ accessibilityLabel: 'Send', accessibilityRole: 'button' }} />;
-}
-
-function renderLoadEarlier({ isLoading, onPress }: LoadEarlierMessagesProps) {
-  return <LoadEarlierButton isLoading={isLoading} onPress={onPress} />;
-}
-
-/** The chat view of a conversation made by `useConversation`. */
-export function ConversationView({ conversation, loadingIndicator, nestedInScrollView = false, keyboardOffset = 0 }: ConversationViewProps) {
+function Composer({ onSend }: { onSend: (text: string) => void }) {
   const { colors, dark } = useTheme();
   const styles = useStyles();
-  // The chat kit draws the message box without a focus ring; ours shows while typing.
+  const [text, setText] = useState('');
   const [typing, setTyping] = useState(false);
-  const textInputProps = useMemo(
-    () => ({
-      accessibilityLabel: 'Message',
-      placeholderTextColor: colors.textMuted,
-      keyboardAppearance: dark ? ('dark' as const) : ('light' as const),
-      onFocus: () => setTyping(true),
-      onBlur: () => setTyping(false),
-      style: typing ? styles.composerFocused : undefined,
-    }),
-    [typing, colors, dark, styles],
-  );
-  const timeTextStyle = useMemo(() => ({ left: styles.time, right: styles.time }), [styles]);
-  const keyboardAvoidingViewProps = useMemo(() => ({ keyboardVerticalOffset: keyboardOffset }), [keyboardOffset]);
-  if (conversation.isLoading) return <>{loadingIndicator}</>;
+  const box = useRef<TextInput>(null);
+  const trimmed = text.trim();
+
+  // The box is as tall as its text (within bounds), shrinking again when lines
+  // go or the text is sent. In the browser the ref is the text area itself; a
+  // phone's box grows by itself, up to its greatest height.
+  useLayoutEffect(() => {
+    const area = box.current as unknown as { style?: CSSStyleDeclaration; scrollHeight?: number } | null;
+    if (!area?.style || area.scrollHeight === undefined) return;
+    area.style.height = '0px';
+    area.style.height = `${Math.min(BOX_MAX_HEIGHT, Math.max(BOX_MIN_HEIGHT, area.scrollHeight))}px`;
+  }, [text]);
+
+  const send = () => {
+    if (trimmed === '') return;
+    onSend(trimmed);
+    setText('');
+  };
+
   return (
-    <GiftedChat<DisplayedMessage>
-      // The app's theme, not the phone's dark mode: a dark composer on a light screen otherwise.
-      colorScheme={dark ? 'dark' : 'light'}
-      messages={conversation.messages}
-      onSend={conversation.onSend}
-      loadEarlierMessagesProps={{
-        isAvailable: conversation.loadEarlier,
-        isLoading: conversation.isLoadingEarlier,
-        onPress: conversation.onLoadEarlier,
-      }}
-      renderLoadEarlier={renderLoadEarlier}
-      renderMessage={renderMessage}
-      renderBubble={renderBubble}
-      renderMessageText={renderMessageText}
-      timeTextStyle={timeTextStyle}
-      renderAvatar={renderAvatar}
-      renderSend={renderSend}
-      textInputProps={textInputProps}
-      isDayAnimationEnabled={false}
-      listProps={nestedInScrollView ? nestedListProps : undefined}
-      keyboardAvoidingViewProps={keyboardAvoidingViewProps}
-    />
+    <View style={styles.toolbar}>
+      <TextInput
+        ref={box}
+        accessibilityLabel="Message"
+        placeholder={PLACEHOLDER}
+        placeholderTextColor={colors.textMuted}
+        // The app's palette, not the phone's dark mode.
+        keyboardAppearance={dark ? 'dark' : 'light'}
+        multiline
+        value={text}
+        onChangeText={setText}
+        onFocus={() => setTyping(true)}
+        onBlur={() => setTyping(false)}
+        style={[styles.box, typing ? styles.boxFocused : null]}
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Send"
+        accessibilityState={{ disabled: trimmed === '' }}
+        disabled={trimmed === ''}
+        onPress={send}
+        style={styles.sendButton}
+      >
+        <Text style={[styles.sendText, trimmed === '' ? styles.sendTextDisabled : null]}>Send</Text>
+      </Pressable>
+    </View>
   );
 }
+
+const BUBBLE_RADIUS = 15;
+const JOINED_RADIUS = 3;
+const AVATAR_SIZE = 36;
 
 const useStyles = makeStyles(({ colors }) =>
   StyleSheet.create({
+    window: { flex: 1, overflow: 'hidden' },
+    list: { flex: 1 },
+    // Few messages sit at the foot, next to the message box.
+    listContent: { flexGrow: 1, justifyContent: 'flex-end', paddingTop: spacing.base },
+    dayRow: { alignItems: 'center', justifyContent: 'center', marginTop: spacing.xsPlus, marginBottom: spacing.base },
+    dayBadge: { backgroundColor: colors.chatDayBadge, paddingVertical: spacing.sm, paddingHorizontal: spacing.base, borderRadius: BUBBLE_RADIUS },
+    dayText: { color: colors.textOnDark, fontSize: fontSizes.caption, fontWeight: fontWeights.semibold },
+    messageRow: { flexDirection: 'row', alignItems: 'flex-end', maxWidth: '70%' },
+    messageRowLeft: { justifyContent: 'flex-start', marginLeft: spacing.md },
+    messageRowRight: { justifyContent: 'flex-end', marginRight: spacing.md, alignSelf: 'flex-end' },
+    closeBelow: { marginBottom: spacing.xxs },
+    apartBelow: { marginBottom: spacing.base },
+    // The bubble shrinks to the row's width so long texts wrap instead of running off.
+    bubbleColumn: { flexShrink: 1 },
+    bubble: { borderRadius: BUBBLE_RADIUS, minHeight: 20, justifyContent: 'flex-end' },
     leftBubble: { backgroundColor: colors.surfaceAlt },
     rightBubble: { backgroundColor: colors.chatBubbleOther },
-    bubbleColumn: { flexShrink: 1 },
+    joinedBelowLeft: { borderBottomLeftRadius: JOINED_RADIUS },
+    joinedBelowRight: { borderBottomRightRadius: JOINED_RADIUS },
+    joinedAboveLeft: { borderTopLeftRadius: JOINED_RADIUS },
+    joinedAboveRight: { borderTopRightRadius: JOINED_RADIUS },
     messageBody: { marginVertical: spacing.xsPlus, marginHorizontal: spacing.base },
     messageText: { fontSize: fontSizes.bodySmall, lineHeight: 20, color: colors.text },
     linkText: { fontSize: fontSizes.bodySmall, color: colors.chatLink, textDecorationLine: 'underline' },
-    time: { color: colors.textSecondary },
-    avatar: { width: 36, height: 36, borderRadius: radii.round, backgroundColor: colors.fillMuted, alignItems: 'center', justifyContent: 'center' },
+    bubbleFoot: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: spacing.base, paddingBottom: spacing.xsPlus },
+    time: { fontSize: fontSizes.tiny, textAlign: 'right', color: colors.textSecondary },
+    avatar: {
+      width: AVATAR_SIZE,
+      height: AVATAR_SIZE,
+      borderRadius: AVATAR_SIZE / 2,
+      backgroundColor: colors.fillMuted,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    avatarSpace: { width: AVATAR_SIZE },
+    avatarLeft: { marginRight: spacing.md },
+    avatarRight: { marginLeft: spacing.md },
     avatarText: { color: colors.textOnDark, fontSize: fontSizes.bodyLarge },
-    composerFocused: { outlineColor: colors.icon, outlineStyle: 'solid', outlineWidth: 2, outlineOffset: 2, borderRadius: radii.sm } as object,
+    toolbar: {
+      flexDirection: 'row',
+      alignItems: 'flex-end',
+      borderTopWidth: StyleSheet.hairlineWidth,
+      borderTopColor: colors.borderMedium,
+      backgroundColor: colors.surface,
+    },
+    box: {
+      flex: 1,
+      fontSize: fontSizes.bodyLarge,
+      lineHeight: BOX_LINE_HEIGHT,
+      paddingTop: BOX_PADDING.top,
+      paddingBottom: BOX_PADDING.bottom,
+      paddingHorizontal: spacing.md,
+      minHeight: BOX_MIN_HEIGHT,
+      maxHeight: BOX_MAX_HEIGHT,
+      color: colors.text,
+      outlineStyle: 'none',
+    } as object,
+    // Drawn inside the box, where the window's edges cannot clip it.
+    boxFocused: { outlineColor: colors.icon, outlineStyle: 'solid', outlineWidth: 2, outlineOffset: -2, borderRadius: radii.sm } as object,
+    sendButton: { justifyContent: 'flex-end' },
+    sendText: {
+      color: colors.link,
+      fontWeight: fontWeights.semibold,
+      fontSize: fontSizes.subtitle,
+      paddingVertical: spacing.base,
+      paddingHorizontal: spacing.base,
+    },
+    sendTextDisabled: { color: colors.textMuted },
   }),
 );
-const nestedListProps = { nestedScrollEnabled: true };

@@ -14,9 +14,7 @@ export interface ChatMessageRecord {
 
 export type MessagePosition = 'left' | 'right';
 
-// What the chat view draws; the position is decided here, not by the view. The
-// shape is the one the phone's chat kit takes, declared here so that nothing but
-// the phone's view depends on the kit.
+// What the chat view draws; the position is decided here, not by the view.
 export interface DisplayedMessage {
   _id: string;
   text: string;

@@ -1,7 +1,7 @@
-// How the browser's chat view lays out a conversation: oldest at the top, a day
+// How the chat view lays out a conversation: oldest at the top, a day
 // separator above the first message of each day, and runs of one sender drawn
 // as one group (tight spacing, joined corners, one avatar at the foot of the run).
-// The labels read as the phone's chat kit writes them in English.
+// The labels read as the chat kit the phones once drew with wrote them in English.
 import { sameSender, type DisplayedMessage } from './chatMessage';
 
 const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
