@@ -1,3 +1,4 @@
+import { useEffect, useSyncExternalStore } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { useAppAway } from '../state/appLock';
 import { useSelector } from 'react-redux';
@@ -6,6 +7,7 @@ import { makeStyles } from '../shared/ThemeProvider';
 import { navigationRef } from './navigation';
 import type { StackRouteName } from './routes';
 import { PRIVATE_ROUTES } from './SignedInOnly';
+import { setScreenPrivate } from '../services/screenPrivacy';
 
 const logo = require('./assets/logo.png');
 
@@ -13,6 +15,19 @@ const logo = require('./assets/logo.png');
 function investorRouteShown(): boolean {
   const route = navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined;
   return route !== undefined && (route.name === 'Manage' || PRIVATE_ROUTES.has(route.name as StackRouteName));
+}
+
+function subscribeRoute(listener: () => void): () => void {
+  return navigationRef.addListener('state', listener);
+}
+
+/** Keeps the system's own capture protection on while an investor screen is shown. */
+export function ScreenPrivacy() {
+  const signedIn = useSelector((state: StoreState) => state.user !== null);
+  const routeShown = useSyncExternalStore(subscribeRoute, investorRouteShown);
+  const isPrivate = signedIn && routeShown;
+  useEffect(() => setScreenPrivate(isPrivate), [isPrivate]);
+  return null;
 }
 
 /**

@@ -2,3 +2,7 @@
 export function PrivacyCover() {
   return null;
 }
+
+export function ScreenPrivacy() {
+  return null;
+}

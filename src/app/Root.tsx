@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 import type { AppStore } from '../state/store';
 import { GestureRoot } from './GestureRoot';
 import { ScreenMap } from './ScreenMap';
-import { PrivacyCover } from './PrivacyCover';
+import { PrivacyCover, ScreenPrivacy } from './PrivacyCover';
 import { SkipLink } from './SkipLink';
 import { RootOverlays } from '../shared/Toast';
 import { initialSafeAreaMetrics } from './safeAreaMetrics';
@@ -45,6 +45,7 @@ function RootView() {
           <ScreenMap />
           <RootOverlays />
           <PrivacyCover />
+          <ScreenPrivacy />
         </View>
       </SafeAreaProvider>
     </GestureRoot>
