@@ -17,14 +17,19 @@ const READING_MS = 1500;
 const QUIET_MS = 500;
 
 // The floor of the first card: fetch the listings, draw one card with its picture (the
-// first listing's, at the size the app asks for), as bare as a page can.
-function cardFloorWork(context: BenchContext): string {
-  return `
-    const body = await (await fetch(${JSON.stringify(`${context.apiBaseUrl}Marketing/getMarketing`)})).json();
+// first listing's, at the size the app asks for), as bare as a page can. It runs as the
+// bare page's document is created, so it is timed from navigation start as the app is.
+const FLOOR_CARD = '[data-testid="floor-card"]';
+function cardFloorScript(context: BenchContext): string {
+  return `(async () => {
+    const reply = fetch(${JSON.stringify(`${context.apiBaseUrl}Marketing/getMarketing`)});
+    if (!document.body) await new Promise((resolve) => document.addEventListener('DOMContentLoaded', resolve, { once: true }));
+    const body = await (await reply).json();
     // Each branch's listings are under \`list\`; Home's first card is the first branch's first.
     const branch = Object.values(body).find((entry) => Array.isArray(entry && entry.list) && entry.list.length > 0);
     const listing = branch.list[0];
     const card = document.createElement('div');
+    card.dataset.testid = 'floor-card';
     card.style.cssText = 'position:relative;width:245px;height:150px;margin:120px 0 0 16px;border-radius:8px;overflow:hidden';
     const picture = document.createElement('img');
     picture.style.cssText = 'width:100%;height:100%;object-fit:cover';
@@ -34,8 +39,7 @@ function cardFloorWork(context: BenchContext): string {
     name.style.cssText = 'position:absolute;left:0;right:0;bottom:0;color:white;background:rgba(0,0,0,.5)';
     card.append(picture, name);
     document.body.append(card);
-    await new Promise((resolve, reject) => { picture.onload = resolve; picture.onerror = reject; });
-  `;
+  })();`;
 }
 
 // The floor of a listing open: fetch the listing and draw its figures.
@@ -59,8 +63,10 @@ function listingFloorWork(context: BenchContext, id: string): string {
 }
 
 export async function firstCardTimes(context: BenchContext, profile: Throttle): Promise<{ app: number; floor: number; blank: number }> {
-  const bare = await barePage(context, profile);
-  const floor = await floorTime(bare, cardFloorWork(context));
+  // The bare page loaded afresh, its card watched the way the app's is.
+  const bare = await phonePage(context, profile);
+  await bare.addInitScript({ content: cardFloorScript(context) });
+  const floor = await loadToDrawn(bare, `${context.webUrl}/bench-blank.html`, { selector: FLOOR_CARD, withPicture: true });
   await bare.context().close();
 
   const app = await phonePage(context, profile);
