@@ -1,4 +1,5 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 import { PictureCarousel } from './PictureCarousel';
 import { settings } from '../services/settings';
 
@@ -13,6 +14,29 @@ describe('PictureCarousel', () => {
     expect(screen.getAllByTestId('carousel-dot')).toHaveLength(2);
     const active = screen.getByTestId('carousel-dot-active');
     expect(active).toHaveStyle({ width: 6, height: 6 });
+  });
+
+  it('a swipe that comes to rest on a page moves the active dot and the screen reader there; one between pages does not', () => {
+    render(<PictureCarousel items={[{ FileName: `${upload}a.jpg` }, { FileName: `${upload}b.jpg` }, { FileName: `${upload}c.jpg` }]} />);
+    const { width } = Dimensions.get('window');
+    const pager = screen.getByTestId('picture-carousel-pager');
+    expect(pager.props.pagingEnabled).toBe(true);
+    expect(pager.props.horizontal).toBe(true);
+    const at = (x: number) => ({ nativeEvent: { contentOffset: { x, y: 0 } } });
+    const activeDot = () =>
+      screen.getByTestId('carousel-dots').children.findIndex((dot) => typeof dot !== 'string' && dot.props.testID === 'carousel-dot-active');
+
+    act(() => fireEvent.scroll(pager, at(width * 1.5)));
+    expect(activeDot()).toBe(0);
+    act(() => fireEvent(pager, 'momentumScrollEnd', at(width * 2)));
+    expect(activeDot()).toBe(2);
+    expect(screen.getByLabelText('Picture 3 of 3')).toBeTruthy();
+    expect(screen.queryByLabelText('Picture 1 of 3')).toBeNull();
+
+    // Back to the first, past the edge as an overscroll may report.
+    act(() => fireEvent(pager, 'momentumScrollEnd', at(-20)));
+    expect(activeDot()).toBe(0);
+    expect(screen.getByLabelText('Picture 1 of 3')).toBeTruthy();
   });
 
   it('one item gives one dot, in the active size', () => {

@@ -1,26 +1,27 @@
 import { useCallback, useState } from 'react';
-import { View } from 'react-native';
-import { Carousel } from 'react-native-reanimated-carousel';
+import { ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { CarouselDots } from './CarouselDots';
 import { CarouselPicture, SinglePicture, useCarouselBox, useCarouselBoxStyle, type PictureCarouselProps } from './CarouselPicture';
-import { clampSlide, settledSlide } from './carouselDots';
+import { clampSlide } from './carouselDots';
 
 export { PICTURE_CAROUSEL_HEIGHT, type CarouselItem, type PictureCarouselProps } from './CarouselPicture';
 
+// The phones' carousel: a paging ScrollView, so the platform's own scrolling snaps
+// one picture at a time and no gesture or animation library is needed for it.
+// The browser's twin adds mouse drags, which a ScrollView does not take.
 export function PictureCarousel({ items, mainImage }: PictureCarouselProps) {
   const box = useCarouselBox();
   const boxStyle = useCarouselBoxStyle();
-  const [activeSlide, setActiveSlide] = useState(0);
   const count = items?.length ?? 0;
-  const onSnapToItem = useCallback((index: number) => setActiveSlide(clampSlide(index, count)), [count]);
-  // The snap may be reported before the slide has come to rest; the progress
-  // reaching a whole slide is the reliable sign.
-  const onProgressChange = useCallback(
-    (progress: number) => {
-      const settled = settledSlide(progress);
-      if (settled !== null) setActiveSlide(clampSlide(settled, count));
+  const [activeSlide, setActiveSlide] = useState(0);
+  const shown = clampSlide(activeSlide, count);
+  // The dot follows once the pictures come to rest, not while between two.
+  const onSettled = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (box.width <= 0) return;
+      setActiveSlide(clampSlide(event.nativeEvent.contentOffset.x / box.width, count));
     },
-    [count],
+    [box.width, count],
   );
 
   if (!items) return <SinglePicture mainImage={mainImage} />;
@@ -28,18 +29,24 @@ export function PictureCarousel({ items, mainImage }: PictureCarouselProps) {
   return (
     <View style={[boxStyle, box]} testID="picture-carousel">
       {count > 0 ? (
-        <Carousel
-          data={[...items]}
+        <ScrollView
+          horizontal
+          pagingEnabled
+          decelerationRate="fast"
+          showsHorizontalScrollIndicator={false}
           style={box}
-          itemSize={box.width}
-          snapMode="page"
-          loop={false}
-          onSnapToItem={onSnapToItem}
-          onProgressChange={onProgressChange}
-          renderItem={({ item, index }) => <CarouselPicture fileName={item.FileName} label={`Picture ${index + 1} of ${count}`} box={box} />}
-        />
+          testID="picture-carousel-pager"
+          onMomentumScrollEnd={onSettled}
+        >
+          {items.map((item, index) => (
+            // Slides out of view stay drawn but hidden from screen readers.
+            <View key={index} accessibilityElementsHidden={index !== shown} importantForAccessibility={index === shown ? 'auto' : 'no-hide-descendants'}>
+              <CarouselPicture fileName={item.FileName} label={`Picture ${index + 1} of ${count}`} box={box} />
+            </View>
+          ))}
+        </ScrollView>
       ) : null}
-      <CarouselDots count={count} shown={clampSlide(activeSlide, count)} />
+      <CarouselDots count={count} shown={shown} />
     </View>
   );
 }

@@ -11,10 +11,3 @@ export function clampSlide(index: number, count: number): number {
   if (count <= 0 || !Number.isFinite(index)) return 0;
   return Math.min(Math.max(0, Math.round(index)), count - 1);
 }
-
-// The slide the carousel rests on, or null while it is between two.
-export function settledSlide(progress: number): number | null {
-  if (!Number.isFinite(progress)) return null;
-  const nearest = Math.round(progress);
-  return Math.abs(progress - nearest) < 0.001 ? nearest : null;
-}

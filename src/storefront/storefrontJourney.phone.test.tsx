@@ -1,6 +1,4 @@
 /** @jest-environment node */
-import { fireGestureHandler } from 'react-native-gesture-handler/jest-utils';
-import { State } from 'react-native-gesture-handler';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { listLeads } from '../../server/office/index';
 import { phoneShapes } from '../testing/deviceShapes';
@@ -12,12 +10,6 @@ import { WAIT, fieldsUnderKeyboard, press, type, waitForScreen } from '../testin
 jest.setTimeout(90_000);
 
 const phone = phoneServicesForFile();
-
-function panGestureIn(node: ReactTestInstance) {
-  const [detector] = node.findAll((inner) => (inner.props.gesture as { handlerName?: string } | undefined)?.handlerName === 'PanGestureHandler');
-  if (!detector) throw new Error('no pan gesture here');
-  return detector.props.gesture;
-}
 
 const dots = (carousel: ReactTestInstance) =>
   carousel.findAll((node) => typeof node.type === 'string' && /^carousel-dot(-active)?$/.test(String(node.props.testID))).map((node) => node.props.testID);
@@ -36,19 +28,24 @@ describe.each(shapes.map((shape) => [shape.name, shape] as const))('the storefro
     const listing = await waitForScreen(app, 'product-screen');
     expect(await app.rtl.within(listing).findAllByText('Open for investment', {}, WAIT)).not.toHaveLength(0);
 
-    // A thumb's drag across the pictures, through the gesture library's own test events.
+    // A thumb's swipe across the pictures: the paging ScrollView scrolls, then comes to rest on the next page.
     const carousel = await app.rtl.within(listing).findByTestId('picture-carousel', {}, WAIT);
     expect(dots(carousel)[0]).toBe('carousel-dot-active');
-    app.rtl.act(() =>
-      fireGestureHandler(panGestureIn(carousel) as never, [
-        { state: State.BEGAN, translationX: 0 },
-        { state: State.ACTIVE, translationX: -60 },
-        { translationX: -device.window.width / 2 },
-        { state: State.END, translationX: -device.window.width * 0.8, velocityX: -900 },
-      ]),
-    );
+    const pager = app.rtl.within(carousel).getByTestId('picture-carousel-pager');
+    expect(pager.props.pagingEnabled).toBe(true);
+    const at = (x: number) => ({
+      nativeEvent: {
+        contentOffset: { x, y: 0 },
+        contentSize: { width: device.window.width * 3, height: 300 },
+        layoutMeasurement: { width: device.window.width, height: 300 },
+      },
+    });
+    app.rtl.act(() => app.rtl.fireEvent.scroll(pager, at(device.window.width / 2)));
+    // Between two pictures the dot stays where it was.
+    expect(dots(app.rtl.within(listing).getByTestId('picture-carousel')).indexOf('carousel-dot-active')).toBe(0);
+    app.rtl.act(() => app.rtl.fireEvent(pager, 'momentumScrollEnd', at(device.window.width)));
 
-    // The second picture's dot follows the drag.
+    // The second picture's dot follows the swipe.
     await app.rtl.waitFor(() => expect(dots(app.rtl.within(listing).getByTestId('picture-carousel')).indexOf('carousel-dot-active')).toBe(1), WAIT);
     press(app, app.rtl.within(listing).getByRole('button', { name: 'Make An Offer' }));
     const offer = await waitForScreen(app, 'offer-modal');

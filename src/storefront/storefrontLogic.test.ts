@@ -1,5 +1,5 @@
 import { settings } from '../services/settings';
-import { clampSlide, dotSizes, settledSlide } from '../shared/carouselDots';
+import { clampSlide, dotSizes } from '../shared/carouselDots';
 import { figureRows } from './investmentFigures';
 import { kdpSections, toggleSection, type KdpInput } from './kdpSections';
 import { needsCut } from './readMore';
@@ -177,16 +177,6 @@ describe('listing texts and addresses', () => {
 });
 
 describe('carousel dots', () => {
-  it.each([
-    [0, 0],
-    [1.0004, 1],
-    [1.5, null],
-    [2.2, null],
-    [Number.NaN, null],
-  ])('progress %p rests on slide %p', (progress, slide) => {
-    expect(settledSlide(progress)).toBe(slide);
-  });
-
   it.each([
     [3, 1, [4, 6, 4]],
     [1, 0, [6]],
