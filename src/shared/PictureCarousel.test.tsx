@@ -6,11 +6,14 @@ import { settings } from '../services/settings';
 const upload = settings.imageCdnUploadBase;
 
 describe('PictureCarousel', () => {
-  it('draws one slide per item, resized (a missing picture: the default as it stands), with a dot each and the first dot active', () => {
+  it('draws one slide per item, resized (a missing picture: the default as it stands), with a dot each and the first dot active', async () => {
     render(<PictureCarousel items={[{ FileName: `${upload}a.jpg` }, { FileName: null }, { FileName: `${upload}c.jpg` }]} />);
     expect(screen.getByLabelText('Picture 1 of 3').props.source).toEqual({ uri: `${upload}w_400,h_300/a.jpg` });
+    // The picture in view goes out alone; the others follow once that frame is drawn.
+    expect(screen.queryByLabelText('Picture 2 of 3', { includeHiddenElements: true })).toBeNull();
     // Slides out of view are hidden from screen readers, but drawn.
-    expect(screen.getByLabelText('Picture 2 of 3', { includeHiddenElements: true }).props.source).toEqual({ uri: settings.defaultPropertyImageUrl });
+    expect((await screen.findByLabelText('Picture 2 of 3', { includeHiddenElements: true })).props.source).toEqual({ uri: settings.defaultPropertyImageUrl });
+    expect(screen.getByLabelText('Picture 3 of 3', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getAllByTestId('carousel-dot')).toHaveLength(2);
     const active = screen.getByTestId('carousel-dot-active');
     expect(active).toHaveStyle({ width: 6, height: 6 });

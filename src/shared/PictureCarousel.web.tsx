@@ -1,6 +1,7 @@
-import { useLayoutEffect, useState } from 'react';
+import { memo, useLayoutEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { CarouselDots } from './CarouselDots';
+import { useLaterFrames } from './useLaterFrames';
 import { CarouselPicture, SinglePicture, useCarouselBox, useCarouselBoxStyle, type PictureCarouselProps } from './CarouselPicture';
 import { carouselPager } from './carouselPager';
 import { clampSlide } from './carouselDots';
@@ -10,12 +11,14 @@ export { PICTURE_CAROUSEL_HEIGHT, type CarouselItem, type PictureCarouselProps }
 // The browser's carousel: the same pictures, dots and paging as on phones, drawn
 // with the platform's own responder and animation, so the page carries no gesture
 // or animation library for it. Mouse and touch drags turn one slide at a time.
-export function PictureCarousel({ items, mainImage }: PictureCarouselProps) {
+export const PictureCarousel = memo(function PictureCarousel({ items, mainImage }: PictureCarouselProps) {
   const box = useCarouselBox();
   const boxStyle = useCarouselBoxStyle();
   const count = items?.length ?? 0;
   const [activeSlide, setActiveSlide] = useState(0);
   const shown = clampSlide(activeSlide, count);
+  // The picture in view first; the others a frame later, behind what the screen shows first.
+  const othersDrawn = useLaterFrames(items ? 'pictures' : null, 1) > 0;
   const [pager] = useState(() => carouselPager(setActiveSlide));
   useLayoutEffect(() => pager.place(box.width, count, shown), [pager, box.width, count, shown]);
 
@@ -32,14 +35,18 @@ export function PictureCarousel({ items, mainImage }: PictureCarouselProps) {
             accessibilityElementsHidden={index !== shown}
             importantForAccessibility={index === shown ? 'auto' : 'no-hide-descendants'}
           >
-            <CarouselPicture fileName={item.FileName} label={`Picture ${index + 1} of ${count}`} box={box} />
+            {othersDrawn || index === shown ? (
+              <CarouselPicture fileName={item.FileName} label={`Picture ${index + 1} of ${count}`} box={box} />
+            ) : (
+              <View style={box} />
+            )}
           </View>
         ))}
       </Animated.View>
       <CarouselDots count={count} shown={shown} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   track: { flexDirection: 'row' },

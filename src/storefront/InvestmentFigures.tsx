@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { FittedText } from '../shared/FittedText';
 import { figureRows, type FigureIcon, type FigureInput } from './investmentFigures';
@@ -15,7 +16,8 @@ const ICONS: Record<FigureIcon, ImageSourcePropType> = {
 
 export type InvestmentFiguresProps = FigureInput;
 
-export function InvestmentFigures(listing: InvestmentFiguresProps) {
+// Drawn again only when a figure changes, not with every drawing of its screen.
+export const InvestmentFigures = memo(function InvestmentFigures(listing: InvestmentFiguresProps) {
   const styles = useStyles();
   const rows = figureRows(listing);
   return (
@@ -35,7 +37,7 @@ export function InvestmentFigures(listing: InvestmentFiguresProps) {
       ))}
     </View>
   );
-}
+});
 
 // A quarter of the window holds about 10 figures at 12 points; longer values shrink.
 const VALUE_FIT = { size: 12, fits: 10, min: 8 };

@@ -6,6 +6,8 @@ import { RootOverlays } from '../shared/Toast';
 import { UPLOAD, detailRow, summary } from './testing/listings';
 import { storeAnswering, type FakeAnswer } from './testing/fakeService';
 import { cleanProductState } from '../state/actions';
+import { askListingAhead, listingKeys } from '../state/queries/listings';
+import { queryCacheFor } from '../state/queries/useQuery';
 import { shareLink } from '../services/share';
 import { openAddress } from '../services/linkOpener';
 import { geocodeAddress } from '../services/geocoder';
@@ -117,8 +119,31 @@ describe('the listing screen', () => {
     const { store } = productStore({ '101': [detailRow(overrides)] });
     renderProduct(store);
     await screen.findByText('Open for investment');
+    // The cards come after the figures; the similar listings are the last part drawn.
+    await screen.findByTestId('similar-section');
     expect(screen.queryAllByTestId(/^read-more-/).map((card) => card.props.testID.replace('read-more-', ''))).toEqual(cards);
     expect(screen.queryByTestId('kdp-accordion') !== null).toBe(accordion);
+  });
+
+  it('with the reply in hand draws the figures in its first drawing, then the texts and the accordion, then the map and the similar listings', async () => {
+    const { store, requests } = productStore();
+    // As a card's press leaves it: the request sent before the screen comes.
+    askListingAhead(store, 101);
+    await waitFor(() => expect(queryCacheFor(store).peek(listingKeys.one(101))?.getSnapshot().data).toHaveLength(3));
+    renderProduct(store);
+    expect(within(screen.getByTestId('investment-figures')).getByLabelText('IRR %12')).toBeTruthy();
+    expect(screen.getByLabelText('Picture 1 of 3')).toBeTruthy();
+    expect(screen.queryByTestId('bubbles')).toBeNull();
+    for (const later of ['read-more-Investment Summary', 'kdp-accordion', 'listing-map', 'similar-section']) expect(screen.queryByTestId(later)).toBeNull();
+
+    // Each part keeps its roles and names once drawn.
+    expect(await screen.findByRole('button', { name: 'Renovation scope' })).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Investment Summary' })).toBeTruthy();
+    expect(await screen.findByRole('header', { name: ' Similer Properties ' })).toBeTruthy();
+    expect(screen.getByTestId('listing-map')).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Mohawk Street Cottage' })).toBeTruthy();
+    // The screen took the request of the press as its own.
+    expect(requests.filter((url) => url.startsWith('Marketing/getMarketingId'))).toEqual(['Marketing/getMarketingId?index=101']);
   });
 
   it('hands the address unencoded to the maps', async () => {
@@ -138,6 +163,8 @@ describe('the listing screen', () => {
     const view = renderProduct(store);
     fireEvent.press(await screen.findByRole('button', { name: 'Mohawk Street Cottage' }));
     expect(store.getState().product).toEqual([]);
+    // Asked at the press, before the screen draws the new listing (and not again by it, below).
+    expect(requests.slice(2)).toEqual(['Marketing/getMarketingId?index=104']);
     expect(mockNavigation.navigate).toHaveBeenCalledWith('Product', { id: 104, mainImage: `${UPLOAD}l/104.jpg`, title: 'Mohawk Street Cottage' });
     // The stack returns to this screen and merges the new parameters.
     mockRouteParams = { id: 104, mainImage: `${UPLOAD}l/104.jpg`, title: 'Mohawk Street Cottage' };

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppNavigation, useRouteParams } from '../app/navigation';
 import { showToast } from '../shared/Toast';
@@ -12,7 +12,8 @@ import { useListing, useSimilarListings } from '../state/queries/listings';
 import { asList } from '../services/http';
 import { openAddress } from '../services/linkOpener';
 import { shareLink } from '../services/share';
-import type { ListingSummary } from '../services/api/marketingTypes';
+import type { ListingDetailRow, ListingSummary } from '../services/api/marketingTypes';
+import type { OpenListing } from '../shared/ListingCard';
 import { PictureCarousel, PICTURE_CAROUSEL_HEIGHT } from '../shared/PictureCarousel';
 import { InvestmentFigures } from './InvestmentFigures';
 import { ReadMoreCard } from './ReadMoreCard';
@@ -24,6 +25,7 @@ import { OfferModal } from './OfferModal';
 import { MAPS_SYSTEM } from './mapsHandoff';
 import { SHARE_MESSAGE, SHARE_SUBJECT, SHARE_TITLE, hasText, listingTitle, mainPicture, mapsAddress, shareAddress, showsCarousel } from './productText';
 import { useOpenListing } from './useOpenListing';
+import { useLaterFrames } from '../shared/useLaterFrames';
 import { Screen } from '../shared/Screen';
 import { fontSizes, fontWeights, radii, spacing } from '../shared/theme';
 import { makeStyles, useTheme } from '../shared/ThemeProvider';
@@ -70,15 +72,24 @@ export function ProductScreen() {
 
   const listing = rows[0];
   const carousel = showsCarousel(rows, mainImage);
+  // The figures go out first, in a frame of their own; the texts and the accordion come
+  // in the next, the map, the similar listings and the offer form in the one after.
+  const laterDrawn = useLaterFrames(listing ? String(id) : null, LATER_PARTS);
 
-  const renderBackground = () =>
-    carousel ? (
-      <PictureCarousel key={`${String(id)}-pictures`} items={rows} />
-    ) : (
-      <PictureCarousel key={`${String(id)}-main`} mainImage={mainPicture(mainImage)} />
-    );
-
-  const renderStickyHeader = () => <HeaderBar isFixed={isFixed} showBack pop={pop} showShare share={share} />;
+  // The same elements while nothing they show changes, so a redrawing screen (a request
+  // starting or ending, the header turning solid) leaves them as they are.
+  const background = useMemo(
+    () =>
+      carousel ? (
+        <PictureCarousel key={`${String(id)}-pictures`} items={rows} />
+      ) : (
+        <PictureCarousel key={`${String(id)}-main`} mainImage={mainPicture(mainImage)} />
+      ),
+    [carousel, id, rows, mainImage],
+  );
+  const stickyHeader = useMemo(() => <HeaderBar isFixed={isFixed} showBack pop={pop} showShare share={share} />, [isFixed, pop, share]);
+  const renderBackground = useCallback(() => background, [background]);
+  const renderStickyHeader = useCallback(() => stickyHeader, [stickyHeader]);
 
   return (
     <Screen testID="product-screen">
@@ -104,63 +115,106 @@ export function ProductScreen() {
         ) : (
           <View key={String(id)}>
             <View style={styles.inset}>
-              <View style={styles.statusRow}>
-                <View style={styles.statusTexts}>
-                  <Text style={styles.status}>{listing.Status}</Text>
-                  <Text style={styles.phase}>{listing.ProjectPhase}</Text>
-                </View>
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel="Open the address in maps"
-                  accessibilityHint={listing.Direction}
-                  hitSlop={10}
-                  onPress={() => void openAddress(mapsAddress(MAPS_SYSTEM, listing.Direction))}
-                >
-                  <Image source={mapPicture} style={styles.mapPicture} accessibilityIgnoresInvertColors />
-                </Pressable>
-              </View>
-              <InvestmentFigures
-                BuyPrice={listing.BuyPrice}
-                AccruedAnnualReturn={listing.AccruedAnnualReturn}
-                NumOfUnits={listing.NumOfUnits}
-                Sqft={listing.Sqft}
-                SoftCost={listing.SoftCost}
-                CurrentAnnualReturn={listing.CurrentAnnualReturn}
-                IRR={listing.IRR}
-              />
-              {hasText(listing.InvestmentSummary) ? <ReadMoreCard title="Investment Summary" text={listing.InvestmentSummary} /> : null}
-              {hasText(listing.KDPTitle1) ? <KdpAccordion data={listing} /> : null}
-              {hasText(listing.MarketSummary) ? <ReadMoreCard title="Market Summary" text={listing.MarketSummary} /> : null}
-              {hasText(listing.Name) ? (
-                <ReadMoreCard title="About the Entrepreneur" name={listing.Name} img={listing.Image} text={listing.Description ?? ''} />
-              ) : null}
+              <ListingHead listing={listing} />
+              {laterDrawn >= TEXTS_DRAWN ? <ListingTexts listing={listing} /> : null}
             </View>
-            <ListingMap adress={listing.Direction} name={listing.PropertyName} />
-            {/* The row keeps the content's inset too; only the map runs edge to edge. */}
-            <View style={styles.inset} testID="similar-section">
-              <Text style={styles.similarHeading} accessibilityRole="header">
-                {/* "Similer" is the firm's own spelling, kept on purpose. */}
-                {' Similer Properties '}
-              </Text>
-              {similarQuery.failedWithNothing ? (
-                <LoadFailure
-                  what="The similar listings"
-                  onRetry={() => void similarQuery.refetch()}
+            {laterDrawn >= REST_DRAWN ? (
+              <>
+                <ShownMap adress={listing.Direction} name={listing.PropertyName} />
+                <SimilarSection
+                  listings={similar}
+                  navigate={navigate}
+                  failed={similarQuery.failedWithNothing}
                   retrying={similarQuery.isFetching}
-                  testID="similar-failure"
+                  retry={similarQuery.refetch}
                 />
-              ) : (
-                <ListingCardRow listings={similar} navigate={navigate} testID="similar-listings" />
-              )}
-            </View>
+              </>
+            ) : null}
           </View>
         )}
       </ParallaxScrollView>
       <OfferButtonBar openModal={openModal} />
-      <OfferModal modalVisible={modalVisible} setModalVisible={setModalVisible} />
+      {/* Hidden until asked for: drawn with the listing's last parts, or at once when pressed before them. */}
+      {laterDrawn >= REST_DRAWN || modalVisible ? <OfferModal modalVisible={modalVisible} setModalVisible={setModalVisible} /> : null}
     </Screen>
   );
 }
+
+const TEXTS_DRAWN = 1;
+const REST_DRAWN = 2;
+const LATER_PARTS = REST_DRAWN;
+
+const ShownMap = memo(ListingMap);
+
+// The status, the maps handoff and the figures: what the listing shows first.
+const ListingHead = memo(function ListingHead({ listing }: { listing: ListingDetailRow }) {
+  const styles = useStyles();
+  return (
+    <>
+      <View style={styles.statusRow}>
+        <View style={styles.statusTexts}>
+          <Text style={styles.status}>{listing.Status}</Text>
+          <Text style={styles.phase}>{listing.ProjectPhase}</Text>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Open the address in maps"
+          accessibilityHint={listing.Direction}
+          hitSlop={10}
+          onPress={() => void openAddress(mapsAddress(MAPS_SYSTEM, listing.Direction))}
+        >
+          <Image source={mapPicture} style={styles.mapPicture} accessibilityIgnoresInvertColors />
+        </Pressable>
+      </View>
+      <InvestmentFigures
+        BuyPrice={listing.BuyPrice}
+        AccruedAnnualReturn={listing.AccruedAnnualReturn}
+        NumOfUnits={listing.NumOfUnits}
+        Sqft={listing.Sqft}
+        SoftCost={listing.SoftCost}
+        CurrentAnnualReturn={listing.CurrentAnnualReturn}
+        IRR={listing.IRR}
+      />
+    </>
+  );
+});
+
+const ListingTexts = memo(function ListingTexts({ listing }: { listing: ListingDetailRow }) {
+  return (
+    <>
+      {hasText(listing.InvestmentSummary) ? <ReadMoreCard title="Investment Summary" text={listing.InvestmentSummary} /> : null}
+      {hasText(listing.KDPTitle1) ? <KdpAccordion data={listing} /> : null}
+      {hasText(listing.MarketSummary) ? <ReadMoreCard title="Market Summary" text={listing.MarketSummary} /> : null}
+      {hasText(listing.Name) ? <ReadMoreCard title="About the Entrepreneur" name={listing.Name} img={listing.Image} text={listing.Description ?? ''} /> : null}
+    </>
+  );
+});
+
+interface SimilarSectionProps {
+  listings: readonly ListingSummary[];
+  navigate: OpenListing;
+  failed: boolean;
+  retrying: boolean;
+  retry: () => Promise<unknown>;
+}
+
+// The row keeps the content's inset too; only the map runs edge to edge.
+const SimilarSection = memo(function SimilarSection({ listings, navigate, failed, retrying, retry }: SimilarSectionProps) {
+  const styles = useStyles();
+  return (
+    <View style={styles.inset} testID="similar-section">
+      <Text style={styles.similarHeading} accessibilityRole="header">
+        {/* "Similer" is the firm's own spelling, kept on purpose. */}
+        {' Similer Properties '}
+      </Text>
+      {failed ? (
+        <LoadFailure what="The similar listings" onRetry={() => void retry()} retrying={retrying} testID="similar-failure" />
+      ) : (
+        <ListingCardRow listings={listings} navigate={navigate} testID="similar-listings" />
+      )}
+    </View>
+  );
+});
 
 const useStyles = makeStyles(({ colors }) =>
   StyleSheet.create({

@@ -4,12 +4,13 @@ import type { ListingDetailRow, ListingId, ListingSummary } from '../../services
 import { asList, type ApiResult } from '../../services/http';
 import { GET_FOOTER_PRODUCTS_SUCCESS, GET_SINGLE_PRODUCT_SUCCESS } from '../actionTypes';
 import { footerProducts, listProducts, singleProduct } from '../actions';
-import { useAppDispatch } from '../hooks';
+import { useAppDispatch, type DispatchFunction } from '../hooks';
 import type { AppState } from '../types';
 import type { AppStore } from '../store';
 import { isGivenId, type Id } from '../../shared/ids';
 import { queryKey } from './keys';
 import { queryCacheFor, useQuery } from './useQuery';
+import type { Loader } from './queryCache';
 
 // Listings are public: kept for the whole run, sign-out included.
 const publicKept = { keep: 'session', scope: 'public' } as const;
@@ -44,6 +45,14 @@ export function detailRows(body: unknown): ListingDetailRow[] {
   return asList<ListingDetailRow>(body).filter((row): row is ListingDetailRow => row !== null && typeof row === 'object');
 }
 
+// How a listing is loaded: through the store's request step, its rows only.
+function listingLoader(dispatch: DispatchFunction, id: Id): Loader<ListingDetailRow[]> {
+  return async ({ isShown, background }) => {
+    const reply = await dispatch({ ...singleProduct(id), meta: { isCurrent: isShown, background } });
+    return reply.ok ? { ...reply, data: detailRows(reply.data) } : reply;
+  };
+}
+
 // The open listing (the store's `product`), kept by id: a revisit draws the kept reply
 // at once and asks again; the fresh reply replaces it. A reply lands in the store only
 // while its listing is shown.
@@ -51,14 +60,20 @@ export function useListing(id: ListingId | null | undefined) {
   const dispatch = useAppDispatch();
   const query = useQuery<ListingDetailRow[]>(
     isGivenId(id) ? listingKeys.one(id) : null,
-    async ({ isShown, background }) => {
-      const reply = await dispatch({ ...singleProduct(id as Id), meta: { isCurrent: isShown, background } });
-      return reply.ok ? { ...reply, data: detailRows(reply.data) } : reply;
-    },
+    (context) => listingLoader(dispatch, id as Id)(context),
     shownAgainAsked,
   );
   useKeptReplyInStore(GET_SINGLE_PRODUCT_SUCCESS, query.data, (state) => state.product);
   return query;
+}
+
+// At a card's press, before the listing's screen is drawn: the request leaves with the
+// press, and the screen that comes takes it (or its reply) as its own. Nothing is asked
+// when the screen would not ask either (a request running, a reply just in).
+export function askListingAhead(store: AppStore, id: ListingId | null | undefined): void {
+  if (!isGivenId(id)) return;
+  const entry = queryCacheFor(store).entry<ListingDetailRow[]>(listingKeys.one(id), shownAgainAsked, listingLoader(store.dispatch, id));
+  if (entry.wantsLoad) void entry.askAhead();
 }
 
 // The similar listings of the open listing (the store's `footer`), kept by listing and

@@ -183,6 +183,37 @@ describe('the query cache', () => {
     expect(again.getSnapshot().data).toBe('price 120');
   });
 
+  it('keeps the records it holds when a fresh reply brings the same values, so nothing drawn from them draws again', async () => {
+    const { cache } = makeCache();
+    type Row = { id: number; name: string; tags: string[]; note: string | null };
+    const { loader, answer } = controlledLoader<Row[]>();
+    const entry = cache.entry('listing:7', kept, loader);
+    entry.subscribe(() => undefined);
+    entry.showing();
+    await answer(ok([{ id: 7, name: 'Oak', tags: ['duplex'], note: null }]));
+    const held = entry.getSnapshot().data;
+
+    // The same values in new objects: the held records stay.
+    void entry.fetch();
+    await answer(ok([{ id: 7, name: 'Oak', tags: ['duplex'], note: null }]));
+    expect(entry.getSnapshot().data).toBe(held);
+    expect(entry.getSnapshot()).toMatchObject({ isFetching: false, isLoading: false });
+
+    // Any difference, however deep, a key more or less, or null for a value: the new reply.
+    const changed: Row[][] = [
+      [{ id: 7, name: 'Oak', tags: ['fourplex'], note: null }],
+      [{ id: 7, name: 'Oak', tags: ['duplex'], note: '' }],
+      [{ id: 7, name: 'Oak', tags: ['duplex'] } as Row],
+      [{ id: 7, name: 'Oak', tags: ['duplex'], note: null, extra: 1 } as Row],
+      [],
+    ];
+    for (const reply of changed) {
+      void entry.fetch();
+      await answer(ok(reply));
+      expect(entry.getSnapshot().data).toBe(reply);
+    }
+  });
+
   it('starts a fresh request on demand and drops the older reply whenever it comes', async () => {
     const { cache } = makeCache();
     const { loader, answer } = controlledLoader<string>();

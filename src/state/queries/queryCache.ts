@@ -95,6 +95,19 @@ function worthRetrying(problem: ApiProblem | undefined): boolean {
   return problem?.kind !== 'unauthorized';
 }
 
+// Whether two replies hold the same values (records, lists, text, numbers).
+export function sameValue(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const aKeys = Object.keys(a);
+  const bKeys = Object.keys(b);
+  if (aKeys.length !== bKeys.length) return false;
+  const aRecord = a as Record<string, unknown>;
+  const bRecord = b as Record<string, unknown>;
+  return aKeys.every((key) => Object.prototype.hasOwnProperty.call(bRecord, key) && sameValue(aRecord[key], bRecord[key]));
+}
+
 const IDLE: QuerySnapshot<never> = { data: undefined, isLoading: true, isFetching: false, isError: false, error: undefined, failedWithNothing: false };
 
 export class QueryEntry<T> {
@@ -188,7 +201,9 @@ export class QueryEntry<T> {
       if (result.ok) {
         this.fetchedAt = this.cache.now();
         this.schedule.succeeded();
-        this.set({ data: result.data, isLoading: false, isFetching: false, isError: false, error: undefined });
+        // A reply like the one kept keeps its records, so nothing drawn from them draws again.
+        const data = sameValue(this.snapshot.data, result.data) ? (this.snapshot.data as T) : result.data;
+        this.set({ data, isLoading: false, isFetching: false, isError: false, error: undefined });
       } else {
         this.set({ ...this.snapshot, isLoading: false, isFetching: false, isError: true, error: result.problem });
         if (this.firstLoadFailed && this.shown && worthRetrying(result.problem)) this.schedule.failed();
