@@ -1,6 +1,7 @@
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { requestWorkOrderApproval, type OfficeServices } from '../server/office/index';
+import { JUST_FETCHED_MS } from '../src/state/queries/queryCache';
 import { DEMO_INVESTOR, median, sessionToken } from './helpers';
 import type { BenchContext, BenchFigure, BenchModule } from './types';
 
@@ -125,6 +126,8 @@ const maintenanceBench: BenchModule = async (context) => {
     figures.push({ name: 'work-order row press to details card drawn', value: median(details), unit: 'ms' });
     figures.push({ name: 'work-order row press to picture slider drawn', value: median(slider), unit: 'ms', floor: median(loadsFloor) });
 
+    // The list was last asked for on the way back from the work order above.
+    let listAskedAt = Date.now();
     const dialog: number[] = [];
     const total: number[] = [];
     const approvalFloor: number[] = [];
@@ -135,9 +138,14 @@ const maintenanceBench: BenchModule = async (context) => {
       await requestWorkOrderApproval(office, WITH_PICTURES);
       await page.getByRole('button', { name: 'Back' }).last().click();
       await page.getByTestId('maintenance-screen').waitFor({ state: 'detached' });
+      // A list shown again within JUST_FETCHED_MS of its last reply draws that reply and
+      // does not ask again (the office's request since would not show): wait it out.
+      await page.waitForTimeout(Math.max(0, listAskedAt + JUST_FETCHED_MS + 250 - Date.now()));
       await openList(page);
       await page.getByTestId(`work-order-${WITH_PICTURES}`).getByText('swipe to approve').waitFor({ state: 'visible' });
       const approved = await approveOnce(page);
+      // OK asked for the list again, and its reply is drawn.
+      listAskedAt = Date.now();
       dialog.push(approved.dialog);
       total.push(approved.total);
     }
