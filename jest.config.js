@@ -63,6 +63,14 @@ module.exports = {
       transformIgnorePatterns: ['node_modules/(?!(firebase|@firebase|idb|cookie)/)'],
     },
     {
+      // The bench's own logic (judging its goals, reading its traces), without a browser.
+      displayName: 'bench',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/bench'],
+      testMatch: ['**/*.test.ts'],
+      transform: { '\\.[cm]?[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+    },
+    {
       // The native projects' configuration (config plugins, app.config.js), read as prebuild makes it.
       displayName: 'native config',
       testEnvironment: 'node',

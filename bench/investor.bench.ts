@@ -94,12 +94,14 @@ const investorBench: BenchModule = async (context) => {
     }
     figures.push(
       {
+        id: `sign-in-dashboard-${profile.key}`,
         name: `sign-in press to Dashboard drawn, ${profile.label} (floor: the same requests from a bare page, rows drawn)`,
         value: median(times.dashboard),
         unit: 'ms',
         floor: median(times.floor),
       },
       {
+        id: `sign-in-realtime-${profile.key}`,
         name: `sign-in press to the realtime sign-in answered, ${profile.label} (floor: the same requests with the Dashboard's from a bare page)`,
         value: median(times.realtime),
         unit: 'ms',

@@ -140,8 +140,14 @@ const listsBench: BenchModule = async (context: BenchContext): Promise<BenchFigu
     const floor = medianScroll(branchFloor);
     const what = `scrolling the ${BRANCH_LISTINGS}-listing branch page, ${CPU_4X.label}`;
     figures.push(
-      { name: `${what}: frames per second (floor: the same rows in a bare page)`, value: app.fps, unit: 'fps', floor: floor.fps },
-      { name: `${what}: frames over 50 ms, most in a run (floor: the bare page)`, value: app.longFrames, unit: 'frames', floor: floor.longFrames },
+      { id: 'branch-scroll-fps-4x', name: `${what}: frames per second (floor: the same rows in a bare page)`, value: app.fps, unit: 'fps', floor: floor.fps },
+      {
+        id: 'branch-scroll-long-frames-4x',
+        name: `${what}: frames over 50 ms, most in a run (floor: the bare page)`,
+        value: app.longFrames,
+        unit: 'frames',
+        floor: floor.longFrames,
+      },
     );
 
     const newest = seed.messages.slice(-SHOWN_MESSAGES);
@@ -190,6 +196,7 @@ const listsBench: BenchModule = async (context: BenchContext): Promise<BenchFigu
     }
     if (opened.length === 0) return figures;
     figures.push({
+      id: 'messenger-newest-4x',
       name: `Messenger with ${MESSAGES} messages, press to the newest ${SHOWN_MESSAGES} drawn, ${CPU_4X.label} (floor: a bare page drawing the same ${SHOWN_MESSAGES} from the same records; ${opened.length} of ${ROUNDS} rounds)`,
       value: median(opened),
       unit: 'ms',
@@ -199,12 +206,14 @@ const listsBench: BenchModule = async (context: BenchContext): Promise<BenchFigu
     const chatFloor = medianScroll(conversationFloor);
     figures.push(
       {
+        id: 'messenger-scroll-fps-4x',
         name: `Messenger with ${MESSAGES} messages, scrolling back, ${CPU_4X.label}: frames per second (floor: the bare page)`,
         value: chat.fps,
         unit: 'fps',
         floor: chatFloor.fps,
       },
       {
+        id: 'messenger-scroll-long-frames-4x',
         name: `Messenger with ${MESSAGES} messages, scrolling back, ${CPU_4X.label}: frames over 50 ms (floor: the bare page)`,
         value: chat.longFrames,
         unit: 'frames',

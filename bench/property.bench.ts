@@ -99,12 +99,19 @@ const propertyBench: BenchModule = async (context) => {
     const what = `property row press to last stage section drawn, ${profile.label}`;
     figures.push(
       {
+        id: `property-first-open-${profile.key}`,
         name: `${what}: first open of a session (floor: its requests in one round from a bare page)`,
         value: median(opens.first),
         unit: 'ms',
         floor: median(opens.floor),
       },
-      { name: `${what}: second open (the same floor)`, value: median(opens.second), unit: 'ms', floor: median(opens.floor) },
+      {
+        id: `property-second-open-${profile.key}`,
+        name: `${what}: second open (the same floor)`,
+        value: median(opens.second),
+        unit: 'ms',
+        floor: median(opens.floor),
+      },
     );
   }
 

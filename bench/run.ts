@@ -2,6 +2,7 @@
 // services, then runs the frame's figures and every bench/*.bench.ts module.
 import { chromium, type Browser } from 'playwright-core';
 import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -12,9 +13,18 @@ import { precompressDir } from '../scripts/lib/precompress.cjs';
 import { firstLoadScripts, hintEagerCompile } from '../scripts/lib/webBundle.cjs';
 import { exportWeb, root, servicesEnvironment } from '../scripts/webExport.mjs';
 import { buildBlankApp, type BlankAppBuild } from './blankApp';
+import { goalsReport } from './goals';
 import { median } from './helpers';
 import { loadToDrawn, phonePage } from './inPage';
 import type { BenchContext, BenchFigure, BenchModule } from './types';
+
+// How long a module may take before its figures are given up and the run goes on
+// (a whole run took about 13 minutes; each module's time is printed beside it).
+const MODULE_LIMIT_MINUTES: Record<string, number> = { load: 6, phone: 8, storefront: 10, lists: 10 };
+const DEFAULT_MODULE_LIMIT_MINUTES = 5;
+// After its limit, a module's pages are closed and it is given this long to clean up
+// (reseed the services) before the next one starts.
+const MODULE_WIND_DOWN_MS = 30_000;
 
 // QUENDREL_BENCH_PORT_BASE moves the bench's services, so several runs can share a machine.
 const benchPortBase = Number(process.env.QUENDREL_BENCH_PORT_BASE ?? 4600);
@@ -24,6 +34,26 @@ const dist = path.join(root, '.e2e', `dist-bench-${benchPortBase}`);
 const BLANK_CARD_PATH = 'bench-blank-card';
 // The REST API as the bench pages address it.
 const apiBaseUrl = `http://localhost:${PORTS.restPort}/index.php/api/`;
+
+// The commit measured, so a row quoted from this run can name it.
+function measuredCommit(): { commit: string; changed: string[] } {
+  const git = (...args: string[]) => execFileSync('git', args, { cwd: root, encoding: 'utf8' });
+  try {
+    // Each line is two status letters, a blank and the path.
+    const changed = git('status', '--porcelain', '--untracked-files=no')
+      .split('\n')
+      .filter((line) => line !== '')
+      .map((line) => line.slice(3));
+    return { commit: git('rev-parse', 'HEAD').trim(), changed };
+  } catch {
+    return { commit: 'unknown (not a git checkout)', changed: [] };
+  }
+}
+
+// A module stopped at its limit: what it waited for is not known, only how long.
+class Overrun extends Error {}
+
+const minutes = (ms: number) => `${(ms / 60_000).toFixed(1)} min`;
 
 function jsFiles(directory: string): string[] {
   return readdirSync(directory).flatMap((name) => {
@@ -55,11 +85,21 @@ function bundleFigures(blankDist: string): BenchFigure[] {
 }
 
 async function main() {
+  const startedAt = new Date();
+  const measured = measuredCommit();
+  console.log(`Bench run started ${startedAt.toISOString()} on commit ${measured.commit}`);
+  console.log(
+    measured.changed.length === 0
+      ? 'The tree had no uncommitted changes.'
+      : `The tree had uncommitted changes (${measured.changed.length} files: ${measured.changed.slice(0, 5).join(', ')}${measured.changed.length > 5 ? ', …' : ''}).`,
+  );
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No chromium found (set CHROMIUM_PATH or install Debian chromium)');
   // `--no-build` reuses the last export of this port base (with its blank card app) and
   // leaves the bundle figures out: for trying a figure again, not for a run to quote.
   const reuse = process.argv.includes('--no-build') && existsSync(path.join(dist, BLANK_CARD_PATH, 'index.html'));
+  // The export reused may be of another commit than the one named above.
+  if (reuse) console.log(`--no-build: the app measured is the export of this port base built ${statSync(path.join(dist, 'index.html')).mtime.toISOString()}.`);
   let blankApp: BlankAppBuild | undefined;
   let blankCardApp: BlankAppBuild | undefined;
   if (!reuse) {
@@ -92,6 +132,8 @@ async function main() {
   try {
     browser = await chromium.launch({ executablePath, args: [...CHROMIUM_FLAGS, NO_OUTSIDE_HOSTS] });
     const openBrowser = browser;
+    // The browser contexts a module opened, closed if it overruns its limit.
+    const moduleContexts = new Set<Awaited<ReturnType<Browser['newContext']>>>();
     const context: BenchContext = {
       browser: openBrowser as unknown as BenchContext['browser'],
       webUrl: web.url,
@@ -103,6 +145,8 @@ async function main() {
       officeToken: OFFICE_TOKEN,
       newPage: async () => {
         const browserContext = await openBrowser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
+        moduleContexts.add(browserContext);
+        browserContext.on('close', () => moduleContexts.delete(browserContext));
         return (await browserContext.newPage()) as unknown as Awaited<ReturnType<BenchContext['newPage']>>;
       },
       median: async (times, measure) => {
@@ -127,25 +171,46 @@ async function main() {
         await page.context().close();
       }
     }
-    figures.push({ name: 'page load to first drawn tab bar', value: median(tabBar), unit: 'ms', floor: median(blank) });
+    figures.push({ id: 'tab-bar', name: 'page load to first drawn tab bar', value: median(tabBar), unit: 'ms', floor: median(blank) });
 
     // `npm run bench -- storefront slowPhone` runs only the modules named.
     const only = process.argv.slice(2).filter((arg) => !arg.startsWith('--'));
     const modules = readdirSync(__dirname)
       .filter((name) => name.endsWith('.bench.ts') && (only.length === 0 || only.includes(name.replace('.bench.ts', ''))))
       .sort();
+    const failed: { module: string; error: string }[] = [];
     for (const name of modules) {
-      console.log(`Measuring ${name.replace('.bench.ts', '')}…`);
+      const moduleName = name.replace('.bench.ts', '');
+      // QUENDREL_BENCH_MODULE_LIMIT_MINUTES gives every module another limit (a slower machine).
+      const limitMs = Number(process.env.QUENDREL_BENCH_MODULE_LIMIT_MINUTES ?? MODULE_LIMIT_MINUTES[moduleName] ?? DEFAULT_MODULE_LIMIT_MINUTES) * 60_000;
+      console.log(`Measuring ${moduleName} (limit ${minutes(limitMs)})…`);
+      const moduleStarted = Date.now();
+      moduleContexts.clear();
       const loaded = (await import(path.join(__dirname, name))) as { default: BenchModule };
+      const run = loaded.default(context);
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const overrun = new Promise<'overrun'>((resolve) => {
+        timer = setTimeout(() => resolve('overrun'), limitMs);
+      });
       try {
-        const measured = await loaded.default(context);
+        const outcome = await Promise.race([run, overrun]);
+        if (outcome === 'overrun') {
+          // Its pages closed, whatever it waits for in them fails, and its own clean-up runs.
+          await Promise.all([...moduleContexts].map((open) => open.close().catch(() => undefined)));
+          await Promise.race([run.catch(() => undefined), new Promise((resolve) => setTimeout(resolve, MODULE_WIND_DOWN_MS))]);
+          throw new Overrun(`not done after its limit of ${minutes(limitMs)}`);
+        }
         // Each module's figures as they come, so a long run shows its progress.
-        for (const figure of measured)
+        for (const figure of outcome)
           console.log(`  ${figure.name}: ${figure.value.toFixed(1)} ${figure.unit}${figure.floor === undefined ? '' : ` (floor ${figure.floor.toFixed(1)})`}`);
-        figures.push(...measured);
+        figures.push(...outcome);
+        console.log(`  (${moduleName}: ${minutes(Date.now() - moduleStarted)})`);
       } catch (error) {
-        console.error(`${name} failed:`, error);
+        console.error(`${moduleName} failed after ${minutes(Date.now() - moduleStarted)}:`, error instanceof Overrun ? error.message : error);
+        failed.push({ module: moduleName, error: (error instanceof Error ? error.message : String(error)).split('\n')[0] });
         process.exitCode = 1;
+      } finally {
+        clearTimeout(timer);
       }
     }
 
@@ -156,8 +221,25 @@ async function main() {
       const ratio = figure.floor ? `${(figure.value / figure.floor).toFixed(2)}×` : '';
       console.log(`| ${figure.name} | ${value} | ${floor} | ${ratio} |`);
     }
+    // A module that failed gives no figures: it shows as failed, not as a figure.
+    for (const { module, error } of failed) console.log(`| ${module}: FAILED, no figures (${error.replace(/\|/g, '/')}) | | | |`);
+
+    const duplicates = figures.map((figure) => figure.id).filter((id, index, ids) => id !== undefined && ids.indexOf(id) !== index);
+    if (duplicates.length > 0) {
+      console.error(`Figure ids given twice: ${duplicates.join(', ')}`);
+      process.exitCode = 1;
+    }
+    console.log("\nGoals (each judged on this run's figure and its floor):");
+    for (const line of goalsReport(figures)) console.log(line);
+    const tookMs = Date.now() - startedAt.getTime();
+    console.log(
+      `\nRun started ${startedAt.toISOString()}, took ${minutes(tookMs)}, commit ${measured.commit}${measured.changed.length ? ' with uncommitted changes' : ''}.`,
+    );
     mkdirSync(path.join(root, '.bench'), { recursive: true });
-    writeFileSync(path.join(root, '.bench', 'latest.json'), JSON.stringify({ at: new Date().toISOString(), figures }, null, 2));
+    writeFileSync(
+      path.join(root, '.bench', 'latest.json'),
+      JSON.stringify({ at: startedAt.toISOString(), tookMs, commit: measured.commit, changed: measured.changed, figures, failed }, null, 2),
+    );
   } finally {
     await browser?.close();
     await web.close();

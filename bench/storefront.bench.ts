@@ -140,6 +140,7 @@ const storefrontBench: BenchModule = async (context: BenchContext): Promise<Benc
       blank.push(times.blank);
     }
     figures.push({
+      id: `first-card-${profile.key}`,
       name: `page load to the first listing card on Home with its picture, ${profile.label} (floor: a bare page that fetches the listings and draws one card with its picture)`,
       value: median(app),
       unit: 'ms',
@@ -147,6 +148,7 @@ const storefrontBench: BenchModule = async (context: BenchContext): Promise<Benc
     });
     // What the stack alone costs to draw a card: the part of the figure above that no app on it avoids.
     figures.push({
+      id: `blank-card-${profile.key}`,
       name: `page load to the card of a blank app of the same SDK, ${profile.label} (floor: the same bare page)`,
       value: median(blank),
       unit: 'ms',
@@ -167,9 +169,15 @@ const storefrontBench: BenchModule = async (context: BenchContext): Promise<Benc
     const what = `card press to the listing figures drawn, ${profile.label}`;
     const floorName = 'floor: a bare page that fetches the listing and draws its figures';
     figures.push(
-      { name: `${what}: first open of a visit (${floorName})`, value: median(opens.first), unit: 'ms', floor },
-      { name: `${what}: another listing (the same floor)`, value: median(opens.another), unit: 'ms', floor },
-      { name: `${what}: a revisit, its reply kept (the same floor)`, value: median(opens.revisit), unit: 'ms', floor },
+      { id: `listing-open-${profile.key}-first`, name: `${what}: first open of a visit (${floorName})`, value: median(opens.first), unit: 'ms', floor },
+      { id: `listing-open-${profile.key}-another`, name: `${what}: another listing (the same floor)`, value: median(opens.another), unit: 'ms', floor },
+      {
+        id: `listing-open-${profile.key}-revisit`,
+        name: `${what}: a revisit, its reply kept (the same floor)`,
+        value: median(opens.revisit),
+        unit: 'ms',
+        floor,
+      },
     );
   }
   return figures;

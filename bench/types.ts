@@ -19,6 +19,8 @@ export interface BenchContext {
 }
 
 export interface BenchFigure {
+  // A stable key for the figures the goals judge (and their traces' files); the name may change.
+  id?: string;
   name: string;
   value: number;
   unit: string;
