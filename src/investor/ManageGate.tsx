@@ -17,6 +17,7 @@ import { Screen } from '../shared/Screen';
 import { spacing } from '../shared/theme';
 import { LockScreen } from '../shared/LockScreen';
 import { useLockShown } from '../state/appLock';
+import { useDashboardReady } from '../state/queries/dashboard';
 
 export function ManageGate() {
   const user = useAppSelector((state) => state.user);
@@ -32,18 +33,20 @@ export function ManageGate() {
     whenIdle(preloadRealtime);
   }, []);
 
+  const dashboardReady = useDashboardReady(user?.ClientId);
   const lock = useLockShown(user !== null);
   if (user && lock !== 'open') return <LockScreen shown={lock} />;
-  if (user) {
+  if (user && dashboardReady) {
     return (
       <Screen style={styles.container}>
         <DashboardScreen />
       </Screen>
     );
   }
+  // Just signed in: the form's indicator stays until the Dashboard can draw its sections.
   return (
     <KeyboardRoom style={styles.container} testID="sign-in-room">
-      <SignInForm />
+      <SignInForm dashboardNext signingIn={user !== null} />
     </KeyboardRoom>
   );
 }

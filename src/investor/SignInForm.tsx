@@ -6,8 +6,9 @@ import { loginUser } from '../state/actions';
 import { unlockApp } from '../state/appLock';
 import { connectRealtimeAhead } from '../services/realtime';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { askDashboardAhead } from '../state/queries/dashboard';
 import { SIGN_IN_UNREACHABLE } from '../state/reducer';
-import type { AppState } from '../state/types';
+import type { AppStore } from '../state/store';
 import { EMAIL_MESSAGE, PASSWORD_MESSAGE, isEmailAddress } from './emailRule';
 import { fontSizes, fontWeights, radii, spacing } from '../shared/theme';
 import { makeStyles, useTheme } from '../shared/ThemeProvider';
@@ -23,23 +24,40 @@ const PASSWORD_RULES = { validate: (text: string) => text.length > 0 || PASSWORD
 
 const EMPTY: SignInValues = { email: '', password: '' };
 
-export function SignInForm() {
+// As the reply lands, before anything redraws with it: the tree's sign-in (and the
+// Dashboard's loads, when the Dashboard comes next) leave beside the drawing instead
+// of after it.
+function startSession(store: AppStore, dashboardNext: boolean): void {
+  const user = store.getState().user;
+  if (!user) return;
+  if (dashboardNext) askDashboardAhead(store, user.ClientId);
+  connectRealtimeAhead();
+}
+
+interface SignInFormProps {
+  // The Dashboard takes the form's place once signed in (the Manage tab).
+  dashboardNext?: boolean;
+  // Signed in, and the Dashboard's loads are on their way: the indicator stays up.
+  signingIn?: boolean;
+}
+
+export function SignInForm({ dashboardNext = false, signingIn = false }: SignInFormProps) {
   const { colors, dark } = useTheme();
   const styles = useStyles();
   const dispatch = useAppDispatch();
-  const loading = useAppSelector((state) => state.loading === true);
+  const loading = useAppSelector((state) => state.loading === true) || signingIn;
   const error = useAppSelector((state) => state.error);
-  const store = useStore<AppState>();
+  const store = useStore() as AppStore;
   // The values stay while another load (Home's listings) shows the indicator in place
   // of the fields; only this form's own sign-in empties them.
   const { control, handleSubmit, formState, reset } = useForm<SignInValues>({ defaultValues: EMPTY });
 
   const signIn = async (values: SignInValues) => {
     // Sent exactly as typed; the reply decides.
-    const reply = await dispatch(loginUser(values.email, values.password));
+    const request = loginUser(values.email, values.password);
+    const reply = await dispatch({ ...request, meta: { applied: () => startSession(store, dashboardNext) } });
     // The password proves the owner as well as the phone's lock does.
     if (reply.ok) unlockApp();
-    if (reply.ok && store.getState().user) connectRealtimeAhead();
     // When the service could not be reached, the user did nothing wrong: what was
     // typed comes back, and nothing is sent again until Send is pressed.
     reset(!reply.ok && store.getState().error === SIGN_IN_UNREACHABLE ? values : EMPTY);

@@ -85,6 +85,31 @@ describe('the request step', () => {
     expect(store.getState().footer).toEqual([{ propertyId: 5 }]);
   });
 
+  it('runs `applied` once the success is in the store, before a redraw it caused and before the outcome is awaited', async () => {
+    const { store } = storeWith(ok([{ propertyId: 5 }]));
+    const seen: string[] = [];
+    // As the screens do: a store change schedules their redraw for later in the same turn.
+    store.subscribe(() => {
+      if (store.getState().footer.length > 0) queueMicrotask(() => seen.push('redraw'));
+    });
+    const completion = store.dispatch({
+      ...footerProducts(1, 2),
+      meta: { applied: () => seen.push(`applied with ${JSON.stringify(store.getState().footer)}`) },
+    });
+    await completion;
+    seen.push('awaited');
+    expect(seen).toEqual(['applied with [{"propertyId":5}]', 'redraw', 'awaited']);
+  });
+
+  it.each([
+    ['a failed request', () => storeWith(failing(500)).store, () => true],
+    ['a reply whose asker moved on', () => storeWith(ok([{ propertyId: 5 }])).store, () => false],
+  ])('never runs `applied` for %s', async (_name, makeStore, isCurrent) => {
+    const applied = jest.fn();
+    await makeStore().dispatch({ ...footerProducts(1, 2), meta: { isCurrent, applied } });
+    expect(applied).not.toHaveBeenCalled();
+  });
+
   it('passes plain actions straight through', () => {
     const { store } = storeWith(ok(null));
     const result = store.dispatch({ type: 'SHOW_NOTIFICATION', payload: 'hi' });

@@ -16,7 +16,9 @@ export function isRequestAction(action: unknown): action is RequestAction {
 // outcome that settles after that second action was applied; it never rejects.
 // A request whose `meta.isCurrent` answers false when the reply comes is dropped
 // whole (nothing applied): a listing that was left or replaced must not land. A
-// request marked `background` marks its reply so too.
+// request marked `background` marks its reply so too. `meta.applied` runs right
+// after a success is applied, while the screens have not yet drawn it: what the
+// next screen will ask for can leave then, beside the drawing instead of after it.
 export function createRequestMiddleware(client: HttpClient): Middleware {
   return (api) => (next) => (action) => {
     if (!isRequestAction(action)) return next(action);
@@ -26,7 +28,10 @@ export function createRequestMiddleware(client: HttpClient): Middleware {
     const meta = action.meta?.background ? { meta: { background: true } } : {};
     return client.request({ url, method, data }).then(
       (response): ApiResult<unknown> => {
-        if (isCurrent()) api.dispatch({ type: `${action.type}_SUCCESS`, payload: response, ...meta });
+        if (isCurrent()) {
+          api.dispatch({ type: `${action.type}_SUCCESS`, payload: response, ...meta });
+          action.meta?.applied?.();
+        }
         return { ok: true, data: response.data, status: response.status };
       },
       (error: unknown): ApiResult<unknown> => {

@@ -43,8 +43,9 @@ export interface RequestAction {
   payload: { request: RequestDescriptor };
   // Asked when the reply comes: false drops it (the screen that asked has moved on).
   // `background`: a retry, refresh or revalidation that no screen waits for; neither it
-  // nor its reply touches the one `loading` flag.
-  meta?: { isCurrent?: () => boolean; background?: boolean };
+  // nor its reply touches the one `loading` flag. `applied`: runs as soon as a
+  // success reply is in the store, before any screen redraws with it.
+  meta?: { isCurrent?: () => boolean; background?: boolean; applied?: () => void };
 }
 
 export interface ReplyPayload<T = unknown> {
