@@ -36,9 +36,15 @@ jest.mock('../services/api/login', () => ({
   endSession: jest.fn(async () => ({ ok: true, data: { status: 1 }, status: 200 })),
 }));
 jest.mock('../services/pushAdapter', () => ({ pushAdapter: { start: jest.fn(), deviceId: async () => null } }));
+const mockSubscriptions: { source: unknown; ended: boolean }[] = [];
 jest.mock('../services/realtime', () => ({
   nodeAt: (path: string) => ({ path }),
-  subscribeValue: () => () => undefined,
+  lastChildren: (path: string, last: number) => ({ path, last }),
+  subscribeValue: (source: unknown) => {
+    const subscription = { source, ended: false };
+    mockSubscriptions.push(subscription);
+    return () => void (subscription.ended = true);
+  },
   childrenInKeyOrder: () => [],
 }));
 jest.mock('../services/imagePicker', () => ({ pickProfileImage: jest.fn() }));
@@ -134,9 +140,26 @@ describe('DashboardScreen', () => {
       await loads.deals.answer(deals);
       expect(mockPreloadScreen).not.toHaveBeenCalled();
       act(() => jest.runOnlyPendingTimers());
-      expect(mockPreloadScreen.mock.calls).toEqual([['PropertyDetails']]);
+      expect(mockPreloadScreen.mock.calls).toEqual([['PropertyDetails'], ['Messenger']]);
       // The rows' records too, so a first press sends all its requests in one round.
       expect(mockAskRecordsAhead.mock.calls.map(([, ids]) => ids)).toContainEqual(investments.map((row) => row.PropertyId));
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it("holds the Messenger's newest messages once drawn and idle, and lets them go with the screen", async () => {
+    jest.useFakeTimers();
+    try {
+      mockSubscriptions.length = 0;
+      const view = renderDashboard();
+      await loadEverything();
+      const messenger = () => mockSubscriptions.filter(({ source }) => (source as { path: string }).path.startsWith('messages/'));
+      expect(messenger()).toEqual([]);
+      act(() => jest.runOnlyPendingTimers());
+      expect(messenger()).toEqual([{ source: { path: 'messages/Rochester/1001', last: 20 }, ended: false }]);
+      view.unmount();
+      expect(messenger().map(({ ended }) => ended)).toEqual([true]);
     } finally {
       jest.useRealTimers();
     }

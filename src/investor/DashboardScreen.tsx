@@ -23,6 +23,7 @@ import { askPropertyRecordsAhead, useAskPropertyAhead } from '../state/queries/p
 import { ListingCard } from '../shared/ListingCard';
 import { NO_FIGURES, figuresFromTotals, moneyText, roiWholePercent, type DashboardFigures } from './dashboardFigures';
 import { InvestmentRow } from './InvestmentRow';
+import { useMessengerAhead } from './messengerConversation';
 import { ProfilePhotoDialog } from './ProfilePhotoDialog';
 import { RoiRing } from './RoiRing';
 import { useDashboardPushHandlers } from '../shared/pushHandlers';
@@ -112,6 +113,7 @@ export function DashboardScreen() {
   useEffect(() => {
     if (!isLoading) whenIdle(() => preloadScreen('PropertyDetails'));
   }, [isLoading]);
+  useMessengerAhead(clientId, !isLoading);
   useEffect(() => {
     const ids = asList<InvestmentRecord>(investments.data).map((row) => row.PropertyId);
     if (ids.length > 0) whenIdle(() => askPropertyRecordsAhead(store, ids));

@@ -4,17 +4,12 @@ import { HeaderBar, useHeaderBarHeight } from '../shared/HeaderBar';
 import { LoadingArea } from '../shared/Bubbles';
 import { ConversationView, useConversation } from '../shared/conversation';
 import { useAppSelector } from '../state/hooks';
-import { messengerPath } from '../shared/realtimePaths';
 import { Screen } from '../shared/Screen';
+import { messengerConversation } from './messengerConversation';
 
 export function MessengerScreen() {
   const clientId = useAppSelector((state) => state.user?.ClientId);
-  // The conversation with the office lives under the investor's own ClientId.
-  const nodePath = messengerPath(clientId);
-  const conversation = useConversation({
-    nodePath,
-    ownSenderId: nodePath === null ? null : (clientId as number | string),
-  });
+  const conversation = useConversation(messengerConversation(clientId));
 
   // The chat starts right under the header bar.
   const headerHeight = useHeaderBarHeight();

@@ -1,11 +1,11 @@
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type ScrollView, type StyleProp, type ViewStyle } from 'react-native';
 import { openAddress } from '../../services/linkOpener';
 import { keyActivation } from '../keyActivation';
 import { fontSizes, fontWeights, radii, spacing } from '../theme';
 import { makeStyles, useTheme } from '../ThemeProvider';
 import { KeyboardArea, MessageList } from './ChatLayout';
-import { conversationRows, type ConversationRow } from './conversationRows';
+import { conversationRows, sameRow, type ConversationRow } from './conversationRows';
 import { LoadEarlierButton } from './LoadEarlierButton';
 import type { ConversationViewProps } from './conversationViewProps';
 import { splitMessageLinks } from './messageLinks';
@@ -56,7 +56,7 @@ function ChatWindow({ conversation, nestedInScrollView, keyboardOffset }: { conv
   );
 }
 
-function MessageRow({ row }: { row: ConversationRow }) {
+function MessageRowView({ row }: { row: ConversationRow }) {
   const styles = useStyles();
   const { message, day, time, joinsAbove, joinsBelow, sameSenderBelow } = row;
   const left = message.position === 'left';
@@ -94,6 +94,9 @@ function MessageRow({ row }: { row: ConversationRow }) {
     </View>
   );
 }
+
+// A delivery rebuilds every row; only those whose drawing changed are drawn again.
+const MessageRow = memo(MessageRowView, (before, after) => sameRow(before.row, after.row));
 
 // Only web addresses, mail addresses and phone numbers become links; figures stay text.
 function MessageBody({ text }: { text: string }) {
@@ -142,6 +145,12 @@ function Composer({ onSend }: { onSend: (text: string) => void }) {
   useLayoutEffect(() => {
     const area = box.current as unknown as { style?: CSSStyleDeclaration; scrollHeight?: number } | null;
     if (!area?.style || area.scrollHeight === undefined) return;
+    // An empty box is one line: reading its height would lay the whole page out in the
+    // middle of the chat's first frame.
+    if (text === '') {
+      area.style.height = `${BOX_MIN_HEIGHT}px`;
+      return;
+    }
     area.style.height = '0px';
     area.style.height = `${Math.min(BOX_MAX_HEIGHT, Math.max(BOX_MIN_HEIGHT, area.scrollHeight))}px`;
   }, [text]);

@@ -1,5 +1,5 @@
 import type { DisplayedMessage } from './chatMessage';
-import { conversationRows, dayLabel, messageTime } from './conversationRows';
+import { conversationRows, dayLabel, messageTime, sameRow } from './conversationRows';
 
 function shown(id: string, sender: number | string, createdAt: Date, position: 'left' | 'right' = 'right'): DisplayedMessage {
   return { _id: id, text: id, createdAt, position, user: { _id: sender, name: 'Developer' } };
@@ -74,5 +74,28 @@ describe('conversationRows', () => {
     const messages = [shown('b', 9, today(10)), shown('a', 9, today(9))];
     conversationRows(messages, now);
     expect(messages.map((message) => message._id)).toEqual(['b', 'a']);
+  });
+});
+
+describe('sameRow', () => {
+  const now = new Date(2026, 11, 24, 12, 0);
+  const today = (hour: number) => new Date(2026, 11, 24, hour, 0);
+  const before = conversationRows([shown('b', 9, today(10)), shown('a', 9, today(9))], now);
+
+  it('a delivery of the same messages, rebuilt as new objects, draws the same rows', () => {
+    const again = conversationRows([shown('b', 9, today(10)), shown('a', 9, today(9))], now);
+    expect(again.map((row, index) => sameRow(before[index], row))).toEqual([true, true]);
+  });
+
+  it.each([
+    ['the text was edited', [shown('b', 9, today(10)), { ...shown('a', 9, today(9)), text: 'edited' }], [false, true]],
+    ['its time moved', [shown('b', 9, today(10)), shown('a', 9, today(8))], [false, true]],
+    ['it moved to the other side', [shown('b', 9, today(10)), shown('a', 9, today(9), 'left')], [false, true]],
+    // A newer message of the same sender joins the old last row's bubble to it.
+    ['a message came below', [shown('c', 9, today(11)), shown('b', 9, today(10)), shown('a', 9, today(9))], [true, false]],
+    ['another message took its place', [shown('b', 9, today(10)), shown('z', 9, today(9))], [false, true]],
+  ])('a row is drawn again when %s', (_case, messages, expected) => {
+    const after = conversationRows(messages, now);
+    expect(before.map((row, index) => sameRow(row, after[index]))).toEqual(expected);
   });
 });

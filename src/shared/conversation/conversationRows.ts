@@ -63,3 +63,18 @@ export function conversationRows(newestFirst: readonly DisplayedMessage[], now: 
     };
   });
 }
+
+/** Whether two rows draw the same: the same message (text, side, sender) with the same labels and joins. */
+export function sameRow(a: ConversationRow, b: ConversationRow): boolean {
+  return (
+    a.message._id === b.message._id &&
+    a.message.text === b.message.text &&
+    a.message.position === b.message.position &&
+    a.message.user.name === b.message.user.name &&
+    a.day === b.day &&
+    a.time === b.time &&
+    a.joinsAbove === b.joinsAbove &&
+    a.joinsBelow === b.joinsBelow &&
+    a.sameSenderBelow === b.sameSenderBelow
+  );
+}

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook } from '@testing-library/react-native';
 import { childrenInKeyOrder, lastChildren, pushRecord, subscribeValue } from '../../services/realtime';
-import { useConversation } from './useConversation';
+import { holdConversationAhead, useConversation } from './useConversation';
 
 jest.mock('../../services/realtime', () => ({
   lastChildren: jest.fn((path: string, count: number) => ({ path, count })),
@@ -183,5 +183,72 @@ describe('useConversation', () => {
       ['messages/Rochester/42', true],
       ['messages/Rochester/43', false],
     ]);
+  });
+
+  describe('held ahead', () => {
+    it('opens drawn from a held window, on the one subscription, which outlives the conversation until let go', () => {
+      const release = holdConversationAhead('messages/Rochester/42', 42);
+      subscriptions[0].deliver(lastOf(25, 20));
+      const firstRender: { isLoading: boolean; count: number }[] = [];
+      const { result, unmount } = renderHook(() => {
+        const conversation = useConversation(options);
+        if (firstRender.length === 0) firstRender.push({ isLoading: conversation.isLoading, count: conversation.messages.length });
+        return conversation;
+      });
+      expect(firstRender).toEqual([{ isLoading: false, count: 20 }]);
+      expect(result.current.messages[0].text).toBe('m25');
+      expect(subscriptions).toHaveLength(1);
+
+      // Later deliveries reach the conversation through the held window.
+      subscriptions[0].deliver(lastOf(26, 20));
+      expect(result.current.messages[0].text).toBe('m26');
+
+      unmount();
+      expect(subscriptions[0].ended).toBe(false);
+      release();
+      expect(subscriptions[0].ended).toBe(true);
+    });
+
+    it('a conversation opened after the window was let go waits for its own first delivery', () => {
+      const release = holdConversationAhead('messages/Rochester/42', 42);
+      subscriptions[0].deliver(lastOf(25, 20));
+      release();
+      const { result } = renderHook(() => useConversation(options));
+      expect(result.current).toMatchObject({ isLoading: true, messages: [] });
+      expect(subscriptions).toHaveLength(2);
+      subscriptions[1].deliver(lastOf(3, 20));
+      expect(result.current.messages.map((shown) => shown.text)).toEqual(['m3', 'm2', 'm1']);
+    });
+
+    it.each([
+      ['another node', { nodePath: 'messages/Rochester/43', ownSenderId: 42 }],
+      // The same figure as text may decide the sides otherwise, so it is a window of its own.
+      ['the same id as text', { nodePath: 'messages/Rochester/42', ownSenderId: '42' }],
+    ])('a window held for %s does not serve this one', (_case, held) => {
+      const release = holdConversationAhead(held.nodePath, held.ownSenderId);
+      subscriptions[0].deliver(lastOf(5, 20));
+      const { result, unmount } = renderHook(() => useConversation(options));
+      expect(result.current.isLoading).toBe(true);
+      expect(subscriptions).toHaveLength(2);
+      unmount();
+      release();
+    });
+
+    it('opening on a held window is one render: taking the window over changes nothing', async () => {
+      const release = holdConversationAhead('messages/Rochester/42', 42);
+      subscriptions[0].deliver(lastOf(5, 20));
+      let renders = 0;
+      const { result, unmount } = renderHook(() => {
+        renders += 1;
+        return useConversation(options);
+      });
+      await act(async () => {
+        await Promise.resolve();
+      });
+      expect(renders).toBe(1);
+      expect(result.current.messages).toHaveLength(5);
+      unmount();
+      release();
+    });
   });
 });

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { childrenInKeyOrder, lastChildren, subscribeValue, pushRecord, type Unsubscribe } from '../../services/realtime';
+import { pushRecord, type Unsubscribe } from '../../services/realtime';
 import { devLog } from '../devLog';
-import { newChatMessage, toDisplayedMessages, type ChatMessageRecord, type DisplayedMessage, type SenderId } from './chatMessage';
+import { newChatMessage, type DisplayedMessage, type SenderId } from './chatMessage';
+import { latestMessages, watchWindow } from './liveWindows';
 import { readSenderName } from './senderName';
 
 export const FIRST_WINDOW = 20;
@@ -45,14 +46,30 @@ const INITIAL_STATE: ConversationState = {
  */
 type KeyedState = ConversationState & { node: string };
 
+// A window someone already holds (the screen that leads here, or this conversation
+// shown before) gives its messages to the first render: no loading pass.
+function openingState(nodePath: string | null, ownSenderId: SenderId | null | undefined): ConversationState {
+  if (nodePath === null || ownSenderId === null || ownSenderId === undefined) return INITIAL_STATE;
+  const held = latestMessages(nodePath, FIRST_WINDOW, ownSenderId);
+  return held ? { ...INITIAL_STATE, messages: held, isLoading: false } : INITIAL_STATE;
+}
+
+function changes(previous: ConversationState, next: Partial<ConversationState>): boolean {
+  return (Object.keys(next) as (keyof ConversationState)[]).some((field) => previous[field] !== next[field]);
+}
+
 export function useConversation({ nodePath, ownSenderId }: ConversationOptions): Conversation {
-  // The state belongs to one node and sender; another pair starts from the initial state.
+  // The state belongs to one node and sender; another pair starts from its opening state.
   const node = `${nodePath ?? ''}\u0000${ownSenderId ?? ''}`;
-  const [keyed, setKeyed] = useState<KeyedState>(() => ({ ...INITIAL_STATE, node }));
-  const state: ConversationState = keyed.node === node ? keyed : INITIAL_STATE;
+  const [keyed, setKeyed] = useState<KeyedState>(() => ({ ...openingState(nodePath, ownSenderId), node }));
+  const state: ConversationState = keyed.node === node ? keyed : openingState(nodePath, ownSenderId);
+  // A delivery that changes nothing (the held window's messages, given again) draws nothing.
   const change = useCallback(
-    (forNode: string, changes: Partial<ConversationState>) =>
-      setKeyed((previous) => (previous.node === forNode ? { ...previous, ...changes } : { ...INITIAL_STATE, node: forNode, ...changes })),
+    (forNode: string, next: Partial<ConversationState>, opening: ConversationState) =>
+      setKeyed((previous) => {
+        if (previous.node !== forNode) return { ...opening, node: forNode, ...next };
+        return changes(previous, next) ? { ...previous, ...next } : previous;
+      }),
     [],
   );
   const userNameRef = useRef('');
@@ -70,16 +87,19 @@ export function useConversation({ nodePath, ownSenderId }: ConversationOptions):
     let wide: Unsubscribe | null = null;
     let timer: ReturnType<typeof setTimeout> | null = null;
 
+    const opening = openingState(nodePath, ownSenderId);
+    const update = (next: Partial<ConversationState>) => change(node, next, opening);
+
     readSenderName().then((name) => {
       if (!openRef.current || name === '') return;
       userNameRef.current = name;
-      change(node, { userName: name });
+      update({ userName: name });
     });
 
-    narrow = subscribeValue(lastChildren(nodePath, FIRST_WINDOW), (snapshot) => {
-      const messages = toDisplayedMessages(childrenInKeyOrder<Partial<ChatMessageRecord> | null>(snapshot), ownSenderId);
-      change(node, { messages, isLoading: false });
-    });
+    narrow = watchWindow(nodePath, FIRST_WINDOW, ownSenderId, (messages) => update({ messages, isLoading: false }));
+    // A delivery between the first render and now.
+    const held = latestMessages(nodePath, FIRST_WINDOW, ownSenderId);
+    if (held) update({ messages: held, isLoading: false });
 
     widenRef.current = () => {
       timer = setTimeout(() => {
@@ -88,10 +108,10 @@ export function useConversation({ nodePath, ownSenderId }: ConversationOptions):
         // From here on only the wide window may change the list.
         narrow?.();
         narrow = null;
-        wide = subscribeValue(lastChildren(nodePath, WIDE_WINDOW), (snapshot) => {
-          const messages = toDisplayedMessages(childrenInKeyOrder<Partial<ChatMessageRecord> | null>(snapshot), ownSenderId);
-          change(node, { messages, isLoading: false, loadEarlier: false, isLoadingEarlier: false });
-        });
+        const widened = (messages: DisplayedMessage[]) => update({ messages, isLoading: false, loadEarlier: false, isLoadingEarlier: false });
+        wide = watchWindow(nodePath, WIDE_WINDOW, ownSenderId, widened);
+        const wideHeld = latestMessages(nodePath, WIDE_WINDOW, ownSenderId);
+        if (wideHeld) widened(wideHeld);
       }, WIDEN_DELAY_MS);
     };
 
@@ -107,9 +127,9 @@ export function useConversation({ nodePath, ownSenderId }: ConversationOptions):
   const onLoadEarlier = useCallback(() => {
     if (wideningRef.current || !widenRef.current) return;
     wideningRef.current = true;
-    change(node, { isLoadingEarlier: true });
+    change(node, { isLoadingEarlier: true }, openingState(nodePath, ownSenderId));
     widenRef.current();
-  }, [node, change]);
+  }, [node, change, nodePath, ownSenderId]);
 
   const onSend = useCallback(
     (composed: { text?: string }[]) => {
@@ -122,4 +142,12 @@ export function useConversation({ nodePath, ownSenderId }: ConversationOptions):
   );
 
   return { ...state, onSend, onLoadEarlier };
+}
+
+/**
+ * Holds a conversation's first window open until the returned function is called, so
+ * the conversation draws its messages in its first render when it opens meanwhile.
+ */
+export function holdConversationAhead(nodePath: string, ownSenderId: SenderId): Unsubscribe {
+  return watchWindow(nodePath, FIRST_WINDOW, ownSenderId);
 }
