@@ -40,6 +40,28 @@ test.describe('browsing the listings', () => {
     await expect(page.getByRole('tab', { name: 'Explore' })).toBeVisible();
   });
 
+  test('no card or banner on Home is ever drawn without its picture, from the page load on', async ({ page }) => {
+    // Every change to the page is looked at as it happens: a card or a banner in the
+    // document without its picture is what a user would see as a flash.
+    await page.addInitScript(() => {
+      const bare: string[] = [];
+      (window as unknown as { bareDrawings: string[] }).bareDrawings = bare;
+      const look = () => {
+        for (const element of document.querySelectorAll<HTMLElement>('[data-testid^="listing-card-"], [data-testid^="branch-banner-"]')) {
+          const name = element.dataset.testid ?? '';
+          if (name === 'listing-card-picture' || element.querySelector('img')) continue;
+          if (!bare.includes(name)) bare.push(name);
+        }
+      };
+      new MutationObserver(look).observe(document, { subtree: true, childList: true, attributes: true });
+    });
+    await openApp(page);
+    const firstCard = page.getByRole('button', { name: 'Oak Street Duplex, $249,000' });
+    await expect(firstCard.locator('img')).toHaveJSProperty('complete', true);
+    await expect(page.getByTestId('branch-banner-rochester').locator('img')).toHaveJSProperty('complete', true);
+    expect(await page.evaluate(() => (window as unknown as { bareDrawings: string[] }).bareDrawings)).toEqual([]);
+  });
+
   test('a Home branch page is the branch without its own header bar', async ({ page }) => {
     await openApp(page);
     await page.getByRole('tab', { name: 'Rochester' }).click();

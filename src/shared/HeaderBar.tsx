@@ -2,6 +2,7 @@ import { memo, useContext } from 'react';
 import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { FocusAwareStatusBar } from './FocusAwareStatusBar';
+import { drawnAtOnce } from './drawnAtOnce';
 import { Icon } from './Icon';
 import { radii, spacing } from './theme';
 import { makeStyles, useTheme } from './ThemeProvider';
@@ -77,7 +78,16 @@ export const HeaderBar = memo(function HeaderBar({ isFixed, showBack, pop, title
         ) : null}
       </View>
       <View style={[styles.column, styles.middle]}>
-        {hasTitle ? <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Quendrel" accessibilityRole="image" /> : null}
+        {hasTitle ? (
+          <Image
+            source={logo}
+            defaultSource={drawnAtOnce(logo)}
+            style={styles.logo}
+            resizeMode="contain"
+            accessibilityLabel="Quendrel"
+            accessibilityRole="image"
+          />
+        ) : null}
       </View>
       <View style={[styles.column, styles.right]}>
         {showShare ? (

@@ -4,6 +4,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ListingId } from '../services/api/marketingTypes';
 import { sharedStyles } from './sharedStyles';
 import { FittedText } from './FittedText';
+import { drawnAtOnce } from './drawnAtOnce';
 import { listingPicture, padded, priceTag } from './listingText';
 import { fontSizes, fontWeights, radii, spacing } from './theme';
 import { makeStyles, useTheme } from './ThemeProvider';
@@ -23,6 +24,7 @@ export interface ListingCardProps {
 export const ListingCard = memo(function ListingCard({ propertyId, FileName, PropertyName, BuyPrice, navigate, onPictureSettled }: ListingCardProps) {
   const { colors } = useTheme();
   const styles = useStyles();
+  const picture = { uri: listingPicture(FileName) };
   return (
     <Pressable
       accessibilityRole="button"
@@ -33,7 +35,8 @@ export const ListingCard = memo(function ListingCard({ propertyId, FileName, Pro
       style={sharedStyles().listingCard}
     >
       <Image
-        source={{ uri: listingPicture(FileName) }}
+        source={picture}
+        defaultSource={drawnAtOnce(picture)}
         style={styles.picture}
         resizeMode="cover"
         accessibilityIgnoresInvertColors

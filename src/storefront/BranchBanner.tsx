@@ -1,12 +1,13 @@
-import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions, type ImageRequireSource } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Icon } from '../shared/Icon';
+import { drawnAtOnce } from '../shared/drawnAtOnce';
 import type { BranchKey } from '../services/api/marketingTypes';
 import { isBranchKey } from './branches';
 import { fontSizes, fontWeights, spacing } from '../shared/theme';
 import { makeStyles, useTheme } from '../shared/ThemeProvider';
 
-const BANNERS: Record<BranchKey, ImageSourcePropType> = {
+const BANNERS: Record<BranchKey, ImageRequireSource> = {
   columbus: require('../app/assets/banner-columbus.webp'),
   cleveland: require('../app/assets/banner-cleveland.webp'),
   rochester: require('../app/assets/banner-rochester.webp'),
@@ -29,6 +30,7 @@ export function BranchBanner({ name, url, title, onPress }: BranchBannerProps) {
         <View style={{ width, height: 150 }}>
           <Image
             source={BANNERS[url]}
+            defaultSource={drawnAtOnce(BANNERS[url])}
             style={{ width, height: 150 }}
             resizeMode="cover"
             accessibilityRole="image"
