@@ -62,8 +62,9 @@ function bigSeed(): { file: string; messages: BenchMessage[]; pictures: string[]
   };
 }
 
-// The floor of the branch page: the same 200 rows (picture at the size the app asks for,
-// name, price) in a bare page's own scroll box.
+// The floor of the branch page: the same 200 rows (picture at the size the app asks for:
+// 390 by 200 points at 3 pixels a point, rounded up to the image service's step; name,
+// price) in a bare page's own scroll box.
 function branchFloorPage(pictures: string[], names: string[]): string {
   return `
     const box = document.createElement('div');
@@ -73,7 +74,7 @@ function branchFloorPage(pictures: string[], names: string[]): string {
       row.style.cssText = 'margin-bottom:32px';
       const picture = document.createElement('img');
       picture.style.cssText = 'width:390px;height:200px;object-fit:cover;border-radius:8px;display:block';
-      picture.src = ${JSON.stringify(pictures)}[index].replace('/images/upload/', '/images/upload/w_400,h_300/');
+      picture.src = ${JSON.stringify(pictures)}[index].replace('/images/upload/', '/images/upload/w_1200,h_600/');
       const name = document.createElement('div');
       name.textContent = ${JSON.stringify(names)}[index];
       row.append(picture, name);

@@ -2,6 +2,7 @@ import { test, expect, openApp } from '../support/fixtures';
 import { DEMO_SEED, STOREFRONT_SEED, answerMapTiles, countRequests, seedWithManyListings } from '../support/storefront';
 import { settled, watchRest } from '../support/settle';
 import { touchSwipe } from '../support/touch';
+import { categoryRowHeight } from '../../src/storefront/categoryRowLayout';
 
 test.describe('browsing the listings', () => {
   test.beforeAll(async ({ serviceSet }) => {
@@ -198,6 +199,53 @@ test.describe('the listing screen', () => {
     expect(asked).toBe(1);
     await screen.getByRole('button', { name: 'Try again' }).click();
     await expect.poll(() => asked).toBe(2);
+  });
+
+  test('the branch page draws its rows where the list places them without measuring', async ({ page, serviceSet }) => {
+    await serviceSet.services.reseed(seedWithManyListings(200));
+    await page.goto('/branch/cleveland');
+    const list = page.getByTestId('category-list-cleveland');
+    await expect(list.getByRole('button', { name: 'Listing number 0', exact: true })).toBeVisible();
+    // Each drawn row's top and height within the list's content, with the listing number it shows.
+    const drawnRows = () =>
+      list.evaluate((scroller) => {
+        const contentTop = scroller.getBoundingClientRect().top - scroller.scrollTop;
+        const header = scroller.querySelector('[data-testid="category-header"]')!.getBoundingClientRect();
+        return {
+          headerBottom: header.bottom - contentTop,
+          rows: [...scroller.querySelectorAll('[data-testid^="category-row-"]')]
+            .filter((row) => /^category-row-\d+$/.test(row.getAttribute('data-testid') ?? ''))
+            .map((row) => {
+              const box = row.getBoundingClientRect();
+              return { top: box.top - contentTop, height: box.height, name: row.querySelector('[aria-label]')?.getAttribute('aria-label') ?? '' };
+            }),
+        };
+      });
+    const first = await drawnRows();
+    // The height the list places them by, at the browser's one text size.
+    const height = categoryRowHeight(1);
+    // The seed's own Cleveland listings come before the two hundred.
+    const before = first.rows.findIndex((row) => row.name === 'Listing number 0');
+    expect(before).toBeGreaterThanOrEqual(0);
+    const expectPlaced = (drawn: typeof first) => {
+      for (const row of drawn.rows) {
+        expect(row.height).toBe(height);
+        const number = /^Listing number (\d+)$/.exec(row.name);
+        if (number) expect(row.top).toBeCloseTo(drawn.headerBottom + (before + Number(number[1])) * height, 0);
+      }
+    };
+    expectPlaced(first);
+    // Far down the list too, where every row above was placed by the known height alone.
+    const box = await list.boundingBox();
+    await page.mouse.move(box!.x + box!.width / 2, box!.y + 300);
+    await expect
+      .poll(async () => {
+        await page.mouse.wheel(0, 2000);
+        return Math.max(...(await drawnRows()).rows.map((row) => Number(/^Listing number (\d+)$/.exec(row.name)?.[1] ?? -1)));
+      })
+      .toBeGreaterThanOrEqual(60);
+    expectPlaced(await drawnRows());
+    await serviceSet.services.reseed(STOREFRONT_SEED);
   });
 
   test('a branch of two hundred listings draws only the rows near the view, and scrolls', async ({ page, serviceSet }) => {

@@ -1,10 +1,13 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { PixelRatio, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import type { ListingId } from '../services/api/marketingTypes';
 import type { OpenListing } from '../shared/ListingCard';
-import { listingPicture, padded, priceTag } from '../shared/listingText';
-import { fontSizes, fontWeights, radii, spacing } from '../shared/theme';
+import { pictureAtSize } from '../shared/format';
+import { padded, priceTag } from '../shared/listingText';
+import { fontSizes, fontWeights, spacing } from '../shared/theme';
 import { makeStyles } from '../shared/ThemeProvider';
+import { CATEGORY_ROW, categoryRowHeight } from './categoryRowLayout';
+import { CategoryRowPicture } from './CategoryRowPicture';
 
 export interface CategoryListingRowProps {
   propertyId: ListingId;
@@ -16,9 +19,12 @@ export interface CategoryListingRowProps {
 
 export const CategoryListingRow = memo(function CategoryListingRow({ propertyId, FileName, PropertyName, BuyPrice, navigate }: CategoryListingRowProps) {
   const styles = useStyles();
-  const { width } = useWindowDimensions();
+  const { width, fontScale } = useWindowDimensions();
+  // Decoded at the size it is drawn, not the original's.
+  const picture = pictureAtSize(FileName, { width, height: CATEGORY_ROW.pictureHeight, pixelRatio: PixelRatio.get() });
   return (
-    <View style={styles.row} testID={`category-row-${propertyId}`}>
+    // The list places rows by this height without measuring them.
+    <View style={[styles.row, { height: categoryRowHeight(fontScale) }]} testID={`category-row-${propertyId}`}>
       {/* Only the picture opens the listing. */}
       <Pressable
         accessibilityRole="button"
@@ -26,25 +32,35 @@ export const CategoryListingRow = memo(function CategoryListingRow({ propertyId,
         accessibilityHint="Opens the listing"
         onPress={() => navigate(propertyId, FileName, PropertyName)}
       >
-        <Image
-          source={{ uri: listingPicture(FileName) }}
-          style={[styles.picture, { width }]}
-          resizeMode="cover"
-          accessibilityIgnoresInvertColors
-          testID="category-row-picture"
-        />
+        <CategoryRowPicture uri={picture} width={width} height={CATEGORY_ROW.pictureHeight} />
       </Pressable>
-      <Text style={styles.name}>{padded(PropertyName)}</Text>
-      <Text style={styles.price}>{priceTag(BuyPrice)}</Text>
+      <Text style={styles.name} numberOfLines={1} maxFontSizeMultiplier={CATEGORY_ROW.maxTextScale}>
+        {padded(PropertyName)}
+      </Text>
+      <Text style={styles.price} numberOfLines={1} maxFontSizeMultiplier={CATEGORY_ROW.maxTextScale}>
+        {priceTag(BuyPrice)}
+      </Text>
     </View>
   );
 });
 
 const useStyles = makeStyles(({ colors }) =>
   StyleSheet.create({
-    row: { marginBottom: spacing.xxl },
-    picture: { height: 200, borderRadius: radii.md },
-    name: { fontWeight: fontWeights.bold, fontSize: fontSizes.headlineSmall, marginTop: spacing.md, marginHorizontal: spacing.base, color: colors.text },
-    price: { fontSize: fontSizes.bodyLarge, color: colors.textBody, marginTop: spacing.xxs, marginHorizontal: spacing.base },
+    row: { overflow: 'hidden' },
+    name: {
+      fontWeight: fontWeights.bold,
+      fontSize: fontSizes.headlineSmall,
+      lineHeight: CATEGORY_ROW.nameLine,
+      marginTop: CATEGORY_ROW.nameGap,
+      marginHorizontal: spacing.base,
+      color: colors.text,
+    },
+    price: {
+      fontSize: fontSizes.bodyLarge,
+      lineHeight: CATEGORY_ROW.priceLine,
+      color: colors.textBody,
+      marginTop: CATEGORY_ROW.priceGap,
+      marginHorizontal: spacing.base,
+    },
   }),
 );

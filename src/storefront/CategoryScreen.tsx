@@ -1,4 +1,5 @@
-import { FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
 import { HeaderBar } from '../shared/HeaderBar';
 import { LoadingArea } from '../shared/Bubbles';
 import { LoadFailure } from '../shared/LoadFailure';
@@ -8,6 +9,7 @@ import { useListings } from '../state/queries/listings';
 import { usePullToRefresh } from '../state/queries/useQuery';
 import type { BranchIntro, ListingSummary } from '../services/api/marketingTypes';
 import { CategoryListingRow } from './CategoryListingRow';
+import { categoryRowHeight, categoryRowSlots } from './categoryRowLayout';
 import { branchPage } from './branches';
 import { listingKey } from './listingLists';
 import { SavedListingsNote } from './SavedListingsNote';
@@ -61,10 +63,19 @@ export function CategoryScreen({ name }: CategoryScreenProps) {
   const listings = useListings();
   const pull = usePullToRefresh(listings.refetch);
 
-  const page = branchPage(products, branchKey);
-  const renderItem: ListRenderItem<ListingSummary> = ({ item }) => (
-    <CategoryListingRow propertyId={item.propertyId} FileName={item.FileName} PropertyName={item.PropertyName} BuyPrice={item.BuyPrice} navigate={navigate} />
+  // One list and one row renderer while the reply stays: a new one would redraw every row.
+  const page = useMemo(() => branchPage(products, branchKey), [products, branchKey]);
+  const renderItem: ListRenderItem<ListingSummary> = useCallback(
+    ({ item }) => (
+      <CategoryListingRow propertyId={item.propertyId} FileName={item.FileName} PropertyName={item.PropertyName} BuyPrice={item.BuyPrice} navigate={navigate} />
+    ),
+    [navigate],
   );
+  // Rows are placed without measuring them; only the header above them is measured.
+  const { fontScale } = useWindowDimensions();
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const onHeaderLayout = useCallback((event: LayoutChangeEvent) => setHeaderHeight(event.nativeEvent.layout.height), []);
+  const getItemLayout = useMemo(() => categoryRowSlots(categoryRowHeight(fontScale), headerHeight), [fontScale, headerHeight]);
 
   let body;
   // A pull keeps the list under its own spinner.
@@ -92,11 +103,12 @@ export function CategoryScreen({ name }: CategoryScreenProps) {
         refreshControl={<RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />}
         keyExtractor={listingKey}
         renderItem={renderItem}
+        getItemLayout={getItemLayout}
         ListHeaderComponent={
-          <>
+          <View onLayout={onHeaderLayout} testID="category-header">
             <SavedListingsNote />
             <BranchIntroTexts branchKey={branchKey} intro={page.intro} />
-          </>
+          </View>
         }
         // A phone's screen holds about three rows: the first drawing has them, each later
         // batch as many again, and the window keeps three screens either side drawn, so a

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { FlatList, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 import { HomeScreen } from './HomeScreen';
 import { CategoryScreen } from './CategoryScreen';
@@ -202,11 +203,28 @@ describe('Category', () => {
     const { store } = marketingStore();
     renderCategory(store, 'columbus');
     const row = await screen.findByTestId('category-row-102');
+    // Asked at the size it is drawn: the test window is 750 points wide at 2 pixels a point.
     expect(within(row).getByTestId('category-row-picture').props.source).toEqual({
-      uri: `${settings.imageCdnUploadBase}w_400,h_300/defaults/property.jpg`,
+      uri: `${settings.imageCdnUploadBase}w_1500,h_400/defaults/property.jpg`,
     });
     fireEvent.press(within(row).getByRole('button', { name: 'Champion Avenue Fourplex' }));
     expect(mockNavigation.navigate).toHaveBeenCalledWith('Product', { id: 102, mainImage: null, title: 'Champion Avenue Fourplex' });
+  });
+
+  it('places rows by their known height after the measured header, and draws each at that height', async () => {
+    const { store } = marketingStore();
+    renderCategory(store, 'columbus');
+    const row = await screen.findByTestId('category-row-102');
+    const list = screen.UNSAFE_getByType(FlatList);
+    const drawnHeight = StyleSheet.flatten(row.props.style).height as number;
+    expect(drawnHeight).toBeGreaterThan(200);
+    for (const headerHeight of [412, 450]) {
+      // The header grows when the saved-listings note comes: the rows move with it.
+      fireEvent(screen.getByTestId('category-header'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 750, height: headerHeight } } });
+      const slot = screen.UNSAFE_getByType(FlatList).props.getItemLayout(list.props.data, 1);
+      expect(slot).toEqual({ index: 1, length: drawnHeight, offset: headerHeight + drawnHeight });
+    }
+    for (const text of within(row).getAllByText(/./)) expect(text.props.numberOfLines).toBe(1);
   });
 
   it('an empty branch shows the texts and no rows', async () => {
