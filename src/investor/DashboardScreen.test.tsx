@@ -87,6 +87,9 @@ function renderDashboard(record: object = user) {
   return renderWithStore(<DashboardScreen />, store);
 }
 
+// The frame after the current one has been drawn.
+const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+
 async function loadEverything() {
   await loads.totals.answer(totals);
   await loads.investments.answer(investments);
@@ -105,6 +108,9 @@ describe('DashboardScreen', () => {
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(screen.getByText(' Investment Analytics ')).toBeTruthy();
     expect(screen.getByText(' Your investments ')).toBeTruthy();
+    // The deals, below the rows, come in the frame after them.
+    expect(screen.queryByText(' Special Deales ')).toBeNull();
+    await nextFrame();
     expect(screen.getByText(' Special Deales ')).toBeTruthy();
   });
 
@@ -168,6 +174,7 @@ describe('DashboardScreen', () => {
   it('draws the figures, the rows with the default picture, and the deals', async () => {
     renderDashboard();
     await loadEverything();
+    await nextFrame();
     expect(screen.getByTestId('figure-investment')).toHaveTextContent('$100,000');
     expect(screen.getByTestId('figure-return')).toHaveTextContent('$1,500');
     expect(screen.getByLabelText('ROI 1%')).toBeTruthy();
@@ -198,7 +205,7 @@ describe('DashboardScreen', () => {
   it.each([
     ['totals', 'The figures could not be loaded.', () => expect(screen.getByTestId('figure-investment')).toHaveTextContent('$100,000')],
     ['investments', 'Your investments could not be loaded.', () => expect(screen.getByRole('button', { name: 'Maple Court Apartments' })).toBeTruthy()],
-    ['deals', 'The special deals could not be loaded.', () => expect(screen.getByText(' Special Deales ')).toBeTruthy()],
+    ['deals', 'The special deals could not be loaded.', async () => expect(await screen.findByText(' Special Deales ')).toBeTruthy()],
   ] as const)('a failed %s load ends the indicator with its failure line; the rest stays, and Try again fills it', async (failing, line, filled) => {
     renderDashboard();
     const retry = deferred();
@@ -215,7 +222,7 @@ describe('DashboardScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await retry.answer({ totals, investments, deals }[failing]);
     expect(screen.queryByText(line)).toBeNull();
-    filled();
+    await filled();
   });
 
   it('keeps a reply that arrives after the screen has gone, and shown again draws it at once and asks again', async () => {
@@ -271,6 +278,7 @@ describe('DashboardScreen', () => {
   ])('%s navigates', async (_name, press, expected) => {
     const { actions } = renderDashboard();
     await loadEverything();
+    await nextFrame();
     mockAskPropertyAhead.mockClear();
     press();
     expect(mockNavigate).toHaveBeenCalledWith(...expected);

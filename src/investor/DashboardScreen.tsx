@@ -4,6 +4,7 @@ import { useStore } from 'react-redux';
 import { settings } from '../services/settings';
 import { preloadScreen, useAppNavigation, useOnReturn } from '../app/navigation';
 import { whenIdle } from '../shared/whenIdle';
+import { usePaintedSince } from '../shared/afterPaint';
 import { asList } from '../services/http';
 import { endSession } from '../services/api/login';
 import type { SpecialDeal } from '../services/api/marketingTypes';
@@ -70,6 +71,10 @@ export function DashboardScreen() {
 
   const [userProfile, setUserProfile] = useState('avatar.jpg');
   const [modalVisible, setModalVisible] = useState(false);
+  // The dialog comes with its first opening and stays (a picked picture is kept while the
+  // Dashboard lives); before that it would only add to the first frame.
+  const [dialogMounted, setDialogMounted] = useState(false);
+  if (modalVisible && !dialogMounted) setDialogMounted(true);
   const [headerShown, setHeaderShown] = useState(true);
 
   const openListing = useCallback(
@@ -91,6 +96,9 @@ export function DashboardScreen() {
   // The sections come with the deals (or an empty totals reply); a failed deals load
   // ends the indicator too, so the parts that did load show beside its failure line.
   const isLoading = !(deals.data !== undefined || deals.isError || (totals.data !== undefined && totalFigures === null));
+  // The deals lie below the figures and the rows: drawn in the frame after them, so the
+  // first frame carries only what the investor looks at first.
+  const dealsDrawn = usePaintedSince(!isLoading);
   const { refetch: refetchTotals } = totals;
   const { refetch: refetchInvestments } = investments;
   const { refetch: refetchDeals } = deals;
@@ -245,7 +253,7 @@ export function DashboardScreen() {
             )}
             {deals.failedWithNothing ? (
               <LoadFailure what="The special deals" onRetry={() => void refetchDeals()} retrying={deals.isFetching} testID="deals-failure" />
-            ) : specialDeals.length > 0 ? (
+            ) : specialDeals.length > 0 && dealsDrawn ? (
               <>
                 <Text style={shared.sectionTitle} accessibilityRole="header">
                   {/* "Deales" is the firm's own spelling, kept on purpose. */}
@@ -264,7 +272,7 @@ export function DashboardScreen() {
           </View>
         )}
       </ParallaxScrollView>
-      <ProfilePhotoDialog modalVisible={modalVisible} setModalVisible={setModalVisible} updateImageProfile={updateImageProfile} />
+      {dialogMounted ? <ProfilePhotoDialog modalVisible={modalVisible} setModalVisible={setModalVisible} updateImageProfile={updateImageProfile} /> : null}
     </View>
   );
 }

@@ -56,6 +56,10 @@ export function PropertyDetailsScreen() {
   const { data, sectionKeys, updateClientRead, retry, user } = usePropertyDetails(id, { paramsKey: primitiveParamsKey(params) });
   const pull = usePullToRefresh(retry);
   const [modalVisible, setModalVisible] = useState(false);
+  // The dialog comes with its first opening and stays; before that it would only add to
+  // the screen's first frames.
+  const [dialogMounted, setDialogMounted] = useState(false);
+  if (modalVisible && !dialogMounted) setDialogMounted(true);
   const [isFixed, setIsFixed] = useState(false);
   // An opened section near the bottom scrolls up until it stands whole above the bar.
   const scroll = useRef<ParallaxScrollHandle>(null);
@@ -168,7 +172,7 @@ export function PropertyDetailsScreen() {
       >
         {renderContent()}
       </ParallaxScrollView>
-      {id !== undefined ? (
+      {id !== undefined && dialogMounted ? (
         <UpdateRequestDialog
           modalVisible={modalVisible}
           setModalVisible={setModalVisible}
