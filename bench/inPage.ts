@@ -4,6 +4,7 @@
 // helpers to functions that the page does not have.
 import type { Locator, Page } from '@playwright/test';
 import { throttle, type Throttle } from './throttle';
+import { beginTrace, COMMIT_MARKS_SCRIPT, DRAWN_MARK, inTraceRound } from './trace';
 import type { BenchContext } from './types';
 
 export interface DrawnWatch {
@@ -45,7 +46,12 @@ const BENCH_SCRIPT = `(() => {
           observer.disconnect();
           clearInterval(poll);
           document.removeEventListener('load', check, true);
-          requestAnimationFrame(() => resolve(performance.now()));
+          requestAnimationFrame(() => {
+            const now = performance.now();
+            // A traced round finds its window in the trace by this mark.
+            if (window.__benchTraced) performance.mark('${DRAWN_MARK}');
+            resolve(now);
+          });
         };
         const observer = new MutationObserver(check);
         observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
@@ -78,16 +84,22 @@ const BENCH_SCRIPT = `(() => {
 // A fresh page at the phone's size and pixel scale, in a fresh context, with the marks installed.
 export async function phonePage(context: BenchContext, profile?: Throttle): Promise<Page> {
   const page = await context.newPage();
+  // Pages of a traced round mark React's commits as well (never those of a timed round).
+  if (inTraceRound()) await page.addInitScript({ content: COMMIT_MARKS_SCRIPT });
   await page.addInitScript({ content: BENCH_SCRIPT });
   if (profile) await throttle(page, profile);
   return page;
 }
 
-// Navigation start to the first frame after the element is drawn.
-export async function loadToDrawn(page: Page, address: string, watch: DrawnWatch): Promise<number> {
+// Navigation start to the first frame after the element is drawn. `traceAs`: the figure's
+// id, under which a traced round (`--trace`) records this wait; timed rounds give none.
+export async function loadToDrawn(page: Page, address: string, watch: DrawnWatch, traceAs?: string): Promise<number> {
   await page.addInitScript({ content: `window.__benchLoad = window.__bench.drawn(${JSON.stringify(watch)});` });
+  const trace = await beginTrace(page, traceAs, true);
   await page.goto(address);
-  return awaitMark(page, 'window.__benchLoad', watch);
+  const drawnAt = await awaitMark(page, 'window.__benchLoad', watch);
+  await trace?.finish(drawnAt, 'navigation start');
+  return drawnAt;
 }
 
 // A mark that never comes fails the figure, naming what it waited for.
@@ -108,14 +120,16 @@ export async function press(page: Page, target: Locator): Promise<void> {
   await page.mouse.up();
 }
 
-// The press on `target` to the first frame after `watch` is drawn.
-export async function pressToDrawn(page: Page, target: Locator, watch: DrawnWatch): Promise<number> {
+// The press on `target` to the first frame after `watch` is drawn (`traceAs` as above).
+export async function pressToDrawn(page: Page, target: Locator, watch: DrawnWatch, traceAs?: string): Promise<number> {
+  const trace = await beginTrace(page, traceAs, false);
   // The watch is left running in the page (an evaluate that returned it would wait for it).
   await page.evaluate(`window.__bench.pressAt = null; window.__benchPress = window.__bench.drawn(${JSON.stringify(watch)}); undefined;`);
   await press(page, target);
   const drawnAt = await awaitMark(page, 'window.__benchPress', watch);
   const pressAt = (await page.evaluate('window.__bench.pressAt')) as number | null;
   if (pressAt === null) throw new Error('the press never reached the page');
+  await trace?.finish(drawnAt - pressAt, 'the press');
   return drawnAt - pressAt;
 }
 

@@ -4,6 +4,7 @@ import { closeSignedIn, officeDatabase, openOffice } from '../server/office/inde
 import { DEMO_INVESTOR, DEMO_SEED, median } from './helpers';
 import { barePage, floorTime, phonePage, pressToDrawn, withinLimit } from './inPage';
 import { CPU_4X, UNTHROTTLED, throttle, type Throttle } from './throttle';
+import { traceRound } from './trace';
 import type { BenchContext, BenchFigure, BenchModule } from './types';
 
 const INVESTOR = DEMO_INVESTOR;
@@ -16,7 +17,7 @@ const DASHBOARD_ROW = `[data-testid="investment-row-${QUIET_PROPERTY}"]`;
 
 // The press on Send to the Dashboard's rows drawn, and to the realtime sign-in's answer
 // (the badges' subscriptions wait for it), both from the press, under one emulation.
-async function signInOnce(context: BenchContext, profile: Throttle): Promise<{ dashboard: number; realtime: number }> {
+async function signInOnce(context: BenchContext, profile: Throttle, traceAs?: string): Promise<{ dashboard: number; realtime: number }> {
   const page = await phonePage(context);
   try {
     // The realtime sign-in's exchange is marked inside the page when its reply is in.
@@ -34,7 +35,7 @@ async function signInOnce(context: BenchContext, profile: Throttle): Promise<{ d
     await page.getByLabel('E-mail').fill(INVESTOR.email);
     await page.getByLabel('Password').fill(INVESTOR.password);
     await throttle(page, profile);
-    const dashboard = await pressToDrawn(page, page.getByRole('button', { name: 'Send' }), { selector: DASHBOARD_ROW });
+    const dashboard = await pressToDrawn(page, page.getByRole('button', { name: 'Send' }), { selector: DASHBOARD_ROW }, traceAs);
     await page.waitForFunction('window.__benchRealtimeAt !== undefined', undefined, { timeout: 30_000 });
     const realtime = (await page.evaluate('window.__benchRealtimeAt - window.__bench.pressAt')) as number;
     return { dashboard, realtime };
@@ -92,6 +93,9 @@ const investorBench: BenchModule = async (context) => {
       times.dashboard.push(dashboard);
       times.realtime.push(realtime);
     }
+    await traceRound(`the sign-in, ${profile.label}`, () =>
+      withinLimit(signInOnce(context, profile, `sign-in-dashboard-${profile.key}`), 120_000, `traced sign-in, ${profile.label}`),
+    );
     figures.push(
       {
         id: `sign-in-dashboard-${profile.key}`,

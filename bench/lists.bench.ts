@@ -5,9 +5,10 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { DEMO_INVESTOR, DEMO_SEED, median } from './helpers';
-import { barePage, floorTime, phonePage, pressToDrawn, scrollFrames, type ScrollFigures } from './inPage';
+import { barePage, floorTime, phonePage, pressToDrawn, scrollFrames, withinLimit, type ScrollFigures, type DrawnWatch } from './inPage';
 import { signIn } from './property.bench';
 import { CPU_4X, throttle } from './throttle';
+import { traceRound } from './trace';
 import type { BenchContext, BenchFigure, BenchModule } from './types';
 
 const ROUNDS = 5;
@@ -109,6 +110,28 @@ function messagesFloorWork(messages: BenchMessage[]): string {
   `;
 }
 
+// The Messenger drawn: its screen, with the first and the last of the newest messages.
+function newestDrawn(newest: BenchMessage[]): DrawnWatch {
+  return { selector: '[data-testid="messenger-screen"]', texts: [newest[0].message, newest[newest.length - 1].message] };
+}
+
+// The traced round of the Messenger's open: signed in as a timed round is, then traced.
+async function tracedMessengerOpen(context: BenchContext, newest: BenchMessage[]): Promise<void> {
+  const page = await phonePage(context);
+  try {
+    await signIn(page, context);
+    await page.waitForTimeout(1000);
+    await throttle(page, CPU_4X);
+    await withinLimit(
+      pressToDrawn(page, page.getByRole('button', { name: /^Messages/ }), newestDrawn(newest), 'messenger-newest-4x'),
+      ROUND_LIMIT_MS,
+      'the traced Messenger open',
+    );
+  } finally {
+    await page.context().close();
+  }
+}
+
 function medianScroll(runs: ScrollFigures[]): { fps: number; longFrames: number } {
   return { fps: median(runs.map((run) => run.fps)), longFrames: Math.max(...runs.map((run) => run.longFrames)) };
 }
@@ -174,12 +197,7 @@ const listsBench: BenchModule = async (context: BenchContext): Promise<BenchFigu
         say('pressing');
         // A page that stops answering fails the figure instead of holding the run.
         const work = (async () => {
-          opened.push(
-            await pressToDrawn(page, page.getByRole('button', { name: /^Messages/ }), {
-              selector: '[data-testid="messenger-screen"]',
-              texts: [newest[0].message, newest[newest.length - 1].message],
-            }),
-          );
+          opened.push(await pressToDrawn(page, page.getByRole('button', { name: /^Messages/ }), newestDrawn(newest)));
           await page.waitForTimeout(1000);
           conversation.push(await scrollFrames(page, SCROLL_AT, -120, 20));
         })();
@@ -196,6 +214,7 @@ const listsBench: BenchModule = async (context: BenchContext): Promise<BenchFigu
       }
     }
     if (opened.length === 0) return figures;
+    await traceRound('the Messenger open', () => tracedMessengerOpen(context, newest));
     figures.push({
       id: 'messenger-newest-4x',
       name: `Messenger with ${MESSAGES} messages, press to the newest ${SHOWN_MESSAGES} drawn, ${CPU_4X.label} (floor: a bare page drawing the same ${SHOWN_MESSAGES} from the same records; ${opened.length} of ${ROUNDS} rounds)`,

@@ -3,6 +3,7 @@ import { openOffice } from '../server/office/index';
 import { DEMO_INVESTOR, DEMO_SEED, median, sessionToken } from './helpers';
 import { barePage, floorTime, phonePage, press, pressToDrawn } from './inPage';
 import { SLOW_PHONE, UNTHROTTLED, throttle, type Throttle } from './throttle';
+import { traceRound } from './trace';
 import type { BenchContext, BenchFigure, BenchModule } from './types';
 
 const INVESTOR = DEMO_INVESTOR;
@@ -26,9 +27,9 @@ export async function signIn(page: Page, context: BenchContext): Promise<void> {
 }
 
 // A row press on the Dashboard to the property's last stage section drawn, then back.
-async function openPropertyOnce(page: Page): Promise<number> {
+async function openPropertyOnce(page: Page, traceAs?: string): Promise<number> {
   const row = page.getByTestId(`investment-row-${FULL_PROPERTY.id}`);
-  const elapsed = await pressToDrawn(page, row, { selector: `[data-testid="section-header-${FULL_PROPERTY.lastSection}"]` });
+  const elapsed = await pressToDrawn(page, row, { selector: `[data-testid="section-header-${FULL_PROPERTY.lastSection}"]` }, traceAs);
   await press(page, page.getByRole('button', { name: 'Back' }));
   await row.waitFor({ state: 'visible' });
   await page.waitForTimeout(300);
@@ -66,7 +67,8 @@ async function propertyFloorWork(context: BenchContext, token: string): Promise<
 
 // A session's first opening of the property (signed in afresh, nothing of it asked
 // for yet) and its second, beside the one-round floor, under one emulation.
-async function propertyOpens(context: BenchContext, profile: Throttle): Promise<{ first: number; second: number; floor: number }> {
+// `traced`: the two opens are traced under their figures' ids (a traced round only).
+async function propertyOpens(context: BenchContext, profile: Throttle, traced = false): Promise<{ first: number; second: number; floor: number }> {
   const token = await sessionToken(context);
   const bare = await barePage(context, profile);
   const floor = await floorTime(bare, await propertyFloorWork(context, token));
@@ -76,8 +78,8 @@ async function propertyOpens(context: BenchContext, profile: Throttle): Promise<
     await signIn(page, context);
     await page.waitForTimeout(500);
     await throttle(page, profile);
-    const first = await openPropertyOnce(page);
-    const second = await openPropertyOnce(page);
+    const first = await openPropertyOnce(page, traced ? `property-first-open-${profile.key}` : undefined);
+    const second = await openPropertyOnce(page, traced ? `property-second-open-${profile.key}` : undefined);
     return { first, second, floor };
   } finally {
     await page.context().close();
@@ -96,6 +98,7 @@ const propertyBench: BenchModule = async (context) => {
       opens.second.push(times.second);
       opens.floor.push(times.floor);
     }
+    await traceRound(`the property opens, ${profile.label}`, () => propertyOpens(context, profile, true));
     const what = `property row press to last stage section drawn, ${profile.label}`;
     figures.push(
       {

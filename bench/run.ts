@@ -16,11 +16,12 @@ import { buildBlankApp, type BlankAppBuild } from './blankApp';
 import { goalsReport } from './goals';
 import { median } from './helpers';
 import { loadToDrawn, phonePage } from './inPage';
+import { enableTracing, traceRound, traceSummaries } from './trace';
 import type { BenchContext, BenchFigure, BenchModule } from './types';
 
 // How long a module may take before its figures are given up and the run goes on
 // (a whole run took about 13 minutes; each module's time is printed beside it).
-const MODULE_LIMIT_MINUTES: Record<string, number> = { load: 6, phone: 8, storefront: 10, lists: 10 };
+const MODULE_LIMIT_MINUTES: Record<string, number> = { load: 8, phone: 10, storefront: 15, lists: 10 };
 const DEFAULT_MODULE_LIMIT_MINUTES = 5;
 // After its limit, a module's pages are closed and it is given this long to clean up
 // (reseed the services) before the next one starts.
@@ -31,6 +32,8 @@ const benchPortBase = Number(process.env.QUENDREL_BENCH_PORT_BASE ?? 4600);
 const PORTS = { restPort: benchPortBase + 10, realtimePort: benchPortBase + 20, webPort: benchPortBase + 30 };
 const OFFICE_TOKEN = 'bench-office-token';
 const dist = path.join(root, '.e2e', `dist-bench-${benchPortBase}`);
+// The export's source maps, kept outside what is served, for the traces.
+const distMaps = `${dist}-maps`;
 const BLANK_CARD_PATH = 'bench-blank-card';
 // The REST API as the bench pages address it.
 const apiBaseUrl = `http://localhost:${PORTS.restPort}/index.php/api/`;
@@ -93,6 +96,9 @@ async function main() {
       ? 'The tree had no uncommitted changes.'
       : `The tree had uncommitted changes (${measured.changed.length} files: ${measured.changed.slice(0, 5).join(', ')}${measured.changed.length > 5 ? ', …' : ''}).`,
   );
+  // `--trace`: one more, untimed round of each traced wait, recorded (bench/trace.ts).
+  const tracing = process.argv.includes('--trace');
+  if (tracing) enableTracing({ dir: path.join(root, '.bench', 'traces'), distDir: dist, mapsDir: distMaps });
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No chromium found (set CHROMIUM_PATH or install Debian chromium)');
   // `--no-build` reuses the last export of this port base (with its blank card app) and
@@ -104,7 +110,7 @@ async function main() {
   let blankCardApp: BlankAppBuild | undefined;
   if (!reuse) {
     console.log('Building the web export for the bench…');
-    exportWeb(dist, servicesEnvironment(PORTS));
+    exportWeb(dist, servicesEnvironment(PORTS), { keepMapsIn: distMaps });
     console.log('Building a blank app of the same SDK…');
     blankApp = buildBlankApp('web');
     // The blank app that draws one listing card, served beside the app the way the app is.
@@ -172,6 +178,11 @@ async function main() {
       }
     }
     figures.push({ id: 'tab-bar', name: 'page load to first drawn tab bar', value: median(tabBar), unit: 'ms', floor: median(blank) });
+    await traceRound('the start', async () => {
+      const page = await phonePage(context);
+      await loadToDrawn(page, `${web.url}/`, { selector: '[data-testid="tab-Home"]' }, 'tab-bar');
+      await page.context().close();
+    });
 
     // `npm run bench -- storefront slowPhone` runs only the modules named.
     const only = process.argv.slice(2).filter((arg) => !arg.startsWith('--'));
@@ -182,7 +193,11 @@ async function main() {
     for (const name of modules) {
       const moduleName = name.replace('.bench.ts', '');
       // QUENDREL_BENCH_MODULE_LIMIT_MINUTES gives every module another limit (a slower machine).
-      const limitMs = Number(process.env.QUENDREL_BENCH_MODULE_LIMIT_MINUTES ?? MODULE_LIMIT_MINUTES[moduleName] ?? DEFAULT_MODULE_LIMIT_MINUTES) * 60_000;
+      // A traced run has one more round of each wait, and the traces to write.
+      const limitMs =
+        Number(process.env.QUENDREL_BENCH_MODULE_LIMIT_MINUTES ?? MODULE_LIMIT_MINUTES[moduleName] ?? DEFAULT_MODULE_LIMIT_MINUTES) *
+        60_000 *
+        (tracing ? 1.5 : 1);
       console.log(`Measuring ${moduleName} (limit ${minutes(limitMs)})…`);
       const moduleStarted = Date.now();
       moduleContexts.clear();
@@ -231,6 +246,10 @@ async function main() {
     }
     console.log("\nGoals (each judged on this run's figure and its floor):");
     for (const line of goalsReport(figures)) console.log(line);
+    if (tracing) {
+      console.log('\nTraces (one more, untimed round of each wait; main-thread milliseconds from its start to the drawn frame):');
+      for (const summary of traceSummaries()) console.log(`- ${summary}`);
+    }
     const tookMs = Date.now() - startedAt.getTime();
     console.log(
       `\nRun started ${startedAt.toISOString()}, took ${minutes(tookMs)}, commit ${measured.commit}${measured.changed.length ? ' with uncommitted changes' : ''}.`,

@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test';
 import { median } from './helpers';
 import { barePage, floorTime, loadToDrawn, phonePage, press, pressToDrawn } from './inPage';
+import { traceRound } from './trace';
 import { CPU_4X, SLOW_PHONE, UNTHROTTLED, type Throttle } from './throttle';
 import type { BenchContext, BenchFigure, BenchModule } from './types';
 
@@ -62,7 +63,8 @@ function listingFloorWork(context: BenchContext, id: string): string {
   `;
 }
 
-export async function firstCardTimes(context: BenchContext, profile: Throttle): Promise<{ app: number; floor: number; blank: number }> {
+// `traceAs`: the app's wait is traced under that id (a traced round only).
+export async function firstCardTimes(context: BenchContext, profile: Throttle, traceAs?: string): Promise<{ app: number; floor: number; blank: number }> {
   // The bare page loaded afresh, its card watched the way the app's is.
   const bare = await phonePage(context, profile);
   await bare.addInitScript({ content: cardFloorScript(context) });
@@ -70,7 +72,7 @@ export async function firstCardTimes(context: BenchContext, profile: Throttle): 
   await bare.context().close();
 
   const app = await phonePage(context, profile);
-  const appTime = await loadToDrawn(app, `${context.webUrl}/`, { selector: FIRST_CARD, withPicture: true });
+  const appTime = await loadToDrawn(app, `${context.webUrl}/`, { selector: FIRST_CARD, withPicture: true }, traceAs);
   await app.context().close();
 
   const blank = await phonePage(context, profile);
@@ -97,8 +99,8 @@ async function settle(page: Page, pending: () => number): Promise<void> {
   }
 }
 
-async function openListing(page: Page, card: number): Promise<number> {
-  const elapsed = await pressToDrawn(page, page.locator(FIRST_CARD).nth(card), { selector: FIGURES });
+async function openListing(page: Page, card: number, traceAs?: string): Promise<number> {
+  const elapsed = await pressToDrawn(page, page.locator(FIRST_CARD).nth(card), { selector: FIGURES }, traceAs);
   await press(page, page.getByTestId('product-screen').getByRole('button', { name: 'Back' }));
   await page.waitForSelector(FIGURES, { state: 'detached' });
   await page.waitForTimeout(300);
@@ -107,7 +109,12 @@ async function openListing(page: Page, card: number): Promise<number> {
 
 // A fresh visit: Home, then the first card (nothing of the listing's code run yet), the
 // second card (another listing, the code warm), and the first card again (its reply kept).
-async function listingOpens(context: BenchContext, profile: Throttle): Promise<{ first: number; another: number; revisit: number; floor: number }> {
+// `traceAs`: the opens are traced under that id with -first, -another and -revisit.
+async function listingOpens(
+  context: BenchContext,
+  profile: Throttle,
+  traceAs?: string,
+): Promise<{ first: number; another: number; revisit: number; floor: number }> {
   const page = await phonePage(context, profile);
   const pending = trackRequests(page);
   try {
@@ -115,9 +122,10 @@ async function listingOpens(context: BenchContext, profile: Throttle): Promise<{
     await page.waitForSelector(FIRST_CARD, { state: 'visible' });
     await settle(page, pending);
     const firstId = ((await page.locator(FIRST_CARD).first().getAttribute('data-testid')) ?? '').replace('listing-card-', '');
-    const first = await openListing(page, 0);
-    const another = await openListing(page, 1);
-    const revisit = await openListing(page, 0);
+    const traced = (open: string) => (traceAs ? `${traceAs}-${open}` : undefined);
+    const first = await openListing(page, 0, traced('first'));
+    const another = await openListing(page, 1, traced('another'));
+    const revisit = await openListing(page, 0, traced('revisit'));
     const bare = await barePage(context, profile);
     const floor = await floorTime(bare, listingFloorWork(context, firstId));
     await bare.context().close();
@@ -139,6 +147,7 @@ const storefrontBench: BenchModule = async (context: BenchContext): Promise<Benc
       floor.push(times.floor);
       blank.push(times.blank);
     }
+    await traceRound(`the first card, ${profile.label}`, () => firstCardTimes(context, profile, `first-card-${profile.key}`));
     figures.push({
       id: `first-card-${profile.key}`,
       name: `page load to the first listing card on Home with its picture, ${profile.label} (floor: a bare page that fetches the listings and draws one card with its picture)`,
@@ -165,6 +174,7 @@ const storefrontBench: BenchModule = async (context: BenchContext): Promise<Benc
       opens.revisit.push(times.revisit);
       opens.floor.push(times.floor);
     }
+    await traceRound(`the listing opens, ${profile.label}`, () => listingOpens(context, profile, `listing-open-${profile.key}`));
     const floor = median(opens.floor);
     const what = `card press to the listing figures drawn, ${profile.label}`;
     const floorName = 'floor: a bare page that fetches the listing and draws its figures';

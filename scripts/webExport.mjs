@@ -1,7 +1,7 @@
 // Builds the web export with the settings of a given set of local services.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { mkdirSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { mkdirSync, readFileSync, readdirSync, renameSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import earlyRequests from './lib/earlyRequests.cjs';
@@ -59,7 +59,9 @@ export const ON_DEMAND_ONLY = [/node_modules\/(@firebase|firebase)\//];
 // the release profiles in eas.json are built with it too.
 export const BUNDLER_FLAGS = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
 
-export function exportWeb(outputDir, settingsEnvironment) {
+// `keepMapsIn`: a folder outside the served one where the source maps are kept (the
+// bench's traces read them); otherwise they are deleted.
+export function exportWeb(outputDir, settingsEnvironment, { keepMapsIn } = {}) {
   const environment = { ...settingsEnvironment, ...BUNDLER_FLAGS };
   // Metro's transform cache does not key on EXPO_PUBLIC_* values, so each set of
   // settings gets a cache folder of its own (Metro keeps it under the temp folder), and
@@ -105,7 +107,15 @@ export function exportWeb(outputDir, settingsEnvironment) {
     throw new Error(`Modules that only some screens need are loaded with any screen:\n${list}`);
   }
   // The maps served the check only; the export ships without the app's sources.
-  for (const name of readdirSync(jsDir)) if (name.endsWith('.map')) rmSync(path.join(jsDir, name));
+  if (keepMapsIn) {
+    rmSync(keepMapsIn, { recursive: true, force: true });
+    mkdirSync(keepMapsIn, { recursive: true });
+  }
+  for (const name of readdirSync(jsDir)) {
+    if (!name.endsWith('.map')) continue;
+    if (keepMapsIn) renameSync(path.join(jsDir, name), path.join(keepMapsIn, name));
+    else rmSync(path.join(jsDir, name));
+  }
   // After the maps are gone: the hint's line would shift them.
   webBundle.hintEagerCompile(outputDir);
   // Home's listings leave with the page, not after its scripts.
