@@ -144,15 +144,15 @@ function Composer({ onSend }: { onSend: (text: string) => void }) {
   // phone's box grows by itself, up to its greatest height.
   useLayoutEffect(() => {
     const area = box.current as unknown as { style?: CSSStyleDeclaration; scrollHeight?: number } | null;
-    if (!area?.style || area.scrollHeight === undefined) return;
-    // An empty box is one line: reading its height would lay the whole page out in the
-    // middle of the chat's first frame.
+    // Only asked whether it has a height: reading one lays the whole page out.
+    if (!area?.style || !('scrollHeight' in area)) return;
+    // An empty box is one line, so the chat's first frame measures nothing.
     if (text === '') {
       area.style.height = `${BOX_MIN_HEIGHT}px`;
       return;
     }
     area.style.height = '0px';
-    area.style.height = `${Math.min(BOX_MAX_HEIGHT, Math.max(BOX_MIN_HEIGHT, area.scrollHeight))}px`;
+    area.style.height = `${Math.min(BOX_MAX_HEIGHT, Math.max(BOX_MIN_HEIGHT, area.scrollHeight ?? 0))}px`;
   }, [text]);
 
   const send = () => {
