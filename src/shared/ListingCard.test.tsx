@@ -38,4 +38,21 @@ describe('ListingCard', () => {
     expect(navigate).toHaveBeenCalledTimes(1);
     expect(navigate).toHaveBeenCalledWith('42', `${upload}p.jpg`, 'Elm Row');
   });
+
+  it('hands its listing ahead as soon as a finger is down, before the press is complete; an opener without that still opens', () => {
+    const navigate = Object.assign(jest.fn(), { ahead: jest.fn() });
+    render(<ListingCard propertyId="42" FileName={null} PropertyName="Elm Row" BuyPrice={5} navigate={navigate} />);
+    const card = screen.getByRole('button', { name: 'Elm Row, $5' });
+    fireEvent(card, 'pressIn');
+    expect(navigate.ahead).toHaveBeenCalledWith('42');
+    expect(navigate).not.toHaveBeenCalled();
+    fireEvent.press(card);
+    expect(navigate).toHaveBeenCalledWith('42', null, 'Elm Row');
+
+    const plain = jest.fn();
+    render(<ListingCard propertyId="43" FileName={null} PropertyName="Ash Row" BuyPrice={5} navigate={plain} />);
+    fireEvent(screen.getByRole('button', { name: 'Ash Row, $5' }), 'pressIn');
+    fireEvent.press(screen.getByRole('button', { name: 'Ash Row, $5' }));
+    expect(plain).toHaveBeenCalledWith('43', null, 'Ash Row');
+  });
 });

@@ -5,11 +5,14 @@ import type { ListingId } from '../services/api/marketingTypes';
 import { sharedStyles } from './sharedStyles';
 import { FittedText } from './FittedText';
 import { drawnAtOnce } from './drawnAtOnce';
+import { PRESS_IN_AT_ONCE } from './pressInAtOnce';
 import { listingPicture, padded, priceTag } from './listingText';
 import { fontSizes, fontWeights, radii, spacing } from './theme';
 import { makeStyles, useTheme } from './ThemeProvider';
 
-export type OpenListing = (id: ListingId, mainImage: string | null, title: string) => void;
+// Opens a listing; `ahead`, where given, asks for it as soon as a finger is down on its
+// card, before the press is complete.
+export type OpenListing = ((id: ListingId, mainImage: string | null, title: string) => void) & { ahead?: (id: ListingId) => void };
 
 export interface ListingCardProps {
   propertyId: ListingId;
@@ -31,6 +34,8 @@ export const ListingCard = memo(function ListingCard({ propertyId, FileName, Pro
       accessibilityLabel={`${PropertyName}, ${priceTag(BuyPrice).trim()}`}
       accessibilityHint="Opens the listing"
       testID={`listing-card-${propertyId}`}
+      {...PRESS_IN_AT_ONCE}
+      onPressIn={() => navigate.ahead?.(propertyId)}
       onPress={() => navigate(propertyId, FileName, PropertyName)}
       style={sharedStyles().listingCard}
     >

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 import { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { ThemeProvider, makeStyles, useTheme } from './ThemeProvider';
@@ -85,5 +85,29 @@ describe('themed styles', () => {
     rerender(tree(night));
     rerender(tree(themes.light));
     expect(builds).toBe(2);
+  });
+
+  it('makes the sheets of code that comes after the app is drawn (a screen fetched ahead) while idle, for the drawn palette, before their first use', async () => {
+    render(
+      <ThemeProvider theme={night}>
+        <Label />
+      </ThemeProvider>,
+    );
+    const build = jest.fn(({ colors }: Theme) => StyleSheet.create({ box: { borderColor: colors.border } }));
+    const useLateStyles = makeStyles(build);
+    expect(build).not.toHaveBeenCalled();
+    await waitFor(() => expect(build).toHaveBeenCalledWith(night));
+
+    function Late() {
+      const styles = useLateStyles();
+      return <Text style={styles.box} testID="late" />;
+    }
+    render(
+      <ThemeProvider theme={night}>
+        <Late />
+      </ThemeProvider>,
+    );
+    expect(screen.getByTestId('late')).toHaveStyle({ borderColor: night.colors.border });
+    expect(build).toHaveBeenCalledTimes(1);
   });
 });

@@ -4,6 +4,7 @@ import type { ListingId } from '../services/api/marketingTypes';
 import type { OpenListing } from '../shared/ListingCard';
 import { pictureAtSize } from '../shared/format';
 import { padded, priceTag } from '../shared/listingText';
+import { PRESS_IN_AT_ONCE } from '../shared/pressInAtOnce';
 import { fontSizes, fontWeights, spacing } from '../shared/theme';
 import { makeStyles } from '../shared/ThemeProvider';
 import { CATEGORY_ROW, categoryRowHeight } from './categoryRowLayout';
@@ -30,6 +31,8 @@ export const CategoryListingRow = memo(function CategoryListingRow({ propertyId,
         accessibilityRole="button"
         accessibilityLabel={PropertyName}
         accessibilityHint="Opens the listing"
+        {...PRESS_IN_AT_ONCE}
+        onPressIn={() => navigate.ahead?.(propertyId)}
         onPress={() => navigate(propertyId, FileName, PropertyName)}
       >
         <CategoryRowPicture uri={picture} width={width} height={CATEGORY_ROW.pictureHeight} />

@@ -96,7 +96,8 @@ describe('the listing screen', () => {
     expect(screen.getByLabelText('Picture').props.source).toEqual({ uri: `${UPLOAD}w_400,h_300/l/101.jpg` });
     await screen.findByLabelText('Picture 1 of 3');
     expect(screen.queryByTestId('bubbles')).toBeNull();
-    expect(screen.getByLabelText('Picture 3 of 3', { includeHiddenElements: true }).props.source).toEqual({ uri: `${UPLOAD}w_400,h_300/l/101-2.jpg` });
+    // The pictures out of view follow a frame later.
+    expect((await screen.findByLabelText('Picture 3 of 3', { includeHiddenElements: true })).props.source).toEqual({ uri: `${UPLOAD}w_400,h_300/l/101-2.jpg` });
   });
 
   it('opened with the id alone: the name from the reply, default picture, and no carousel after loading', async () => {
@@ -161,11 +162,16 @@ describe('the listing screen', () => {
   it('a similar listing reloads this screen in place with the new listing', async () => {
     const { store, requests } = productStore();
     const view = renderProduct(store);
-    fireEvent.press(await screen.findByRole('button', { name: 'Mohawk Street Cottage' }));
-    expect(store.getState().product).toEqual([]);
-    // Asked at the press, before the screen draws the new listing (and not again by it, below).
+    const card = await screen.findByRole('button', { name: 'Mohawk Street Cottage' });
+    // Asked as the finger comes down, before the press is complete (and not again by the press or the screen, below).
+    fireEvent(card, 'pressIn');
     expect(requests.slice(2)).toEqual(['Marketing/getMarketingId?index=104']);
-    expect(mockNavigation.navigate).toHaveBeenCalledWith('Product', { id: 104, mainImage: `${UPLOAD}l/104.jpg`, title: 'Mohawk Street Cottage' });
+    fireEvent.press(card);
+    expect(store.getState().product).toEqual([]);
+    expect(requests.slice(2)).toEqual(['Marketing/getMarketingId?index=104']);
+    await waitFor(() =>
+      expect(mockNavigation.navigate).toHaveBeenCalledWith('Product', { id: 104, mainImage: `${UPLOAD}l/104.jpg`, title: 'Mohawk Street Cottage' }),
+    );
     // The stack returns to this screen and merges the new parameters.
     mockRouteParams = { id: 104, mainImage: `${UPLOAD}l/104.jpg`, title: 'Mohawk Street Cottage' };
     view.rerender(

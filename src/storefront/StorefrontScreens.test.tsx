@@ -109,11 +109,14 @@ describe('Home', () => {
     expect(mockNavigation.navigate).toHaveBeenCalledWith('Category', { name: 'cleveland' });
     fireEvent.press(screen.getByRole('button', { name: 'Oak Street Duplex' }));
     expect(dispatched).toHaveBeenCalledWith({ type: 'quendrel/products/CLEAN' });
-    expect(mockNavigation.navigate).toHaveBeenLastCalledWith('Product', {
-      id: 101,
-      mainImage: `${UPLOAD}l/101.jpg`,
-      title: 'Oak Street Duplex',
-    });
+    // Once the listing asked for at the press has answered (here, failed), or a moment has passed.
+    await waitFor(() =>
+      expect(mockNavigation.navigate).toHaveBeenLastCalledWith('Product', {
+        id: 101,
+        mainImage: `${UPLOAD}l/101.jpg`,
+        title: 'Oak Street Duplex',
+      }),
+    );
   });
 
   it('hands the push handlers one navigate for its whole life, which opens a listing', async () => {
@@ -131,7 +134,7 @@ describe('Home', () => {
     );
     expect(new Set(mockPushNavigate).size).toBe(1);
     act(() => mockPushNavigate[0]('301', null, 'Park Avenue Victorian'));
-    expect(mockNavigation.navigate).toHaveBeenCalledWith('Product', { id: '301', mainImage: null, title: 'Park Avenue Victorian' });
+    await waitFor(() => expect(mockNavigation.navigate).toHaveBeenCalledWith('Product', { id: '301', mainImage: null, title: 'Park Avenue Victorian' }));
   });
 
   it('a branch page loads the listings itself when first shown', async () => {
@@ -208,7 +211,7 @@ describe('Category', () => {
       uri: `${settings.imageCdnUploadBase}w_1500,h_400/defaults/property.jpg`,
     });
     fireEvent.press(within(row).getByRole('button', { name: 'Champion Avenue Fourplex' }));
-    expect(mockNavigation.navigate).toHaveBeenCalledWith('Product', { id: 102, mainImage: null, title: 'Champion Avenue Fourplex' });
+    await waitFor(() => expect(mockNavigation.navigate).toHaveBeenCalledWith('Product', { id: 102, mainImage: null, title: 'Champion Avenue Fourplex' }));
   });
 
   it('places rows by their known height after the measured header, and draws each at that height', async () => {

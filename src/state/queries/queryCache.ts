@@ -167,6 +167,11 @@ export class QueryEntry<T> {
     if (this.wantsLoad) void this.fetch();
   }
 
+  // The request running, if any.
+  get running(): Promise<ApiResult<T>> | undefined {
+    return this.inFlight ?? undefined;
+  }
+
   // Asks before any screen shows the entry (at start, or at a row's press), so the
   // screens that come find the request running or its reply in hand.
   askAhead(): Promise<ApiResult<T>> {
