@@ -7,7 +7,7 @@ import { getApps, setLogLevel } from 'firebase/app';
 import { startServices, type RunningServices } from '../../server/launcher';
 import { settings } from './settings';
 import { httpClient, setSessionTokenSource, transportOver } from './http';
-import { childrenInKeyOrder, closeRealtime, nodeAt, pushRecord, subscribeValue, useRealtimeDatabaseUrl } from './realtime';
+import { childrenInKeyOrder, closeRealtime, nodeAt, preloadRealtime, pushRecord, subscribeValue, useRealtimeDatabaseUrl } from './realtime';
 import { endSession } from './api/login';
 
 jest.setTimeout(30000);
@@ -126,5 +126,18 @@ describe('the end of the session', () => {
     const nodeFetch = vm.runInThisContext('fetch') as typeof fetch;
     await nodeFetch(`${services.restUrl}/index.php/api/Login/logout`, { method: 'POST', headers: { Authorization: `Bearer ${session}` } });
     expect(await until(() => realtimeApps().length === 0, 15000)).toBe(true);
+  });
+});
+
+describe('readied ahead', () => {
+  it('an app readied while the form waits is the one the sign-in then takes, and the tree answers through it', async () => {
+    await closeRealtime();
+    session = undefined;
+    preloadRealtime();
+    expect(await until(() => realtimeApps().length === 1)).toBe(true);
+    const readied = realtimeApps()[0].name;
+    await signIn('tess@example.test', 'Tess-pass-1');
+    expect(await firstDelivery('messages/Rochester/501')).toEqual(['Hello', 'from the app']);
+    expect(realtimeApps().map((app) => app.name)).toEqual([readied]);
   });
 });

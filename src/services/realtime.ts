@@ -1,4 +1,4 @@
-import type { Database, DataSnapshot, FirebaseApp, Query } from './realtimeSdk';
+import type { Auth, Database, DataSnapshot, FirebaseApp, Query } from './realtimeSdk';
 import { loadRealtimeSdk, type RealtimeSdk } from './realtimeSdkLoader';
 import { settings } from './settings';
 import { currentSessionToken, onSessionEnd, postTo } from './http';
@@ -52,9 +52,34 @@ function realtimeSdk(): Promise<RealtimeSdk> {
   return sdkLoading;
 }
 
-// Fetches the SDK ahead of a screen that will use it at once; connects nothing.
+// An app with its sign-in component, made ahead while nobody waits and taken by the
+// first connection: the sign-in's reply then goes straight to the token exchange,
+// without the component's set-up (tens of milliseconds on a slow phone) after it.
+let spare: { url: string; app: FirebaseApp } | undefined;
+
+function newApp(sdk: RealtimeSdk, url: string): FirebaseApp {
+  return sdk.initializeApp({ apiKey: settings.realtimeApiKey, databaseURL: url, projectId: namespaceOf(url) }, `${APP_NAME}-${++appCounter}`);
+}
+
+// The session token restores the credential after a restart, so the SDK need not keep it.
+function setUpAuth(sdk: RealtimeSdk, app: FirebaseApp): Auth {
+  const auth = sdk.initializeAuth(app, { persistence: sdk.inMemoryPersistence });
+  if (settings.realtimeAuthUrl) sdk.connectAuthEmulator(auth, settings.realtimeAuthUrl, { disableWarnings: true });
+  return auth;
+}
+
+// Fetches the SDK ahead of a screen that will use it at once, and readies an app for
+// the sign-in to come; connects nothing (no database is made, so no socket opens).
 export function preloadRealtime(): void {
-  realtimeSdk().catch(() => undefined);
+  realtimeSdk().then(
+    (sdk) => {
+      if (spare || current || !signsIn) return;
+      const app = newApp(sdk, databaseUrl);
+      setUpAuth(sdk, app);
+      spare = { url: databaseUrl, app };
+    },
+    () => undefined,
+  );
 }
 
 // Tests point the module at their own server before first use.
@@ -62,6 +87,7 @@ export function useRealtimeDatabaseUrl(url: string, options: { signIn?: boolean 
   databaseUrl = url;
   signsIn = options.signIn ?? false;
   current = undefined;
+  spare = undefined;
 }
 
 function namespaceOf(url: string): string {
@@ -69,20 +95,20 @@ function namespaceOf(url: string): string {
   return match ? match[1] : 'quendrel';
 }
 
-async function signIn(sdk: RealtimeSdk, app: FirebaseApp): Promise<void> {
-  const reply = await postTo<{ token?: unknown }>('Login/realtimeToken', {});
-  if (!reply.ok || typeof reply.data?.token !== 'string') throw new Error('the service issued no realtime credential');
-  // The session token restores the credential after a restart, so the SDK need not keep it.
-  const auth = sdk.initializeAuth(app, { persistence: sdk.inMemoryPersistence });
-  if (settings.realtimeAuthUrl) sdk.connectAuthEmulator(auth, settings.realtimeAuthUrl, { disableWarnings: true });
-  await sdk.signInWithCustomToken(auth, reply.data.token);
-}
-
 async function connect(url: string, signedIn: boolean): Promise<Connection> {
+  // The credential is asked for first; the app is readied while it travels.
+  const credential = signedIn ? postTo<{ token?: unknown }>('Login/realtimeToken', {}) : undefined;
   const sdk = await realtimeSdk();
-  const app = sdk.initializeApp({ apiKey: settings.realtimeApiKey, databaseURL: url, projectId: namespaceOf(url) }, `${APP_NAME}-${++appCounter}`);
+  const readied = spare?.url === url ? spare.app : undefined;
+  spare = undefined;
+  const app = readied ?? newApp(sdk, url);
   try {
-    if (signedIn) await signIn(sdk, app);
+    if (credential) {
+      const auth = readied ? sdk.getAuth(app) : setUpAuth(sdk, app);
+      const reply = await credential;
+      if (!reply.ok || typeof reply.data?.token !== 'string') throw new Error('the service issued no realtime credential');
+      await sdk.signInWithCustomToken(auth, reply.data.token);
+    }
     return { sdk, app, database: sdk.getDatabase(app, url) };
   } catch (error) {
     void sdk.deleteApp(app).catch(() => undefined);
@@ -236,6 +262,7 @@ export async function updateFields(path: string, fields: Record<string, unknown>
 export async function closeRealtime(): Promise<void> {
   const opened = current;
   current = undefined;
+  spare = undefined;
   if (opened) await closeOpened(opened);
   // Nothing to close if the SDK never came.
   const sdk = loadedSdk;

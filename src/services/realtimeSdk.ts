@@ -1,7 +1,16 @@
 // The parts of the realtime database SDK the realtime service uses, in one module, so that
 // the browser build can fetch them as a chunk of their own on first use.
 export { deleteApp, getApps, initializeApp, type FirebaseApp } from 'firebase/app';
-export { connectAuthEmulator, getAuth, inMemoryPersistence, initializeAuth, onAuthStateChanged, signInWithCustomToken, signOut } from 'firebase/auth';
+export {
+  connectAuthEmulator,
+  getAuth,
+  inMemoryPersistence,
+  initializeAuth,
+  onAuthStateChanged,
+  signInWithCustomToken,
+  signOut,
+  type Auth,
+} from 'firebase/auth';
 export {
   equalTo,
   getDatabase,
