@@ -97,7 +97,7 @@ module.exports = {
       },
     },
     {
-      files: ['server/**', 'scripts/**', 'e2e/**', 'plugins/**', '*.config.js', '*.config.ts', 'jest.setup.js'],
+      files: ['server/**', 'scripts/**', 'e2e/**', 'plugins/**', '*.config.js', '*.config.ts', 'jest.setup.js', 'jest.afterEnv.js'],
       env: { node: true },
       rules: {
         'react-native-a11y/has-valid-accessibility-descriptors': 'off',

@@ -33,6 +33,7 @@ function phoneProject(platform) {
     displayName: platform,
     roots: ['<rootDir>/src'],
     setupFiles: [...preset.setupFiles, '<rootDir>/jest.setup.js'],
+    setupFilesAfterEnv: [...(preset.setupFilesAfterEnv ?? []), '<rootDir>/jest.afterEnv.js'],
     transformIgnorePatterns: appTransformIgnore,
     transform,
     testMatch: ['**/*.test.ts', '**/*.test.tsx'],
