@@ -4,7 +4,7 @@
 // helpers to functions that the page does not have.
 import type { Locator, Page } from '@playwright/test';
 import { throttle, type Throttle } from './throttle';
-import { beginTrace, COMMIT_MARKS_SCRIPT, DRAWN_MARK, inTraceRound } from './trace';
+import { beginTrace, COMMIT_MARKS_SCRIPT, DRAWN_MARK, SCROLL_MARK, inTraceRound } from './trace';
 import type { BenchContext } from './types';
 
 export interface DrawnWatch {
@@ -163,7 +163,8 @@ export interface ScrollFigures {
 
 // A steady wheel scroll over the point given (down, or up with a negative step), frames
 // counted inside the page; the list scrolled is the first scrollable box under the point.
-export async function scrollFrames(page: Page, at: { x: number; y: number }, stepPx = 120, steps = 60): Promise<ScrollFigures> {
+// `traceAs`: a traced round records the scroll, from the first step to the last frame counted.
+export async function scrollFrames(page: Page, at: { x: number; y: number }, stepPx = 120, steps = 60, traceAs?: string): Promise<ScrollFigures> {
   const scrollTop = `(() => {
     let box = document.elementFromPoint(${at.x}, ${at.y});
     while (box && !(box.scrollHeight > box.clientHeight && /auto|scroll/.test(getComputedStyle(box).overflowY))) box = box.parentElement;
@@ -171,13 +172,19 @@ export async function scrollFrames(page: Page, at: { x: number; y: number }, ste
   })()`;
   await page.mouse.move(at.x, at.y);
   const before = (await page.evaluate(scrollTop)) as number;
-  await page.evaluate('window.__benchFrames = window.__bench.frames(); undefined;');
+  const trace = await beginTrace(page, traceAs, false);
+  await page.evaluate(`window.__benchFrames = window.__bench.frames(); if (window.__benchTraced) performance.mark('${SCROLL_MARK}'); undefined;`);
   for (let step = 0; step < steps; step += 1) {
     await page.mouse.wheel(0, stepPx);
     await page.waitForTimeout(16);
   }
   await page.waitForTimeout(200);
-  const result = (await page.evaluate('window.__benchFrames()')) as { frames: number; spanMs: number; longFrames: number; longestMs: number };
+  const result = (await page.evaluate(`(() => {
+    const counted = window.__benchFrames();
+    if (window.__benchTraced) performance.mark('${DRAWN_MARK}');
+    return counted;
+  })()`)) as { frames: number; spanMs: number; longFrames: number; longestMs: number };
+  await trace?.finishAtMark(SCROLL_MARK, 'the first scroll step');
   const after = (await page.evaluate(scrollTop)) as number;
   return { fps: ((result.frames - 1) * 1000) / result.spanMs, longFrames: result.longFrames, longestMs: result.longestMs, movedPx: Math.abs(after - before) };
 }

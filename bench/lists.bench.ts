@@ -110,23 +110,37 @@ function messagesFloorWork(messages: BenchMessage[]): string {
   `;
 }
 
+// The traced round of the branch page's scroll, opened as a timed round is.
+async function tracedBranchScroll(context: BenchContext): Promise<void> {
+  const page = await phonePage(context, CPU_4X);
+  try {
+    await page.goto(`${context.webUrl}/branch/${BRANCH}`);
+    await page.locator('[data-testid^="category-row-"]').first().waitFor({ state: 'visible' });
+    await page.waitForTimeout(1000);
+    await withinLimit(scrollFrames(page, SCROLL_AT, 120, 60, 'branch-scroll-fps-4x'), ROUND_LIMIT_MS, 'the traced branch page scroll');
+  } finally {
+    await page.context().close();
+  }
+}
+
 // The Messenger drawn: its screen, with the first and the last of the newest messages.
 function newestDrawn(newest: BenchMessage[]): DrawnWatch {
   return { selector: '[data-testid="messenger-screen"]', texts: [newest[0].message, newest[newest.length - 1].message] };
 }
 
-// The traced round of the Messenger's open: signed in as a timed round is, then traced.
+// The traced round of the Messenger's open and scroll: signed in as a timed round is, then traced.
 async function tracedMessengerOpen(context: BenchContext, newest: BenchMessage[]): Promise<void> {
   const page = await phonePage(context);
   try {
     await signIn(page, context);
     await page.waitForTimeout(1000);
     await throttle(page, CPU_4X);
-    await withinLimit(
-      pressToDrawn(page, page.getByRole('button', { name: /^Messages/ }), newestDrawn(newest), 'messenger-newest-4x'),
-      ROUND_LIMIT_MS,
-      'the traced Messenger open',
-    );
+    const traced = async () => {
+      await pressToDrawn(page, page.getByRole('button', { name: /^Messages/ }), newestDrawn(newest), 'messenger-newest-4x');
+      await page.waitForTimeout(1000);
+      await scrollFrames(page, SCROLL_AT, -120, 20, 'messenger-scroll-fps-4x');
+    };
+    await withinLimit(traced(), ROUND_LIMIT_MS, 'the traced Messenger open');
   } finally {
     await page.context().close();
   }
@@ -160,6 +174,7 @@ const listsBench: BenchModule = async (context: BenchContext): Promise<BenchFigu
       await page.context().close();
     }
     if (branch.length > 0 && branch.some((run) => run.movedPx < 1000)) throw new Error('the branch page did not scroll');
+    if (branch.length > 0) await traceRound('the branch page scroll', () => tracedBranchScroll(context));
     const app = medianScroll(branch);
     const floor = medianScroll(branchFloor);
     const what = `scrolling the ${BRANCH_LISTINGS}-listing branch page, ${CPU_4X.label}`;

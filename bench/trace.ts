@@ -7,9 +7,21 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, Page } from '@playwright/test';
 import { EAGER_COMPILE_HINT } from '../scripts/lib/webBundle.cjs';
-import { breakdown, describeBreakdown, fileOf, mainThreadOf, markTime, originOfSource, type CallFrame, type TraceEvent } from './traceBreakdown';
+import {
+  breakdown,
+  describeBreakdown,
+  fileOf,
+  mainThreadOf,
+  markTime,
+  originOfSource,
+  type CallFrame,
+  type MainThread,
+  type TraceEvent,
+} from './traceBreakdown';
 
+// The page's marks in a traced round: the end of each wait, and the start of a scroll.
 export const DRAWN_MARK = 'bench:drawn';
+export const SCROLL_MARK = 'bench:scroll';
 
 const CATEGORIES = [
   '-*',
@@ -81,6 +93,8 @@ const TRACED_FLAG = 'window.__benchTraced = true;';
 export interface RunningTrace {
   // The wait's own time (ms), which ends at the drawn mark: the trace is read over it.
   finish(waitedMs: number, from: 'navigation start' | 'the press'): Promise<void>;
+  // Read from the page's mark `startMark` to its drawn mark instead.
+  finishAtMark(startMark: string, from: string): Promise<void>;
 }
 
 // Starts a trace for the wait about to begin in `page`, when a traced round runs and the
@@ -94,23 +108,39 @@ export async function beginTrace(page: Page, id: string | undefined, loading: bo
   // The browser's whole trace (a page's own session may be swapped by its navigation);
   // the page's thread is found by its marks.
   await browser.startTracing(undefined, { categories: CATEGORIES, screenshots: false });
+  const stop = async () => {
+    const events = (JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
+    const file = path.join(settings.dir, `${id}.json`);
+    const thread = mainThreadOf(events, DRAWN_MARK);
+    return { events, file, shown: path.relative(process.cwd(), file), thread, drawnAt: thread && markTime(events, DRAWN_MARK, thread) };
+  };
+  // The performance panel opens the object form as well as the bare list.
+  const save = (file: string, events: TraceEvent[], from: string, waitedMs: number) =>
+    writeFileSync(file, JSON.stringify({ traceEvents: events, metadata: { 'bench-figure': id, 'bench-wait-ms': waitedMs, 'bench-from': from } }));
+  const summarise = (events: TraceEvent[], thread: MainThread, fromTs: number, drawnAt: number, heading: string) => {
+    const result = breakdown(events, thread, fromTs, drawnAt, (frame) => originOf(settings, frame));
+    settings.summaries.push([heading, ...describeBreakdown(result).map((line) => `    ${line}`)].join('\n'));
+  };
   return {
     async finish(waitedMs, from) {
-      const events = (JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
-      const file = path.join(settings.dir, `${id}.json`);
-      // The performance panel opens the object form as well as the bare list.
-      writeFileSync(file, JSON.stringify({ traceEvents: events, metadata: { 'bench-figure': id, 'bench-wait-ms': waitedMs, 'bench-from': from } }));
-      const shown = path.relative(process.cwd(), file);
-      const thread = mainThreadOf(events, DRAWN_MARK);
-      const drawnAt = thread && markTime(events, DRAWN_MARK, thread);
+      const { events, file, shown, thread, drawnAt } = await stop();
+      save(file, events, from, waitedMs);
       if (!thread || drawnAt === undefined) {
         settings.summaries.push(`${id}: ${Math.round(waitedMs)} ms; the trace (${shown}) has no drawn mark to read it by`);
         return;
       }
-      const result = breakdown(events, thread, drawnAt - waitedMs * 1000, drawnAt, (frame) => originOf(settings, frame));
-      settings.summaries.push(
-        [`${id}: ${Math.round(waitedMs)} ms from ${from} to the drawn frame (${shown})`, ...describeBreakdown(result).map((line) => `    ${line}`)].join('\n'),
-      );
+      summarise(events, thread, drawnAt - waitedMs * 1000, drawnAt, `${id}: ${Math.round(waitedMs)} ms from ${from} to the drawn frame (${shown})`);
+    },
+    async finishAtMark(startMark, from) {
+      const { events, file, shown, thread, drawnAt } = await stop();
+      const startAt = thread && markTime(events, startMark, thread);
+      const spanMs = startAt !== undefined && drawnAt !== undefined ? (drawnAt - startAt) / 1000 : NaN;
+      save(file, events, from, spanMs);
+      if (!thread || drawnAt === undefined || startAt === undefined) {
+        settings.summaries.push(`${id}: the trace (${shown}) has not both marks to read it by`);
+        return;
+      }
+      summarise(events, thread, startAt, drawnAt, `${id}: ${Math.round(spanMs)} ms from ${from} to the last frame counted (${shown})`);
     },
   };
 }
