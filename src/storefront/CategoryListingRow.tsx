@@ -1,11 +1,11 @@
-import { memo } from 'react';
+import { memo, useDeferredValue } from 'react';
 import { PixelRatio, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import type { ListingId } from '../services/api/marketingTypes';
 import type { OpenListing } from '../shared/ListingCard';
 import { pictureAtSize } from '../shared/format';
 import { padded, priceTag } from '../shared/listingText';
 import { PRESS_IN_AT_ONCE } from '../shared/pressInAtOnce';
-import { fontSizes, fontWeights, spacing } from '../shared/theme';
+import { fontSizes, fontWeights, radii, spacing } from '../shared/theme';
 import { makeStyles } from '../shared/ThemeProvider';
 import { CATEGORY_ROW, categoryRowHeight } from './categoryRowLayout';
 import { CategoryRowPicture } from './CategoryRowPicture';
@@ -16,11 +16,30 @@ export interface CategoryListingRowProps {
   PropertyName: string;
   BuyPrice: number | string;
   navigate: OpenListing;
+  // Drawn whole in the list's first drawing; a row that comes later draws its box first.
+  immediate?: boolean;
 }
 
-export const CategoryListingRow = memo(function CategoryListingRow({ propertyId, FileName, PropertyName, BuyPrice, navigate }: CategoryListingRowProps) {
+export const CategoryListingRow = memo(function CategoryListingRow({
+  propertyId,
+  FileName,
+  PropertyName,
+  BuyPrice,
+  navigate,
+  immediate = false,
+}: CategoryListingRowProps) {
   const styles = useStyles();
   const { width, fontScale } = useWindowDimensions();
+  // A row the list adds while scrolling is drawn as its bare box, and its content in a
+  // later render that yields to the frames (a scroll does not wait for rows ahead of it).
+  const whole = useDeferredValue(true, immediate);
+  if (!whole) {
+    return (
+      <View style={[styles.row, { height: categoryRowHeight(fontScale) }]} testID={`category-row-${propertyId}`}>
+        <View style={[styles.pending, { width }]} />
+      </View>
+    );
+  }
   // Decoded at the size it is drawn, not the original's.
   const picture = pictureAtSize(FileName, { width, height: CATEGORY_ROW.pictureHeight, pixelRatio: PixelRatio.get() });
   return (
@@ -50,6 +69,7 @@ export const CategoryListingRow = memo(function CategoryListingRow({ propertyId,
 const useStyles = makeStyles(({ colors }) =>
   StyleSheet.create({
     row: { overflow: 'hidden' },
+    pending: { height: CATEGORY_ROW.pictureHeight, borderRadius: radii.md, backgroundColor: colors.placeholder },
     name: {
       fontWeight: fontWeights.bold,
       fontSize: fontSizes.headlineSmall,

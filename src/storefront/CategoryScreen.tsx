@@ -48,6 +48,9 @@ function BranchIntroTexts({ branchKey, intro }: { branchKey: string; intro: Bran
   );
 }
 
+// The list's first drawing: about a phone screen of rows.
+const FIRST_ROWS = 4;
+
 export function CategoryScreen({ name }: CategoryScreenProps) {
   const { colors } = useTheme();
   const styles = useStyles();
@@ -66,8 +69,15 @@ export function CategoryScreen({ name }: CategoryScreenProps) {
   // One list and one row renderer while the reply stays: a new one would redraw every row.
   const page = useMemo(() => branchPage(products, branchKey), [products, branchKey]);
   const renderItem: ListRenderItem<ListingSummary> = useCallback(
-    ({ item }) => (
-      <CategoryListingRow propertyId={item.propertyId} FileName={item.FileName} PropertyName={item.PropertyName} BuyPrice={item.BuyPrice} navigate={navigate} />
+    ({ item, index }) => (
+      <CategoryListingRow
+        propertyId={item.propertyId}
+        FileName={item.FileName}
+        PropertyName={item.PropertyName}
+        BuyPrice={item.BuyPrice}
+        navigate={navigate}
+        immediate={index < FIRST_ROWS}
+      />
     ),
     [navigate],
   );
@@ -111,9 +121,10 @@ export function CategoryScreen({ name }: CategoryScreenProps) {
           </View>
         }
         // A phone's screen holds about three rows: the first drawing has them, each later
-        // batch as many again, and the window keeps three screens either side drawn, so a
-        // fast flick finds its rows ready.
-        initialNumToRender={4}
+        // batch as many again (their boxes at once, their content in renders that yield to
+        // the frames), and the window keeps three screens either side drawn, so a fast flick
+        // finds its rows filled: with two screens, rows still being filled came into view.
+        initialNumToRender={FIRST_ROWS}
         maxToRenderPerBatch={4}
         updateCellsBatchingPeriod={32}
         windowSize={7}
