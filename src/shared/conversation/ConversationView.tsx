@@ -63,8 +63,10 @@ function MessageRowView({ row }: { row: ConversationRow }) {
   // One avatar at the foot of a run of one sender; the rows above it keep its space.
   const side = left ? styles.avatarLeft : styles.avatarRight;
   const avatar = joinsBelow ? <View style={[styles.avatarSpace, side]} /> : <Avatar name={message.user.name} style={side} />;
+  // Each row is as few views as its drawing needs: at 20 rows and more, every view
+  // counts in the time from the press to the messages drawn.
   return (
-    <View>
+    <>
       {day ? (
         <View style={styles.dayRow}>
           <View style={styles.dayBadge}>
@@ -74,24 +76,20 @@ function MessageRowView({ row }: { row: ConversationRow }) {
       ) : null}
       <View style={[styles.messageRow, left ? styles.messageRowLeft : styles.messageRowRight, sameSenderBelow ? styles.closeBelow : styles.apartBelow]}>
         {left ? avatar : null}
-        <View style={styles.bubbleColumn}>
-          <View
-            style={[
-              styles.bubble,
-              left ? styles.leftBubble : styles.rightBubble,
-              joinsBelow ? (left ? styles.joinedBelowLeft : styles.joinedBelowRight) : null,
-              joinsAbove ? (left ? styles.joinedAboveLeft : styles.joinedAboveRight) : null,
-            ]}
-          >
-            <MessageBody text={message.text} />
-            <View style={styles.bubbleFoot}>
-              <Text style={styles.time}>{time}</Text>
-            </View>
-          </View>
+        <View
+          style={[
+            styles.bubble,
+            left ? styles.leftBubble : styles.rightBubble,
+            joinsBelow ? (left ? styles.joinedBelowLeft : styles.joinedBelowRight) : null,
+            joinsAbove ? (left ? styles.joinedAboveLeft : styles.joinedAboveRight) : null,
+          ]}
+        >
+          <MessageBody text={message.text} />
+          <Text style={styles.time}>{time}</Text>
         </View>
         {left ? null : avatar}
       </View>
-    </View>
+    </>
   );
 }
 
@@ -103,19 +101,17 @@ function MessageBody({ text }: { text: string }) {
   const styles = useStyles();
   const parts = splitMessageLinks(text);
   return (
-    <View style={styles.messageBody}>
-      <Text style={styles.messageText}>
-        {parts.map((part, index) => {
-          if (part.kind === 'text') return part.text;
-          const open = () => void openAddress(part.href);
-          return (
-            <Text key={index} accessibilityRole="link" style={styles.linkText} onPress={open} {...keyActivation('link', open)}>
-              {part.text}
-            </Text>
-          );
-        })}
-      </Text>
-    </View>
+    <Text style={styles.messageText}>
+      {parts.map((part, index) => {
+        if (part.kind === 'text') return part.text;
+        const open = () => void openAddress(part.href);
+        return (
+          <Text key={index} accessibilityRole="link" style={styles.linkText} onPress={open} {...keyActivation('link', open)}>
+            {part.text}
+          </Text>
+        );
+      })}
+    </Text>
   );
 }
 
@@ -210,19 +206,24 @@ const useStyles = makeStyles(({ colors }) =>
     closeBelow: { marginBottom: spacing.xxs },
     apartBelow: { marginBottom: spacing.base },
     // The bubble shrinks to the row's width so long texts wrap instead of running off.
-    bubbleColumn: { flexShrink: 1 },
-    bubble: { borderRadius: BUBBLE_RADIUS, minHeight: 20, justifyContent: 'flex-end' },
+    bubble: { flexShrink: 1, borderRadius: BUBBLE_RADIUS, minHeight: 20, justifyContent: 'flex-end' },
     leftBubble: { backgroundColor: colors.surfaceAlt },
     rightBubble: { backgroundColor: colors.chatBubbleOther },
     joinedBelowLeft: { borderBottomLeftRadius: JOINED_RADIUS },
     joinedBelowRight: { borderBottomRightRadius: JOINED_RADIUS },
     joinedAboveLeft: { borderTopLeftRadius: JOINED_RADIUS },
     joinedAboveRight: { borderTopRightRadius: JOINED_RADIUS },
-    messageBody: { marginVertical: spacing.xsPlus, marginHorizontal: spacing.base },
-    messageText: { fontSize: fontSizes.bodySmall, lineHeight: 20, color: colors.text },
+    messageText: { marginVertical: spacing.xsPlus, marginHorizontal: spacing.base, fontSize: fontSizes.bodySmall, lineHeight: 20, color: colors.text },
     linkText: { fontSize: fontSizes.bodySmall, color: colors.chatLink, textDecorationLine: 'underline' },
-    bubbleFoot: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: spacing.base, paddingBottom: spacing.xsPlus },
-    time: { fontSize: fontSizes.tiny, textAlign: 'right', color: colors.textSecondary },
+    // At the bubble's foot on the right, however wide the text above it.
+    time: {
+      alignSelf: 'flex-end',
+      paddingHorizontal: spacing.base,
+      paddingBottom: spacing.xsPlus,
+      fontSize: fontSizes.tiny,
+      textAlign: 'right',
+      color: colors.textSecondary,
+    },
     avatar: {
       width: AVATAR_SIZE,
       height: AVATAR_SIZE,
