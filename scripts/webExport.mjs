@@ -2,9 +2,11 @@
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { mkdirSync, readFileSync, readdirSync, renameSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import earlyRequests from './lib/earlyRequests.cjs';
+import homeShell from './lib/homeShell.cjs';
 import precompress from './lib/precompress.cjs';
 import webBundle from './lib/webBundle.cjs';
 
@@ -58,6 +60,12 @@ export const ON_DEMAND_ONLY = [/node_modules\/(@firebase|firebase)\//];
 // Expo; the browser suite runs against it, the phone bundles (scripts/phoneExport.mjs) and
 // the release profiles in eas.json are built with it too.
 export const BUNDLER_FLAGS = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
+// A module of the app's own sources (TypeScript or JSON), read as the export is made.
+function appModule(relative) {
+  const { require: requireTs } = createRequire(import.meta.url)('tsx/cjs/api');
+  return requireTs(path.join(root, relative), import.meta.url);
+}
 
 // `keepMapsIn`: a folder outside the served one where the source maps are kept (the
 // bench's traces read them); otherwise they are deleted.
@@ -119,6 +127,15 @@ export function exportWeb(outputDir, settingsEnvironment, { keepMapsIn } = {}) {
   // After the maps are gone: the hint's line would shift them.
   webBundle.hintEagerCompile(outputDir);
   // Home's listings leave with the page, not after its scripts.
-  earlyRequests.askEarly(outputDir, [earlyRequests.listingsAddress({ ...process.env, ...environment })]);
+  const listings = earlyRequests.listingsAddress({ ...process.env, ...environment });
+  earlyRequests.askEarly(outputDir, [listings]);
+  // Home drawn by the page before its scripts, in the app's own colours and glyphs.
+  const { lightColors, darkColors } = appModule('src/shared/theme.ts');
+  homeShell.drawHomeShell(outputDir, {
+    palettes: { light: lightColors, dark: darkColors },
+    glyphs: appModule('src/shared/assets/icons.json'),
+    listingsAddress: listings,
+    pictures: homeShell.pictureAddresses({ ...process.env, ...environment }),
+  });
   precompress.precompressDir(outputDir);
 }

@@ -60,4 +60,6 @@ export { expect };
 export async function openApp(page: Page, address = '/'): Promise<void> {
   await page.goto(address);
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  // The page draws Home itself before the app's scripts run; the app is open once it has taken its place.
+  await expect(page.locator('[data-home-shell]')).toHaveCount(0);
 }
