@@ -5,7 +5,7 @@ import { keyActivation } from '../keyActivation';
 import { fontSizes, fontWeights, radii, spacing } from '../theme';
 import { makeStyles, useTheme } from '../ThemeProvider';
 import { KeyboardArea, MessageList } from './ChatLayout';
-import { conversationRows, sameRow, type ConversationRow } from './conversationRows';
+import { rowsOf, sameRow, type ConversationRow } from './conversationRows';
 import { LoadEarlierButton } from './LoadEarlierButton';
 import type { ConversationViewProps } from './conversationViewProps';
 import { splitMessageLinks } from './messageLinks';
@@ -31,7 +31,7 @@ export function ConversationView({ conversation, loadingIndicator, nestedInScrol
 function ChatWindow({ conversation, nestedInScrollView, keyboardOffset }: { conversation: Conversation; nestedInScrollView: boolean; keyboardOffset: number }) {
   const styles = useStyles();
   const { messages, onSend } = conversation;
-  const rows = useMemo(() => conversationRows(messages, new Date()), [messages]);
+  const rows = useMemo(() => rowsOf(messages, new Date()), [messages]);
   const scroll = useRef<ScrollView>(null);
 
   const send = useCallback(

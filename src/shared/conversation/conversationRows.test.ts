@@ -1,5 +1,5 @@
 import type { DisplayedMessage } from './chatMessage';
-import { conversationRows, dayLabel, messageTime, sameRow } from './conversationRows';
+import { conversationRows, dayLabel, messageTime, rowsOf, sameRow } from './conversationRows';
 
 function shown(id: string, sender: number | string, createdAt: Date, position: 'left' | 'right' = 'right'): DisplayedMessage {
   return { _id: id, text: id, createdAt, position, user: { _id: sender, name: 'Developer' } };
@@ -97,5 +97,24 @@ describe('sameRow', () => {
   ])('a row is drawn again when %s', (_case, messages, expected) => {
     const after = conversationRows(messages, now);
     expect(before.map((row, index) => sameRow(row, after[index]))).toEqual(expected);
+  });
+});
+
+describe('rowsOf', () => {
+  const messages = [shown('b', 9, new Date(2026, 11, 24, 10, 0)), shown('a', 9, new Date(2026, 11, 24, 9, 0))];
+
+  it('lays a list out once a day: later the same day it gives the same rows, after midnight new labels', () => {
+    const morning = rowsOf(messages, new Date(2026, 11, 24, 11, 0));
+    expect(morning[0].day).toBe('Today');
+    expect(rowsOf(messages, new Date(2026, 11, 24, 23, 59))).toBe(morning);
+    const nextDay = rowsOf(messages, new Date(2026, 11, 25, 0, 1));
+    expect(nextDay).not.toBe(morning);
+    expect(nextDay[0].day).toBe('24 December');
+  });
+
+  it('another list of the same messages is laid out for itself', () => {
+    const now = new Date(2026, 11, 24, 11, 0);
+    expect(rowsOf([...messages], now)).not.toBe(rowsOf(messages, now));
+    expect(rowsOf([...messages], now)).toEqual(rowsOf(messages, now));
   });
 });

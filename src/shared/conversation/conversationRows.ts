@@ -78,3 +78,22 @@ export function sameRow(a: ConversationRow, b: ConversationRow): boolean {
     a.sameSenderBelow === b.sameSenderBelow
   );
 }
+
+// The rows last laid out for each list of messages, with the day they were laid out on
+// ("Today" changes at midnight): a list laid out ahead (while the screen that leads to
+// the conversation idles) is not laid out again by the conversation's first render.
+const laidOut = new WeakMap<readonly DisplayedMessage[], { day: string; rows: ConversationRow[] }>();
+
+function dayKey(date: Date): string {
+  return `${date.getFullYear()}-${date.getMonth()}-${date.getDate()}`;
+}
+
+/** `conversationRows`, kept per list of messages for the day it was worked out on. */
+export function rowsOf(newestFirst: readonly DisplayedMessage[], now: Date): ConversationRow[] {
+  const day = dayKey(now);
+  const kept = laidOut.get(newestFirst);
+  if (kept && kept.day === day) return kept.rows;
+  const rows = conversationRows(newestFirst, now);
+  laidOut.set(newestFirst, { day, rows });
+  return rows;
+}

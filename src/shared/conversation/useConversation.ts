@@ -2,7 +2,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { pushRecord, type Unsubscribe } from '../../services/realtime';
 import { devLog } from '../devLog';
 import { newChatMessage, type DisplayedMessage, type SenderId } from './chatMessage';
+import { rowsOf } from './conversationRows';
 import { latestMessages, watchWindow } from './liveWindows';
+import { whenIdle } from '../whenIdle';
 import { readSenderName } from './senderName';
 
 export const FIRST_WINDOW = 20;
@@ -149,5 +151,6 @@ export function useConversation({ nodePath, ownSenderId }: ConversationOptions):
  * the conversation draws its messages in its first render when it opens meanwhile.
  */
 export function holdConversationAhead(nodePath: string, ownSenderId: SenderId): Unsubscribe {
-  return watchWindow(nodePath, FIRST_WINDOW, ownSenderId);
+  // Each delivery is laid out into rows while the page idles, not in the press's frame.
+  return watchWindow(nodePath, FIRST_WINDOW, ownSenderId, (messages) => whenIdle(() => void rowsOf(messages, new Date())));
 }
