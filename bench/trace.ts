@@ -164,7 +164,8 @@ function originOf(settings: Tracing, frame: CallFrame): string {
       : null;
     settings.maps.set(script, entry);
   }
-  if (!entry) return `${fileOf(url)} (no source map)`;
+  // The page's own inline scripts have no map; a script without one says so.
+  if (!entry) return script.endsWith('.js') ? `${fileOf(url)} (no source map)` : fileOf(url);
   const line = frame.lineNumber + 1 - entry.lineShift;
   if (line < 1) return 'other';
   return originOfSource(originalPositionFor(entry.map, { line, column: Math.max(0, frame.columnNumber) }).source);
