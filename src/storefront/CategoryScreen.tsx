@@ -14,6 +14,7 @@ import { branchPage } from './branches';
 import { listingKey } from './listingLists';
 import { SavedListingsNote } from './SavedListingsNote';
 import { useOpenListing } from './useOpenListing';
+import { useHoverFreeScroll } from './useHoverFreeScroll';
 import { Screen } from '../shared/Screen';
 import { fontSizes, fontWeights, spacing } from '../shared/theme';
 import { makeStyles, useTheme } from '../shared/ThemeProvider';
@@ -86,6 +87,7 @@ export function CategoryScreen({ name }: CategoryScreenProps) {
   const [headerHeight, setHeaderHeight] = useState(0);
   const onHeaderLayout = useCallback((event: LayoutChangeEvent) => setHeaderHeight(event.nativeEvent.layout.height), []);
   const getItemLayout = useMemo(() => categoryRowSlots(categoryRowHeight(fontScale), headerHeight), [fontScale, headerHeight]);
+  const { ref: listRef, onScroll: onListScroll } = useHoverFreeScroll<ListingSummary>();
 
   let body;
   // A pull keeps the list under its own spinner.
@@ -106,6 +108,8 @@ export function CategoryScreen({ name }: CategoryScreenProps) {
   } else {
     body = (
       <FlatList
+        ref={listRef}
+        onScroll={onListScroll}
         testID={`category-list-${branchKey}`}
         style={styles.list}
         contentContainerStyle={styles.content}
