@@ -59,13 +59,17 @@ describe('opening a listing', () => {
     expect(shown()).toEqual([7]);
   });
 
-  it('shows a listing whose reply is kept at once', async () => {
-    const { open, answer } = openerWithReplies();
+  it('shows a listing whose reply is kept at once, leaving its screen to ask again once shown', async () => {
+    const { open, answer, requests } = openerWithReplies();
     act(() => open(7, null, 'Oak'));
     await answer('7');
     mockNavigation.navigate.mockClear();
+    // A minute later, when a screen shown would ask again.
+    act(() => jest.advanceTimersByTime(60_000));
+    act(() => open.ahead?.(7));
     act(() => open(7, null, 'Oak'));
     expect(shown()).toEqual([7]);
+    expect(requests).toEqual(['Marketing/getMarketingId?index=7']);
   });
 
   it('opens only the latest of two presses, whichever reply comes first', async () => {

@@ -68,15 +68,15 @@ export function useListing(id: ListingId | null | undefined) {
 }
 
 // At a card's press, before the listing's screen is drawn: the request leaves with the
-// press, and the screen that comes takes it (or its reply) as its own. Nothing is asked
-// when the screen would not ask either (a request running, a reply just in). Gives the
-// request while nothing of the listing is in hand yet, so an opener may wait a moment
-// for it.
+// press, and the screen that comes takes it (or its reply) as its own. Only a listing not
+// in hand is asked for: a kept one is drawn at once and asked again by its screen once
+// shown, so that reply does not come in before the screen's first frame. Gives the
+// request, so an opener may wait a moment for it.
 export function askListingAhead(store: AppStore, id: ListingId | null | undefined): Promise<unknown> | undefined {
   if (!isGivenId(id)) return undefined;
   const entry = queryCacheFor(store).entry<ListingDetailRow[]>(listingKeys.one(id), shownAgainAsked, listingLoader(store.dispatch, id));
-  const asked = entry.wantsLoad ? entry.askAhead() : entry.running;
-  return entry.getSnapshot().data === undefined ? asked : undefined;
+  if (entry.getSnapshot().data !== undefined) return undefined;
+  return entry.running ?? entry.askAhead();
 }
 
 // The similar listings of the open listing (the store's `footer`), kept by listing and
