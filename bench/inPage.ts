@@ -103,7 +103,7 @@ export async function loadToDrawn(page: Page, address: string, watch: DrawnWatch
 }
 
 // A mark that never comes fails the figure, naming what it waited for.
-async function awaitMark(page: Page, mark: string, watch: DrawnWatch): Promise<number> {
+export async function awaitMark(page: Page, mark: string, watch: DrawnWatch): Promise<number> {
   return (await page.evaluate(
     `Promise.race([${mark}, new Promise((resolve, reject) => setTimeout(() => reject(new Error('never drawn: ' + ${JSON.stringify(JSON.stringify(watch))})), 60000))])`,
   )) as number;

@@ -3,13 +3,15 @@
 // with the reply kept), each beside a bare page doing the same work in the same run.
 import type { Page } from '@playwright/test';
 import { median } from './helpers';
-import { barePage, floorTime, loadToDrawn, phonePage, press, pressToDrawn } from './inPage';
+import { awaitMark, barePage, floorTime, loadToDrawn, phonePage, press, pressToDrawn } from './inPage';
 import { traceRound } from './trace';
 import { CPU_4X, SLOW_PHONE, UNTHROTTLED, type Throttle } from './throttle';
 import type { BenchContext, BenchFigure, BenchModule } from './types';
 
 const ROUNDS = 5;
 export const FIRST_CARD = '[data-testid^="listing-card-"]';
+// The app's own card: the page draws Home itself until the app's first drawing replaces it.
+const APP_CARD = '#root:not(:has([data-home-shell])) [data-testid^="listing-card-"]';
 const FIGURES = '[data-testid="investment-figures"]';
 const BLANK_CARD = '[data-testid="blank-card"]';
 // A visitor looks at Home for a moment before pressing a card; a slow network may still
@@ -64,7 +66,11 @@ function listingFloorWork(context: BenchContext, id: string): string {
 }
 
 // `traceAs`: the app's wait is traced under that id (a traced round only).
-export async function firstCardTimes(context: BenchContext, profile: Throttle, traceAs?: string): Promise<{ app: number; floor: number; blank: number }> {
+export async function firstCardTimes(
+  context: BenchContext,
+  profile: Throttle,
+  traceAs?: string,
+): Promise<{ app: number; mounted: number; floor: number; blank: number }> {
   // The bare page loaded afresh, its card watched the way the app's is.
   const bare = await phonePage(context, profile);
   await bare.addInitScript({ content: cardFloorScript(context) });
@@ -72,13 +78,16 @@ export async function firstCardTimes(context: BenchContext, profile: Throttle, t
   await bare.context().close();
 
   const app = await phonePage(context, profile);
+  // Watched from navigation start in the same load: when the app has taken the page's place.
+  await app.addInitScript({ content: `window.__benchMounted = window.__bench.drawn(${JSON.stringify({ selector: APP_CARD, withPicture: true })});` });
   const appTime = await loadToDrawn(app, `${context.webUrl}/`, { selector: FIRST_CARD, withPicture: true }, traceAs);
+  const mounted = await awaitMark(app, 'window.__benchMounted', { selector: APP_CARD, withPicture: true });
   await app.context().close();
 
   const blank = await phonePage(context, profile);
   const blankTime = await loadToDrawn(blank, context.blankCardUrl, { selector: BLANK_CARD, withPicture: true });
   await blank.context().close();
-  return { app: appTime, floor, blank: blankTime };
+  return { app: appTime, mounted, floor, blank: blankTime };
 }
 
 function trackRequests(page: Page): () => number {
@@ -139,11 +148,13 @@ const storefrontBench: BenchModule = async (context: BenchContext): Promise<Benc
   const figures: BenchFigure[] = [];
   for (const profile of [UNTHROTTLED, CPU_4X, SLOW_PHONE]) {
     const app: number[] = [];
+    const mounted: number[] = [];
     const floor: number[] = [];
     const blank: number[] = [];
     for (let round = 0; round < ROUNDS; round += 1) {
       const times = await firstCardTimes(context, profile);
       app.push(times.app);
+      mounted.push(times.mounted);
       floor.push(times.floor);
       blank.push(times.blank);
     }
@@ -152,6 +163,14 @@ const storefrontBench: BenchModule = async (context: BenchContext): Promise<Benc
       id: `first-card-${profile.key}`,
       name: `page load to the first listing card on Home with its picture, ${profile.label} (floor: a bare page that fetches the listings and draws one card with its picture)`,
       value: median(app),
+      unit: 'ms',
+      floor: median(floor),
+    });
+    // Until then a press on a card is a page load of the listing's address.
+    figures.push({
+      id: `app-card-${profile.key}`,
+      name: `page load to the app's own first card (its scripts run, the page's drawing replaced), ${profile.label} (floor: the same bare page)`,
+      value: median(mounted),
       unit: 'ms',
       floor: median(floor),
     });
