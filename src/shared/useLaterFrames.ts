@@ -1,4 +1,5 @@
 import { startTransition, useEffect, useState } from 'react';
+import { afterNextPaint } from './afterPaint';
 
 // How many of a screen's later parts may be drawn: none on the first drawing for `key`,
 // then one more after each frame has been painted, up to `parts`. What shows first (a
@@ -10,15 +11,7 @@ export function useLaterFrames(key: string | null, parts: number): number {
   const count = drawn.key === key ? drawn.count : 0;
   useEffect(() => {
     if (key === null || count >= parts) return undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // The frame's callback runs before its paint, the timer after it.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => startTransition(() => setDrawn({ key, count: count + 1 })), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
+    return afterNextPaint(() => startTransition(() => setDrawn({ key, count: count + 1 })));
   }, [key, count, parts]);
   return Math.min(count, parts);
 }
