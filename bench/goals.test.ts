@@ -7,6 +7,7 @@ const figures: BenchFigure[] = [
   { id: 'fps', name: 'scrolling', value: 55.8, unit: 'fps', floor: 60 },
   { id: 'long', name: 'frames over 50 ms', value: 3, unit: 'frames', floor: 0 },
   { id: 'none-long', name: 'frames over 50 ms', value: 0, unit: 'frames', floor: 0 },
+  { id: 'one-long', name: 'frames over 50 ms', value: 1, unit: 'frames', floor: 0 },
   { id: 'no-floor', name: 'no floor', value: 10, unit: 'ms' },
   { name: 'a figure without id', value: 1, unit: 'ms', floor: 1000 },
 ];
@@ -42,6 +43,12 @@ describe('judgeGoal', () => {
       { figure: 'long', what: 'long frames', bound: { atMost: 0 } },
       'missed',
       'long frames: 3 frames (floor 0), goal ≤ 0 frames: 3 frames over',
+    ],
+    [
+      'a count of one is singular',
+      { figure: 'one-long', what: 'long frames', bound: { atMost: 0 } },
+      'missed',
+      'long frames: 1 frame (floor 0), goal ≤ 0 frames: 1 frame over',
     ],
     [
       'a count at its maximum is met',

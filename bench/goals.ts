@@ -39,6 +39,9 @@ export interface GoalVerdict {
 // Counts (frames) print whole; times and rates with one decimal.
 const fixed = (value: number, digits = 1) => (digits === 1 && Number.isInteger(value) ? String(value) : value.toFixed(digits));
 
+// A count of one reads "1 frame", not "1 frames".
+const amount = (value: number, unit: string) => `${fixed(value)} ${value === 1 && unit === 'frames' ? 'frame' : unit}`;
+
 export function judgeGoal(goal: Goal, figures: readonly BenchFigure[]): GoalVerdict {
   const figure = figures.find((candidate) => candidate.id === goal.figure);
   const bound = goal.bound;
@@ -59,10 +62,10 @@ export function judgeGoal(goal: Goal, figures: readonly BenchFigure[]): GoalVerd
       ? { goal, outcome: 'met', line: `${goal.what}: ${measured}: met` }
       : { goal, outcome: 'missed', line: `${goal.what}: ${measured}: ${fixed(bound.atLeast - figure.value)} ${figure.unit} short` };
   }
-  const measured = `${fixed(figure.value)} ${figure.unit}${floor}, goal ≤ ${bound.atMost} ${figure.unit}`;
+  const measured = `${amount(figure.value, figure.unit)}${floor}, goal ≤ ${amount(bound.atMost, figure.unit)}`;
   return figure.value <= bound.atMost
     ? { goal, outcome: 'met', line: `${goal.what}: ${measured}: met` }
-    : { goal, outcome: 'missed', line: `${goal.what}: ${measured}: ${fixed(figure.value - bound.atMost)} ${figure.unit} over` };
+    : { goal, outcome: 'missed', line: `${goal.what}: ${measured}: ${amount(figure.value - bound.atMost, figure.unit)} over` };
 }
 
 // Every goal's line, and how many were met, missed or not measured.
