@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { LinearGradient } from 'expo-linear-gradient';
+import { ShadeBand } from './ShadeBand';
 import type { ListingId } from '../services/api/marketingTypes';
 import { sharedStyles } from './sharedStyles';
 import { FittedText } from './FittedText';
@@ -49,11 +49,11 @@ export const ListingCard = memo(function ListingCard({ propertyId, FileName, Pro
         onLoad={onPictureSettled}
         onError={onPictureSettled}
       />
-      <LinearGradient colors={[colors.transparent, colors.pictureShade]} style={styles.nameBand}>
+      <ShadeBand colors={[colors.transparent, colors.pictureShade]} style={styles.nameBand}>
         <Text style={styles.nameText} numberOfLines={1}>
           {padded(PropertyName)}
         </Text>
-      </LinearGradient>
+      </ShadeBand>
       {/* After the name, so the card reads as it is named: name, then price. */}
       <View style={styles.priceTag}>
         <FittedText style={styles.priceText} fit={PRICE_FIT}>

@@ -1,5 +1,5 @@
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions, type ImageRequireSource } from 'react-native';
-import { LinearGradient } from 'expo-linear-gradient';
+import { ShadeBand } from '../shared/ShadeBand';
 import { Icon } from '../shared/Icon';
 import { drawnAtOnce } from '../shared/drawnAtOnce';
 import type { BranchKey } from '../services/api/marketingTypes';
@@ -40,9 +40,9 @@ export function BranchBanner({ name, url, title, onPress }: BranchBannerProps) {
           <View style={styles.nameBox}>
             <Text style={styles.nameText}>{name}</Text>
           </View>
-          <LinearGradient colors={[colors.transparent, colors.pictureShade]} style={styles.sloganBand}>
+          <ShadeBand colors={[colors.transparent, colors.pictureShade]} style={styles.sloganBand}>
             <Text style={styles.sloganText}>{title}</Text>
-          </LinearGradient>
+          </ShadeBand>
         </View>
       ) : null}
       <View style={styles.row}>
