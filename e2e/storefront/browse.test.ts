@@ -42,15 +42,22 @@ test.describe('browsing the listings', () => {
   });
 
   test('no card or banner on Home is ever drawn without its picture, from the page load on', async ({ page }) => {
-    // Every change to the page is looked at as it happens: a card or a banner in the
-    // document without its picture is what a user would see as a flash.
+    // Every change to the page is looked at as it happens: a card or a banner on the
+    // screen without its picture is what a user would see as a flash. Those below or to
+    // the right of the screen wait for their pictures until scrolled near, on purpose.
     await page.addInitScript(() => {
       const bare: string[] = [];
       (window as unknown as { bareDrawings: string[] }).bareDrawings = bare;
+      const onScreen = (element: Element) => {
+        const box = element.getBoundingClientRect();
+        return box.bottom > 0 && box.right > 0 && box.top < window.innerHeight && box.left < window.innerWidth;
+      };
       const look = () => {
         for (const element of document.querySelectorAll<HTMLElement>('[data-testid^="listing-card-"], [data-testid^="branch-banner-"]')) {
           const name = element.dataset.testid ?? '';
-          if (name === 'listing-card-picture' || element.querySelector('img')) continue;
+          if (name === 'listing-card-picture' || !onScreen(element)) continue;
+          // A card's own picture not yet asked for has no address.
+          if (element.querySelector('img') && !element.querySelector('img[data-testid="listing-card-picture"]:not([src])')) continue;
           if (!bare.includes(name)) bare.push(name);
         }
       };
@@ -59,8 +66,37 @@ test.describe('browsing the listings', () => {
     await openApp(page);
     const firstCard = page.getByRole('button', { name: 'Oak Street Duplex, $249,000' });
     await expect(firstCard.locator('img')).toHaveJSProperty('complete', true);
+    await expect(firstCard.locator('img')).toHaveAttribute('fetchpriority', 'high');
+    await page.getByTestId('branch-banner-rochester').scrollIntoViewIfNeeded();
     await expect(page.getByTestId('branch-banner-rochester').locator('img')).toHaveJSProperty('complete', true);
     expect(await page.evaluate(() => (window as unknown as { bareDrawings: string[] }).bareDrawings)).toEqual([]);
+  });
+
+  test('a branch below the screen and cards to the right ask for their pictures only when scrolled near', async ({ page }) => {
+    // A short window, so the last branch is more than a screen below it.
+    await page.setViewportSize({ width: 420, height: 400 });
+    const pictures = countRequests(page, '/images/');
+    await openApp(page);
+    const rochester = page.getByTestId('showcase-row-rochester');
+    await expect(page.getByTestId('branch-banner-rochester')).toBeAttached();
+    await settled(page);
+    const rochesterPictures = () => rochester.locator('img').evaluateAll((images) => images.map((image) => (image as HTMLImageElement).src).filter(Boolean));
+    expect(await rochesterPictures()).toEqual([]);
+    // Far to the right in the first row, the drawn cards wait too.
+    expect(await page.getByTestId('showcase-row-columbus').locator('img:not([src])').count()).toBeGreaterThan(0);
+    // The first screen's pictures were asked for (and are counted here).
+    const before = pictures.count();
+    expect(before).toBeGreaterThan(0);
+    // The banner's box is in place before its picture, and keeps its size when it comes.
+    const banner = page.getByTestId('branch-banner-rochester').getByRole('img', { name: 'Rochester skyline' }).first();
+    const waitingBox = await banner.boundingBox();
+    await rochester.scrollIntoViewIfNeeded();
+    await expect.poll(async () => (await rochesterPictures()).length).toBeGreaterThan(0);
+    await expect.poll(() => pictures.count()).toBeGreaterThan(before);
+    for (const url of await rochesterPictures()) expect(pictures.urls).toContain(url);
+    const drawnBox = await banner.boundingBox();
+    expect(drawnBox?.height).toBe(waitingBox?.height);
+    expect(drawnBox?.width).toBe(waitingBox?.width);
   });
 
   test('a Home branch page is the branch without its own header bar', async ({ page }) => {

@@ -1,10 +1,10 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ShadeBand } from './ShadeBand';
 import type { ListingId } from '../services/api/marketingTypes';
 import { sharedStyles } from './sharedStyles';
 import { FittedText } from './FittedText';
-import { drawnAtOnce } from './drawnAtOnce';
+import { ListingPicture } from './ListingPicture';
 import { PRESS_IN_AT_ONCE } from './pressInAtOnce';
 import { listingPicture, padded, priceTag } from './listingText';
 import { fontSizes, fontWeights, radii, spacing } from './theme';
@@ -22,12 +22,24 @@ export interface ListingCardProps {
   navigate: OpenListing;
   // Told once the picture has come or failed (Home lets the rest of its pictures wait for the first).
   onPictureSettled?: () => void;
+  // Where pictures wait until near the screen (the browser): this one is asked for at
+  // once, and `pictureFirst` ahead of the others.
+  pictureEager?: boolean;
+  pictureFirst?: boolean;
 }
 
-export const ListingCard = memo(function ListingCard({ propertyId, FileName, PropertyName, BuyPrice, navigate, onPictureSettled }: ListingCardProps) {
+export const ListingCard = memo(function ListingCard({
+  propertyId,
+  FileName,
+  PropertyName,
+  BuyPrice,
+  navigate,
+  onPictureSettled,
+  pictureEager,
+  pictureFirst,
+}: ListingCardProps) {
   const { colors } = useTheme();
   const styles = useStyles();
-  const picture = { uri: listingPicture(FileName) };
   return (
     <Pressable
       accessibilityRole="button"
@@ -39,16 +51,7 @@ export const ListingCard = memo(function ListingCard({ propertyId, FileName, Pro
       onPress={() => navigate(propertyId, FileName, PropertyName)}
       style={sharedStyles().listingCard}
     >
-      <Image
-        source={picture}
-        defaultSource={drawnAtOnce(picture)}
-        style={styles.picture}
-        resizeMode="cover"
-        accessibilityIgnoresInvertColors
-        testID="listing-card-picture"
-        onLoad={onPictureSettled}
-        onError={onPictureSettled}
-      />
+      <ListingPicture uri={listingPicture(FileName)} onSettled={onPictureSettled} eager={pictureEager} first={pictureFirst} />
       <ShadeBand colors={[colors.transparent, colors.pictureShade]} style={styles.nameBand}>
         <Text style={styles.nameText} numberOfLines={1}>
           {padded(PropertyName)}
@@ -69,7 +72,6 @@ const PRICE_FIT = { size: 12, fits: 22, min: 8 };
 
 const useStyles = makeStyles(({ colors }) =>
   StyleSheet.create({
-    picture: { ...StyleSheet.absoluteFill, borderRadius: radii.sm },
     priceTag: {
       position: 'absolute',
       top: 20,

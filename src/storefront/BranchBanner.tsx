@@ -1,7 +1,7 @@
-import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions, type ImageRequireSource } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions, type ImageRequireSource } from 'react-native';
 import { ShadeBand } from '../shared/ShadeBand';
 import { Icon } from '../shared/Icon';
-import { drawnAtOnce } from '../shared/drawnAtOnce';
+import { BannerPicture } from './BannerPicture';
 import type { BranchKey } from '../services/api/marketingTypes';
 import { isBranchKey } from './branches';
 import { fontSizes, fontWeights, spacing } from '../shared/theme';
@@ -18,9 +18,12 @@ export interface BranchBannerProps {
   url: string;
   title: string;
   onPress: (branchKey: string) => void;
+  // On the first screen: where pictures wait until near the screen (the browser), this
+  // one is asked for at once.
+  eager?: boolean;
 }
 
-export function BranchBanner({ name, url, title, onPress }: BranchBannerProps) {
+export function BranchBanner({ name, url, title, onPress, eager = false }: BranchBannerProps) {
   const { colors } = useTheme();
   const styles = useStyles();
   const { width } = useWindowDimensions();
@@ -28,15 +31,7 @@ export function BranchBanner({ name, url, title, onPress }: BranchBannerProps) {
     <View testID={`branch-banner-${url}`}>
       {isBranchKey(url) ? (
         <View style={{ width, height: 150 }}>
-          <Image
-            source={BANNERS[url]}
-            defaultSource={drawnAtOnce(BANNERS[url])}
-            style={{ width, height: 150 }}
-            resizeMode="cover"
-            accessibilityRole="image"
-            accessibilityLabel={`${name} skyline`}
-            accessibilityIgnoresInvertColors
-          />
+          <BannerPicture source={BANNERS[url]} width={width} height={150} label={`${name} skyline`} eager={eager} />
           <View style={styles.nameBox}>
             <Text style={styles.nameText}>{name}</Text>
           </View>

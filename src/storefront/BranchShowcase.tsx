@@ -56,12 +56,13 @@ export function BranchShowcase({ navigate, openBranch }: BranchShowcaseProps) {
       <SavedListingsNote />
       {SHOWCASE_BRANCHES.slice(0, allBranches ? undefined : 1).map((branch, index) => (
         <View key={branch.key}>
-          <BranchBanner name={branch.name} url={branch.key} title={branch.slogan} onPress={openBranch} />
+          <BranchBanner name={branch.name} url={branch.key} title={branch.slogan} onPress={openBranch} eager={index === 0} />
           <ListingCardRow
             listings={branchListings(products, branch.key)}
             navigate={navigate}
             testID={`showcase-row-${branch.key}`}
             onFirstPicture={index === 0 ? showAll : undefined}
+            eager={index === 0}
           />
         </View>
       ))}

@@ -10,10 +10,13 @@ export interface ListingCardRowProps {
   testID?: string;
   // Told when the first card's picture has come or failed.
   onFirstPicture?: () => void;
+  // The row is on the first screen: the pictures of the cards it shows at first are asked
+  // for at once, the first card's ahead of all.
+  eager?: boolean;
 }
 
 // A horizontal, virtualized row: a branch of hundreds draws only the cards near the view.
-export function ListingCardRow({ listings, navigate, testID, onFirstPicture }: ListingCardRowProps) {
+export function ListingCardRow({ listings, navigate, testID, onFirstPicture, eager = false }: ListingCardRowProps) {
   const getItemLayout = useMemo(() => cardSlot(), []);
   // The first drawing holds the cards the window shows and one more (each card's picture
   // is asked for as it is drawn); the rest follow in later batches.
@@ -27,6 +30,8 @@ export function ListingCardRow({ listings, navigate, testID, onFirstPicture }: L
       BuyPrice={item.BuyPrice}
       navigate={navigate}
       onPictureSettled={index === 0 ? onFirstPicture : undefined}
+      pictureEager={eager && index < shownAtOnce}
+      pictureFirst={eager && index === 0}
     />
   );
   return (
