@@ -83,7 +83,8 @@ test.describe('browsing the listings', () => {
     const rochesterPictures = () => rochester.locator('img').evaluateAll((images) => images.map((image) => (image as HTMLImageElement).src).filter(Boolean));
     expect(await rochesterPictures()).toEqual([]);
     // Far to the right in the first row, the drawn cards wait too.
-    expect(await page.getByTestId('showcase-row-columbus').locator('img:not([src])').count()).toBeGreaterThan(0);
+    // (The row draws its further cards a moment later, in batches.)
+    await expect(page.getByTestId('showcase-row-columbus').locator('img:not([src])').first()).toBeAttached();
     // The first screen's pictures were asked for (and are counted here).
     const before = pictures.count();
     expect(before).toBeGreaterThan(0);
